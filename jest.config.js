@@ -1,0 +1,26 @@
+// Two projects: the Android preset for everything, and the web preset for the browser
+// substitutes (files named *.test.web.ts(x)).
+const common = {
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/'],
+  setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...common,
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+    },
+    {
+      ...common,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.test.web.ts', '**/*.test.web.tsx'],
+    },
+  ],
+};

@@ -1,0 +1,14 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Metro's cache does not key on inlined EXPO_PUBLIC_* values: without this an export
+// could silently carry another build's settings (the e2e bridge in the demo, say).
+const publicEnv = Object.keys(process.env)
+  .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((k) => `${k}=${process.env[k]}`)
+  .join('\n');
+config.cacheVersion = `toruvan:${publicEnv}`;
+
+module.exports = config;

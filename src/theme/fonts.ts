@@ -1,0 +1,5 @@
+// On Android the fonts are packaged into the app by the expo-font plugin and are
+// available under their file names from the first frame.
+export function useAppFonts(): boolean {
+  return true;
+}
