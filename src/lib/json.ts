@@ -1,0 +1,104 @@
+import { isLosslessNumber, parse } from 'lossless-json';
+
+// Replies are parsed losslessly: each number keeps its source text, so a reader sees
+// `12.0` exactly as the service wrote it. A JSON value here is what `parse` gives:
+// objects, arrays, strings, booleans, null and LosslessNumber for numbers.
+export type JsonValue = unknown;
+export type JsonObject = { [key: string]: JsonValue };
+
+export function parseJson(text: string): JsonValue {
+  return parse(text);
+}
+
+export function isJsonObject(value: JsonValue): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+}
+
+export function isJsonArray(value: JsonValue): value is JsonValue[] {
+  return Array.isArray(value);
+}
+
+/** Serialises a request body: plain JS values, with LosslessNumbers written as their source text. */
+export function stringifyJson(value: unknown): string {
+  return JSON.stringify(value, (_key, v: unknown) => (isLosslessNumber(v) ? Number(v.value) : v));
+}
+
+// ---- Reply readers, one per reading rule. Two rules are never merged. ----
+
+/**
+ * The text form of a value: a string as it is, a number as written in the reply, true or
+ * false as words; the empty text for missing or null.
+ */
+export function textForm(value: JsonValue): string {
+  if (value === undefined || value === null) return '';
+  return textFormOf(value);
+}
+
+/**
+ * The text form where a missing or null value gives the word "null" (fields such as a
+ * follow row's id, whose reading keeps what a string interpolation of the value gives).
+ */
+export function textFormNullWord(value: JsonValue): string {
+  if (value === undefined || value === null) return 'null';
+  return textFormOf(value);
+}
+
+function textFormOf(value: JsonValue): string {
+  if (typeof value === 'string') return value;
+  if (isLosslessNumber(value)) return value.value;
+  if (typeof value === 'boolean' || typeof value === 'number') return String(value);
+  if (Array.isArray(value)) return `[${value.map((v) => textFormNullWord(v)).join(', ')}]`;
+  if (isJsonObject(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${textFormNullWord(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+const WHOLE = /^[+-]?\d+$/;
+const REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/**
+ * The text form read as a decimal whole number: an optional sign, surrounding blanks
+ * ignored; fractions ("12.5", "12.0"), grouped digits ("1,000") and other texts give null.
+ */
+export function wholeFromText(value: JsonValue): number | null {
+  const text = textForm(value).trim();
+  if (!WHOLE.test(text)) return null;
+  const n = Number.parseInt(text, 10);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+/** `wholeFromText`, or the fallback when it is not a whole number. */
+export function wholeOrFallback(value: JsonValue, fallback = 0): number {
+  return wholeFromText(value) ?? fallback;
+}
+
+/** The text form read as a decimal real number (blanks around it ignored); null when not one. */
+export function realFromText(value: JsonValue): number | null {
+  const text = textForm(value).trim();
+  if (!REAL.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** `realFromText`, or the fallback. */
+export function realOrFallback(value: JsonValue, fallback = 0): number {
+  return realFromText(value) ?? fallback;
+}
+
+/** Yes only for JSON true (the text "true" and the number 1 are no). */
+export function flagJsonTrue(value: JsonValue): boolean {
+  return value === true;
+}
+
+/** Yes only when the text form is exactly "1". */
+export function flagTextOne(value: JsonValue): boolean {
+  return textForm(value) === '1';
+}
+
+/** No only for JSON false; missing counts as yes. */
+export function flagNotJsonFalse(value: JsonValue): boolean {
+  return value !== false;
+}
