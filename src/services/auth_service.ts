@@ -1,0 +1,341 @@
+import { ApiConfig } from '@/config/api_config';
+import { type HttpResult, httpTransport, setSessionHeaderSource, type Transport } from '@/lib/http';
+import { isJsonObject, type JsonObject, parseJson, stringifyJson, textForm } from '@/lib/json';
+import { debugLog } from '@/lib/logger';
+import { ValueNotifier } from '@/lib/observable';
+import { RegistrationOptions, SupportContact } from '@/models/registration_options';
+import { sameAthlete, SessionAthlete } from '@/models/session_athlete';
+import { keyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { pushTokenState } from '@/platform/push/token_state';
+import { secureStore, type SecureStore } from '@/platform/secure_store';
+
+export { SessionAthlete } from '@/models/session_athlete';
+export { RegistrationOptions, SupportContact } from '@/models/registration_options';
+
+const TOKEN_KEY = 'tov_auth_token';
+const ATHLETE_KEY = 'tov_auth_athlete';
+
+const AUTH_PATH = '/api/auth.php';
+const OPTIONS_PATH = '/api/auth.php?options=1';
+
+const ACTION_TIMEOUT_MS = 20_000;
+const REFRESH_TIMEOUT_MS = 15_000;
+const OPTIONS_TIMEOUT_MS = 15_000;
+const LOGOUT_TIMEOUT_MS = 10_000;
+
+export const CANT_REACH = "Can't reach the Toruvan server. Check your internet connection.";
+export const unexpectedReply = (status: number) => `The server sent an unexpected reply (${status}).`;
+const SIGN_IN_FAILED = 'Sign-in failed.';
+const NO_SESSION = 'The server did not return a session.';
+const YOUR_EMAIL = 'your email';
+
+export class AuthException extends Error {
+  constructor(
+    message: string,
+    /** The form field the service names as at fault, if any. */
+    readonly field: string | null = null,
+  ) {
+    super(message);
+    this.name = 'AuthException';
+  }
+}
+
+export interface AuthServiceDeps {
+  http?: Transport;
+  /** Plain key-value store: the stored athlete (and, on older installs, the token). */
+  store?: KeyValueStore;
+  /** Encrypted store: the bearer token. */
+  secure?: SecureStore;
+}
+
+/**
+ * Owns the session for the whole process: the bearer token, the signed-in athlete and
+ * the account actions of the auth endpoint.
+ */
+export class AuthService {
+  private static _instance: AuthService | null = null;
+
+  static get instance(): AuthService {
+    AuthService._instance ??= new AuthService();
+    return AuthService._instance;
+  }
+
+  /** Tests start each case with a fresh instance. */
+  static resetForTests(instance: AuthService | null = null): void {
+    AuthService._instance = instance;
+  }
+
+  token: string | null = null;
+  readonly athlete = new ValueNotifier<SessionAthlete | null>(null, sameAthlete);
+  readonly athleteId = new ValueNotifier<string | null>(null);
+
+  private readonly _http: Transport;
+  private readonly _kv: KeyValueStore;
+  private readonly _secure: SecureStore;
+
+  constructor(deps: AuthServiceDeps = {}) {
+    this._http = deps.http ?? httpTransport();
+    this._kv = deps.store ?? keyValueStore;
+    this._secure = deps.secure ?? secureStore;
+    // The very first listener: athleteId's own listeners therefore run first, nested in
+    // the athlete's notification, and only when the id itself changes.
+    this.athlete.addListener(() => {
+      this.athleteId.value = this.athlete.value?.id ?? null;
+    });
+    setSessionHeaderSource(() => this.authHeaders);
+  }
+
+  /** The device's push token; written by the push side, sent when signing out. */
+  get pushToken(): string | null {
+    return pushTokenState.token;
+  }
+
+  set pushToken(token: string | null) {
+    pushTokenState.token = token;
+  }
+
+  get isSignedIn(): boolean {
+    return this.token !== null && this.athlete.value !== null;
+  }
+
+  get authHeaders(): Record<string, string> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    return headers;
+  }
+
+  // ---- Start-up ----
+
+  /** Reads the stored session. Never fails: an unreadable store starts signed out. */
+  async restore(): Promise<void> {
+    let token: string | null;
+    let athleteText: string | null;
+    try {
+      token = await this._readToken();
+      athleteText = await this._kv.getItem(ATHLETE_KEY);
+    } catch (error) {
+      // A secure store can throw after a backup restore; start signed out, remove nothing.
+      debugLog(`Session store unreadable: ${String(error)}`);
+      return;
+    }
+    this.token = token;
+    if (token === null || athleteText === null) return;
+    let decoded: unknown;
+    try {
+      decoded = parseJson(athleteText);
+    } catch {
+      decoded = null;
+    }
+    if (isJsonObject(decoded)) {
+      this.athlete.value = SessionAthlete.fromJson(decoded);
+    } else {
+      await this._clear();
+    }
+  }
+
+  /**
+   * The token from the secure store; a token an older install left in the plain store is
+   * moved there, and removed from the plain store only after that write succeeded.
+   */
+  private async _readToken(): Promise<string | null> {
+    const secured = await this._secure.getItem(TOKEN_KEY);
+    const plain = await this._kv.getItem(TOKEN_KEY);
+    if (plain === null) return secured;
+    if (secured === null) {
+      try {
+        await this._secure.setItem(TOKEN_KEY, plain);
+      } catch (error) {
+        debugLog(`Session token not moved: ${String(error)}`);
+        return plain;
+      }
+    }
+    try {
+      await this._kv.removeItem(TOKEN_KEY);
+    } catch (error) {
+      debugLog(`Old session token not removed: ${String(error)}`);
+    }
+    return secured ?? plain;
+  }
+
+  /** Reloads the athlete from the service; never fails. */
+  async refresh(): Promise<void> {
+    const sent = this.token;
+    if (sent === null) return;
+    const result = await this._http.send({
+      method: 'GET',
+      url: ApiConfig.url(AUTH_PATH),
+      headers: this.authHeaders,
+      timeoutMs: REFRESH_TIMEOUT_MS,
+    });
+    // A reply for a token that is no longer held (signed out, or someone else signed in)
+    // must not touch the current session: an old token's 401 would sign the next one out.
+    if (this.token !== sent) return;
+    if ((result.kind === 'reply' || result.kind === 'notJson') && result.status === 401) {
+      await this._clear();
+      return;
+    }
+    if (result.kind !== 'reply' || !isJsonObject(result.body)) return;
+    const reply = result.body;
+    if (reply.success !== true || !isJsonObject(reply.athlete)) return;
+    const athlete = SessionAthlete.fromJson(reply.athlete);
+    this.athlete.value = athlete;
+    try {
+      await this._kv.setItem(ATHLETE_KEY, JSON.stringify(athlete.toJson()));
+    } catch (error) {
+      debugLog(`Refreshed athlete not stored: ${String(error)}`);
+    }
+  }
+
+  // ---- Account actions ----
+
+  async login(identifier: string, password: string): Promise<SessionAthlete> {
+    const reply = await this._post({ action: 'login', identifier: identifier.trim(), password });
+    return this._store(reply);
+  }
+
+  async register(fields: Record<string, unknown>): Promise<SessionAthlete> {
+    const reply = await this._post({ action: 'register', ...fields });
+    return this._store(reply);
+  }
+
+  /** Where the reset code was sent, as the service describes it. */
+  async requestPasswordReset(identifier: string): Promise<string> {
+    const reply = await this._post({ action: 'reset_request', identifier: identifier.trim() });
+    const sentTo = reply.sent_to;
+    return sentTo === undefined || sentTo === null ? YOUR_EMAIL : textForm(sentTo);
+  }
+
+  async confirmPasswordReset(identifier: string, code: string, newPassword: string): Promise<SessionAthlete> {
+    const reply = await this._post({
+      action: 'reset_confirm',
+      identifier: identifier.trim(),
+      code: code.trim(),
+      password: newPassword,
+    });
+    return this._store(reply);
+  }
+
+  /** Deletes the account; the session is cleared only once the service accepted it. */
+  async deleteAccount(password: string): Promise<void> {
+    await this._post({ action: 'delete_account', password }, { auth: true });
+    await this._clear();
+  }
+
+  /** Signs out: tells the service (reply ignored, at most 10 s), then clears in every case. */
+  async logout(): Promise<void> {
+    const body: Record<string, string> = { action: 'logout' };
+    const pushToken = this.pushToken;
+    if (pushToken !== null) body.push_token = pushToken;
+    try {
+      await this._http.send({
+        method: 'POST',
+        url: ApiConfig.url(AUTH_PATH),
+        headers: { ...this.authHeaders, 'Content-Type': 'application/json' },
+        body: stringifyJson(body),
+        timeoutMs: LOGOUT_TIMEOUT_MS,
+      });
+    } catch {
+      // The reply and every failure are ignored.
+    }
+    await this._clear();
+  }
+
+  // ---- Registration options and support contact ----
+
+  /** The sign-up options; the built-in default whenever they cannot be read. */
+  async fetchOptions(): Promise<RegistrationOptions> {
+    const reply = await this._getOptionsReply();
+    if (reply === null || reply.success !== true) return RegistrationOptions.fallback;
+    try {
+      return RegistrationOptions.fromJson(reply);
+    } catch {
+      return RegistrationOptions.fallback;
+    }
+  }
+
+  /** The support contact, whatever "success" says; empty texts when there is none. */
+  async fetchSupport(): Promise<SupportContact> {
+    const reply = await this._getOptionsReply();
+    if (reply === null || !isJsonObject(reply.support)) return SupportContact.empty;
+    return SupportContact.fromJson(reply.support);
+  }
+
+  private async _getOptionsReply(): Promise<JsonObject | null> {
+    try {
+      const result = await this._http.send({
+        method: 'GET',
+        url: ApiConfig.url(OPTIONS_PATH),
+        // No bearer token: the options are read signed out too.
+        headers: { Accept: 'application/json' },
+        timeoutMs: OPTIONS_TIMEOUT_MS,
+      });
+      return result.kind === 'reply' && isJsonObject(result.body) ? result.body : null;
+    } catch {
+      return null;
+    }
+  }
+
+  // ---- Private steps ----
+
+  /** The one JSON request step of the actions. */
+  async _post(body: Record<string, unknown>, { auth = false }: { auth?: boolean } = {}): Promise<JsonObject> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(auth ? this.authHeaders : {}),
+    };
+    let result: HttpResult;
+    try {
+      result = await this._http.send({
+        method: 'POST',
+        url: ApiConfig.url(AUTH_PATH),
+        headers,
+        body: stringifyJson(body),
+        timeoutMs: ACTION_TIMEOUT_MS,
+      });
+    } catch {
+      throw new AuthException(CANT_REACH);
+    }
+    if (result.kind === 'failure' || result.kind === 'timeout') throw new AuthException(CANT_REACH);
+    if (result.kind === 'notJson' || !isJsonObject(result.body)) throw new AuthException(unexpectedReply(result.status));
+    const reply = result.body;
+    if (reply.success === true) return reply;
+    const message = reply.message === undefined || reply.message === null ? SIGN_IN_FAILED : textForm(reply.message);
+    const field = reply.field === undefined || reply.field === null ? null : textForm(reply.field);
+    throw new AuthException(message, field);
+  }
+
+  /** Takes the session out of a reply: token first, then the athlete, then the writes. */
+  async _store(reply: JsonObject): Promise<SessionAthlete> {
+    const token = reply.token;
+    if (typeof token !== 'string' || !isJsonObject(reply.athlete)) throw new AuthException(NO_SESSION);
+    const athlete = SessionAthlete.fromJson(reply.athlete);
+    this.token = token;
+    this.athlete.value = athlete;
+    // The session in memory is valid even when a write fails; the athlete is signed in.
+    try {
+      await this._secure.setItem(TOKEN_KEY, token);
+      await this._kv.setItem(ATHLETE_KEY, JSON.stringify(athlete.toJson()));
+    } catch (error) {
+      debugLog(`Session not stored: ${String(error)}`);
+    }
+    return athlete;
+  }
+
+  /** Forgets the session: token, then athlete (listeners run), then both keys. */
+  async _clear(): Promise<void> {
+    this.token = null;
+    this.athlete.value = null;
+    for (const [store, key] of [
+      [this._secure, TOKEN_KEY],
+      [this._kv, TOKEN_KEY],
+      [this._kv, ATHLETE_KEY],
+    ] as const) {
+      try {
+        await store.removeItem(key);
+      } catch (error) {
+        debugLog(`Session key not removed: ${String(error)}`);
+      }
+    }
+  }
+}
