@@ -161,12 +161,18 @@ export class AuthService {
   async refresh(): Promise<void> {
     const sent = this.token;
     if (sent === null) return;
-    const result = await this._http.send({
-      method: 'GET',
-      url: ApiConfig.url(AUTH_PATH),
-      headers: this.authHeaders,
-      timeoutMs: REFRESH_TIMEOUT_MS,
-    });
+    let result: HttpResult;
+    try {
+      result = await this._http.send({
+        method: 'GET',
+        url: ApiConfig.url(AUTH_PATH),
+        headers: this.authHeaders,
+        timeoutMs: REFRESH_TIMEOUT_MS,
+      });
+    } catch {
+      // Start-up runs this without waiting: a transport that throws must not escape.
+      return;
+    }
     // A reply for a token that is no longer held (signed out, or someone else signed in)
     // must not touch the current session: an old token's 401 would sign the next one out.
     if (this.token !== sent) return;
@@ -297,10 +303,12 @@ export class AuthService {
       throw new AuthException(CANT_REACH);
     }
     if (result.kind === 'failure' || result.kind === 'timeout') throw new AuthException(CANT_REACH);
-    if (result.kind === 'notJson' || !isJsonObject(result.body)) throw new AuthException(unexpectedReply(result.status));
+    if (result.kind === 'notJson' || !isJsonObject(result.body))
+      throw new AuthException(unexpectedReply(result.status));
     const reply = result.body;
     if (reply.success === true) return reply;
-    const message = reply.message === undefined || reply.message === null ? SIGN_IN_FAILED : textForm(reply.message);
+    const message =
+      reply.message === undefined || reply.message === null ? SIGN_IN_FAILED : textForm(reply.message);
     const field = reply.field === undefined || reply.field === null ? null : textForm(reply.field);
     throw new AuthException(message, field);
   }
