@@ -51,21 +51,30 @@ export class FetchTransport implements Transport {
     // A time-out is decided by this flag, never by the error's name: on Android an abort
     // is a plain Error.
     let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, request.timeoutMs);
-    try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The timer covers reading the whole body, and it wins even when aborting does not
+    // end a body read that has stalled after the headers.
+    const expired = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+        resolve('timeout');
+      }, request.timeoutMs);
+    });
+    const read = (async () => {
       const response = await this.fetchImpl(request.url, {
         method: request.method,
         headers: request.headers,
         body: request.body,
         signal: controller.signal,
       });
-      // The timer covers reading the whole body.
       const bytes = await response.arrayBuffer();
-      if (timedOut) return { kind: 'timeout' };
-      return readReply(response.status, response.headers.get('content-type'), bytes);
+      return { response, bytes };
+    })();
+    try {
+      const outcome = await Promise.race([read, expired]);
+      if (outcome === 'timeout' || timedOut) return { kind: 'timeout' };
+      return readReply(outcome.response.status, outcome.response.headers.get('content-type'), outcome.bytes);
     } catch (error) {
       return timedOut ? { kind: 'timeout' } : { kind: 'failure', error };
     } finally {
@@ -96,13 +105,17 @@ export function setSessionHeaderSource(source: HeaderSource): void {
   sessionHeaders = source;
 }
 
+// A host name or an IPv4 / bracketed IPv6 address, then an optional port. Anything else
+// (user info, a backslash, percent escapes, blanks) is not taken apart: parsers disagree on
+// such addresses, so none of them may count as the service host.
+const PLAIN_AUTHORITY = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
+
 function originOf(url: string): string | null {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(url);
   if (!m) return null;
   const scheme = m[1]!.toLowerCase();
   let authority = m[2]!.toLowerCase();
-  const at = authority.lastIndexOf('@');
-  if (at >= 0) authority = authority.slice(at + 1);
+  if (!PLAIN_AUTHORITY.test(authority)) return null;
   if ((scheme === 'https' && authority.endsWith(':443')) || (scheme === 'http' && authority.endsWith(':80'))) {
     authority = authority.slice(0, authority.lastIndexOf(':'));
   }

@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, parse, stringify } from 'lossless-json';
 
 // Replies are parsed losslessly: each number keeps its source text, so a reader sees
 // `12.0` exactly as the service wrote it. A JSON value here is what `parse` gives:
@@ -18,9 +18,12 @@ export function isJsonArray(value: JsonValue): value is JsonValue[] {
   return Array.isArray(value);
 }
 
-/** Serialises a request body: plain JS values, with LosslessNumbers written as their source text. */
+/**
+ * Serialises a request body: plain JS values as JSON.stringify writes them, with
+ * LosslessNumbers written as their source text (so a large id keeps every digit).
+ */
 export function stringifyJson(value: unknown): string {
-  return JSON.stringify(value, (_key, v: unknown) => (isLosslessNumber(v) ? Number(v.value) : v));
+  return stringify(value) ?? 'null';
 }
 
 // ---- Reply readers, one per reading rule. Two rules are never merged. ----

@@ -58,31 +58,40 @@ function decodeUtf8(bytes: Uint8Array): string {
   return decodeUtf8Fallback(bytes);
 }
 
-/** A plain UTF-8 decoder for runtimes without TextDecoder; bad sequences give U+FFFD. */
+/**
+ * A plain UTF-8 decoder for runtimes without TextDecoder, giving what TextDecoder gives:
+ * a leading byte-order mark is dropped, and each maximal bad subsequence becomes one
+ * U+FFFD (a byte that cannot continue a sequence ends it and is read again), so overlong
+ * forms, surrogates and points above U+10FFFF never come through.
+ */
 export function decodeUtf8Fallback(bytes: Uint8Array): string {
   const points: number[] = [];
-  let i = 0;
+  let i = bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
   while (i < bytes.length) {
     const b0 = bytes[i]!;
-    let need = 0;
-    let cp = 0;
-    let min = 0;
     if (b0 < 0x80) {
       points.push(b0);
       i++;
       continue;
-    } else if (b0 >= 0xc2 && b0 <= 0xdf) {
+    }
+    let need: number;
+    let cp: number;
+    // Bounds of the second byte; they exclude overlong forms, surrogates and > U+10FFFF.
+    let lower = 0x80;
+    let upper = 0xbf;
+    if (b0 >= 0xc2 && b0 <= 0xdf) {
       need = 1;
       cp = b0 & 0x1f;
-      min = 0x80;
     } else if (b0 >= 0xe0 && b0 <= 0xef) {
       need = 2;
       cp = b0 & 0x0f;
-      min = 0x800;
+      if (b0 === 0xe0) lower = 0xa0;
+      if (b0 === 0xed) upper = 0x9f;
     } else if (b0 >= 0xf0 && b0 <= 0xf4) {
       need = 3;
       cp = b0 & 0x07;
-      min = 0x10000;
+      if (b0 === 0xf0) lower = 0x90;
+      if (b0 === 0xf4) upper = 0x8f;
     } else {
       points.push(0xfffd);
       i++;
@@ -91,12 +100,14 @@ export function decodeUtf8Fallback(bytes: Uint8Array): string {
     let j = 1;
     for (; j <= need; j++) {
       const b = bytes[i + j];
-      if (b === undefined || (b & 0xc0) !== 0x80) break;
+      if (b === undefined || b < lower || b > upper) break;
       cp = (cp << 6) | (b & 0x3f);
+      lower = 0x80;
+      upper = 0xbf;
     }
-    if (j <= need || cp < min || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) {
+    if (j <= need) {
       points.push(0xfffd);
-      i += Math.max(1, j);
+      i += j;
       continue;
     }
     points.push(cp);

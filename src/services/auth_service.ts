@@ -200,7 +200,9 @@ export class AuthService {
   }
 
   async register(fields: Record<string, unknown>): Promise<SessionAthlete> {
-    const reply = await this._post({ action: 'register', ...fields });
+    // "action" comes first and names the operation; a field of that name cannot replace it.
+    const { action: _ignored, ...rest } = fields;
+    const reply = await this._post({ action: 'register', ...rest });
     return this._store(reply);
   }
 

@@ -1,4 +1,5 @@
 import { type HttpRequest, type HttpResult, readReply, type Transport } from '@/lib/http';
+import { charsetFor } from '@/lib/text_decoder';
 
 export type FakeHandler = (request: HttpRequest) => HttpResult | Promise<HttpResult>;
 
@@ -8,8 +9,16 @@ export function jsonReply(body: unknown, status = 200): HttpResult {
   return readReply(status, 'application/json; charset=utf-8', new TextEncoder().encode(text));
 }
 
+/**
+ * A reply of any type, its text encoded in the character set the Content-Type leads the
+ * decoder to (UTF-8, or one byte per character), so the text arrives as given.
+ */
 export function textReply(text: string, status = 200, contentType = 'text/html'): HttpResult {
-  return readReply(status, contentType, new TextEncoder().encode(text));
+  const bytes =
+    charsetFor(contentType) === 'utf-8'
+      ? new TextEncoder().encode(text)
+      : Uint8Array.from(text, (ch) => ch.charCodeAt(0) & 0xff);
+  return readReply(status, contentType, bytes);
 }
 
 export const failure = (): HttpResult => ({ kind: 'failure', error: new Error('offline') });
