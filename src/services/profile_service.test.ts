@@ -1,0 +1,250 @@
+import { ApiConfig } from '@/config/api_config';
+import { type HttpRequest, type HttpResult } from '@/lib/http';
+import { parseJson, type JsonObject } from '@/lib/json';
+import { failure, FakeTransport, jsonReply, textReply, timeout } from '@/testing/fake_transport';
+import { deferred, makeAuth, settle, signIn } from '@/testing/session_fixtures';
+
+import { type AuthService } from './auth_service';
+import { MyProfile, ProfileException, ProfileService } from './profile_service';
+import { type WalletService } from './wallet_service';
+
+const PROFILE_URL = ApiConfig.url('/api/profile.php');
+const AUTH_URL = ApiConfig.url('/api/auth.php');
+
+const profileReply = (id: string, status = 200) =>
+  jsonReply(
+    {
+      success: true,
+      athlete: { id, name: `Athlete ${id}`, is_pro: '1' },
+      stats: { city_rank: 4, streak_weeks: '3' },
+      entries: [{ challenge_name: 'Log Press', status: 'pending' }],
+    },
+    status,
+  );
+
+describe('ProfileService', () => {
+  let http: FakeTransport;
+  let auth: AuthService;
+  let walletRefresh: jest.Mock;
+  let service: ProfileService;
+
+  const profileRequests = () => http.requests.filter((r) => r.url === PROFILE_URL);
+  const logoutRequests = () =>
+    http.requests.filter((r: HttpRequest) => r.url === AUTH_URL && r.body?.includes('"logout"'));
+
+  beforeEach(() => {
+    http = new FakeTransport((request) => {
+      if (request.url === PROFILE_URL) {
+        const id = /Bearer token-(\w+)/.exec(request.headers?.Authorization ?? '')?.[1] ?? '0';
+        return profileReply(id);
+      }
+      return jsonReply({ success: true });
+    });
+    auth = makeAuth(http);
+    walletRefresh = jest.fn(async () => {});
+    const wallet = { refresh: walletRefresh } as unknown as WalletService;
+    service = new ProfileService({ http, auth: () => auth, wallet: () => wallet });
+  });
+
+  it('loads the own profile with the session headers, publishes it and answers it', async () => {
+    await signIn(auth, { id: '7' });
+    const published: (MyProfile | null)[] = [];
+    service.profile.addListener(() => published.push(service.profile.value));
+    const profile = await service.load();
+    expect(http.last).toMatchObject({
+      method: 'GET',
+      url: PROFILE_URL,
+      headers: { Accept: 'application/json', Authorization: 'Bearer token-7' },
+      timeoutMs: 20_000,
+    });
+    expect(published).toEqual([profile]);
+    expect(profile.isPro).toBe(true);
+    expect([profile.s('city_rank'), profile.s('streak_weeks')]).toEqual([4, 3]);
+    expect(profile.entries.map((e) => e.challengeName)).toEqual(['Log Press']);
+    expect(walletRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('publishes a new value for every accepted load', async () => {
+    await signIn(auth, { id: '7' });
+    let notified = 0;
+    service.profile.addListener(() => notified++);
+    await service.load();
+    await service.load();
+    expect(notified).toBe(2);
+  });
+
+  it.each<[string, HttpResult, string, string | null]>([
+    ['no connection', failure(), "Can't reach the Toruvan server. Check your internet connection.", null],
+    ['a time-out', timeout(), "Can't reach the Toruvan server. Check your internet connection.", null],
+    ['an HTML page', textReply('<html></html>', 200), 'The server sent an unexpected reply (200).', null],
+    ['a JSON list', jsonReply([1, 2], 502), 'The server sent an unexpected reply (502).', null],
+    ['"success" as a text', jsonReply({ success: 'true', message: 'Nope' }), 'Nope', null],
+    ['a refusal without a message', jsonReply({ success: false }), 'Something went wrong.', null],
+    ['a numeric message with a field', jsonReply({ success: false, message: 42, field: 'bio' }), '42', 'bio'],
+    [
+      'a success without the athlete object',
+      jsonReply({ success: true, stats: {} }),
+      'Something went wrong.',
+      null,
+    ],
+  ])('fails on %s', async (_case, result, message, field) => {
+    await signIn(auth, { id: '7' });
+    http.enqueue(result);
+    const error = await service.load().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ProfileException);
+    expect(error).toMatchObject({ message, field });
+    expect(service.profile.value).toBeNull();
+  });
+
+  it('a refused call starts no wallet refresh; HTTP 500 with "success" true is accepted', async () => {
+    await signIn(auth, { id: '7' });
+    http.enqueue(jsonReply({ success: false, message: 'No' }));
+    await expect(service.load()).rejects.toThrow('No');
+    expect(walletRefresh).not.toHaveBeenCalled();
+    http.enqueue(profileReply('7', 500));
+    await expect(service.load()).resolves.toBeInstanceOf(MyProfile);
+    expect(walletRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, HttpResult]>([
+    ['a refusal', jsonReply({ success: false, message: 'Unauthorised' }, 401)],
+    ['an accepted body', profileReply('7', 401)],
+    ['an HTML body', textReply('<html>401</html>', 401)],
+  ])('HTTP 401 with %s signs out first, then fails with the session text', async (_case, result) => {
+    await signIn(auth, { id: '7' });
+    service.wire();
+    await settle();
+    expect(service.profile.value).not.toBeNull();
+    http.enqueue(result);
+    const order: string[] = [];
+    auth.athlete.addListener(() => order.push(`athlete ${String(auth.athlete.value?.id ?? 'none')}`));
+    const error = await service.load().catch((e: unknown) => {
+      order.push('failed');
+      return e;
+    });
+    expect(error).toMatchObject({ message: 'Your session has ended. Please sign in again.', field: null });
+    expect(order).toEqual(['athlete none', 'failed']);
+    expect(logoutRequests()).toHaveLength(1);
+    expect(auth.token).toBeNull();
+    expect(service.profile.value).toBeNull();
+  });
+
+  it('ignores a 401 to a request sent with a token that is no longer held', async () => {
+    await signIn(auth, { id: '7' });
+    const late = deferred<HttpResult>();
+    http.enqueue(() => late.promise);
+    const stale = service.load().catch((e: unknown) => e);
+    await signIn(auth, { id: '8' });
+    late.resolve(jsonReply({ success: false, message: 'Unauthorised' }, 401));
+    expect(await stale).toMatchObject({ message: 'Your session has ended. Please sign in again.' });
+    expect(logoutRequests()).toHaveLength(0);
+    expect(auth.athlete.value?.id).toBe('8');
+    expect(auth.token).toBe('token-8');
+  });
+
+  it('drops a profile that arrives after another athlete signed in', async () => {
+    await signIn(auth, { id: '7' });
+    service.wire();
+    const late = deferred<HttpResult>();
+    http.enqueue(() => late.promise);
+    const stale = service.load().catch((e: unknown) => e);
+    await signIn(auth, { id: '8' });
+    await settle();
+    expect(service.profile.value?.a('id')).toBe('8');
+    late.resolve(profileReply('7'));
+    expect(await stale).toBeInstanceOf(ProfileException);
+    expect(service.profile.value?.a('id')).toBe('8');
+  });
+
+  describe('following the session', () => {
+    it('loads at wiring only when a session was restored', async () => {
+      service.wire();
+      await settle();
+      expect(profileRequests()).toHaveLength(0);
+
+      const wallet = { refresh: walletRefresh } as unknown as WalletService;
+      const restored = new ProfileService({ http, auth: () => auth, wallet: () => wallet });
+      await signIn(auth, { id: '7' });
+      const before = profileRequests().length;
+      restored.wire();
+      await settle();
+      expect(profileRequests()).toHaveLength(before + 1);
+      expect(restored.profile.value?.a('id')).toBe('7');
+    });
+
+    it('empties at once on a change of athlete and loads the new one; sign-out loads nothing', async () => {
+      service.wire();
+      await signIn(auth, { id: '7' });
+      await settle();
+      expect(service.profile.value?.a('id')).toBe('7');
+
+      const seen: (string | null)[] = [];
+      service.profile.addListener(() => seen.push(service.profile.value?.a('id') ?? null));
+      await signIn(auth, { id: '8' });
+      await settle();
+      expect(seen).toEqual([null, '8']);
+
+      const asked = profileRequests().length;
+      await auth.logout();
+      await settle();
+      expect(service.profile.value).toBeNull();
+      expect(profileRequests()).toHaveLength(asked);
+    });
+
+    it('does not reload when only the athlete details change', async () => {
+      service.wire();
+      await signIn(auth, { id: '7', points: 10 });
+      await settle();
+      const asked = profileRequests().length;
+      await signIn(auth, { id: '7', points: 20 });
+      await settle();
+      expect(profileRequests()).toHaveLength(asked);
+      expect(service.profile.value?.a('id')).toBe('7');
+    });
+
+    it('a load that fails at a change of athlete is silent and leaves the profile none', async () => {
+      service.wire();
+      http.enqueue(failure());
+      await signIn(auth, { id: '7' });
+      await settle();
+      expect(service.profile.value).toBeNull();
+    });
+  });
+});
+
+describe('MyProfile', () => {
+  const profile = (text: string) => MyProfile.fromJson(parseJson(text) as JsonObject);
+
+  it.each([
+    ['the text 7', 7, '"7"'],
+    ['the number 7', 7, '7'],
+    ['the number 7.0', 0, '7.0'],
+    ['null', 0, 'null'],
+    ['a word', 0, '"seven"'],
+  ])('reads a stats value given as %s as %s', (_case, expected, value) => {
+    expect(profile(`{"athlete":{},"stats":{"city_rank":${value}}}`).s('city_rank')).toBe(expected);
+  });
+
+  it.each([
+    ['the number 1', true, '1'],
+    ['the text 1', true, '"1"'],
+    ['JSON true', false, 'true'],
+    ['the text 0', false, '"0"'],
+    ['null', false, 'null'],
+  ])('"is_verified" and "is_pro" given as %s: %s', (_case, expected, value) => {
+    const p = profile(`{"athlete":{"is_verified":${value},"is_pro":${value}},"stats":{}}`);
+    expect([p.isVerified, p.isPro]).toEqual([expected, expected]);
+  });
+
+  it('reads texts, the guardian flag and the avatar address', () => {
+    const p = profile(
+      '{"athlete":{"name":"Hamza","bio":null,"has_guardian":true,"avatar_url":"u/1.jpg"},"stats":{},"entries":null}',
+    );
+    expect([p.a('name'), p.a('bio'), p.a('club')]).toEqual(['Hamza', '', '']);
+    expect(p.hasGuardian).toBe(true);
+    expect(profile('{"athlete":{"has_guardian":"1"},"stats":{}}').hasGuardian).toBe(false);
+    expect(p.avatarNetworkUrl).toBe(`${ApiConfig.serviceHost}/u/1.jpg`);
+    expect(profile('{"athlete":{"avatar_url":""},"stats":{}}').avatarNetworkUrl).toBeNull();
+    expect(p.entries).toEqual([]);
+  });
+});
