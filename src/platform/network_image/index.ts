@@ -1,0 +1,34 @@
+import { Image } from 'expo-image';
+import { createElement, type ReactElement, useMemo } from 'react';
+
+import { headersFor } from '@/lib/http';
+
+import { type NetworkImageProps } from './types';
+
+export type { NetworkImageFit, NetworkImageProps } from './types';
+
+/**
+ * A network picture. The image loader sends the request headers itself, so a picture on
+ * the service host carries the session and one anywhere else carries "Accept" alone.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  onError,
+  testID,
+}: NetworkImageProps): ReactElement {
+  // The headers follow the session: a sign-in while the picture is shown loads it again.
+  const headerKey = JSON.stringify(headersFor(uri));
+  const source = useMemo(
+    () => ({ uri, headers: JSON.parse(headerKey) as Record<string, string> }),
+    [uri, headerKey],
+  );
+  return createElement(Image, {
+    source,
+    style,
+    contentFit,
+    onError: onError ? () => onError() : undefined,
+    testID,
+  });
+}
