@@ -6,3 +6,7 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // The web preset does not mark the environment as a React Native test one, so every
 // render there would warn that react-test-renderer is deprecated.
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
+
+// Icon fonts count as loaded, so rendering an icon schedules no state update after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+

@@ -1,0 +1,69 @@
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { HealthTrackingScreen } from '@/screens/health_tracking_screen';
+import { MainNavigationScreen } from '@/screens/main_navigation_screen';
+import { SignInScreen } from '@/screens/sign_in_screen';
+import { SplashScreen, SplashTutorialPage } from '@/screens/splash_screen';
+import { Palette } from '@/theme/app_theme';
+
+import { RouteFrame } from './route_frame';
+import {
+  type FrameParams,
+  type RootStackParamList,
+  type RouteName,
+  screenProps,
+  type ScreenParams,
+} from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** A route component showing `Screen` with the route's own params as props, inside the frame. */
+function framed<R extends RouteName>(
+  Screen: React.ComponentType<ScreenParams<R>>,
+): React.ComponentType<NativeStackScreenProps<RootStackParamList, R>> {
+  function FramedRoute({ route }: NativeStackScreenProps<RootStackParamList, R>): React.JSX.Element {
+    const params = route.params as RootStackParamList[R];
+    return (
+      <RouteFrame params={params as FrameParams | undefined}>
+        <Screen {...screenProps<R>(params)} />
+      </RouteFrame>
+    );
+  }
+  FramedRoute.displayName = `Route(${Screen.displayName ?? Screen.name})`;
+  return FramedRoute;
+}
+
+// Built once: a component created during render would remount its screen every time.
+const routes = {
+  SplashScreen: framed<'SplashScreen'>(SplashScreen),
+  TutorialScreen: framed<'TutorialScreen'>(SplashTutorialPage),
+  MainNavigationScreen: framed<'MainNavigationScreen'>(MainNavigationScreen),
+  SignInScreen: framed<'SignInScreen'>(SignInScreen),
+  HealthTrackingScreen: framed<'HealthTrackingScreen'>(HealthTrackingScreen),
+};
+
+/** The one navigation stack of the app; the splash screen is its first route. */
+export function RootStack({
+  initialRouteName = 'SplashScreen',
+}: {
+  initialRouteName?: RouteName;
+}): React.JSX.Element {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        contentStyle: { backgroundColor: Palette.page },
+        // A replacement with a fade runs the fade itself (the native duration is iOS-only).
+        animation: (route.params as FrameParams | undefined)?.arrival === 'fade' ? 'none' : 'default',
+      })}
+    >
+      <Stack.Screen name="SplashScreen" component={routes.SplashScreen} />
+      <Stack.Screen name="TutorialScreen" component={routes.TutorialScreen} />
+      <Stack.Screen name="MainNavigationScreen" component={routes.MainNavigationScreen} />
+      <Stack.Screen name="SignInScreen" component={routes.SignInScreen} />
+      <Stack.Screen name="HealthTrackingScreen" component={routes.HealthTrackingScreen} />
+    </Stack.Navigator>
+  );
+}
