@@ -11,7 +11,10 @@ import { OverlayHost, useOverlayOpen } from '@/lib/overlays';
 import { RootStack } from '@/navigation/root_stack';
 import { systemBars } from '@/platform/system_bars';
 import { AuthService } from '@/services/auth_service';
+import { MessageService } from '@/services/message_service';
+import { ProfileService } from '@/services/profile_service';
 import { PushService } from '@/services/push_service';
+import { WalletService } from '@/services/wallet_service';
 import { AppTheme, Palette } from '@/theme/app_theme';
 import { useAppFonts } from '@/theme/fonts';
 
@@ -91,6 +94,13 @@ export async function main(): Promise<void> {
     // restore never fails outward; should it, the app still starts, signed out.
     debugLog(`session restore failed: ${String(error)}`);
   }
+  // The services that follow the session for the whole process, each acting once on the
+  // session just restored: the unread count first (its refresh is the lightest), then the
+  // own profile (which may refresh the wallet after it), then the wallet's copy of the
+  // athlete's balance.
+  MessageService.instance.wire();
+  ProfileService.instance.wire();
+  WalletService.instance.wire();
   // 3. and 4. Refresh and push set-up run in the background, in no fixed order.
   AuthService.instance
     .refresh()

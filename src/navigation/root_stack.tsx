@@ -1,9 +1,17 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
+import { AthleteProfileScreen } from '@/screens/athlete_profile_screen';
+import { ChallengeDetailScreen } from '@/screens/challenge_detail_screen';
+import { ConversationScreen } from '@/screens/conversation_screen';
+import { ForgotPasswordScreen } from '@/screens/forgot_password_screen';
 import { HealthTrackingScreen } from '@/screens/health_tracking_screen';
+import { InviteContactsScreen } from '@/screens/invite_contacts_screen';
 import { MainNavigationScreen } from '@/screens/main_navigation_screen';
+import { MessagesScreen } from '@/screens/messages_screen';
+import { RewardsStoreScreen } from '@/screens/rewards_store_screen';
 import { SignInScreen } from '@/screens/sign_in_screen';
+import { SignUpScreen } from '@/screens/sign_up_screen';
 import { SplashScreen, SplashTutorialPage } from '@/screens/splash_screen';
 import { Palette } from '@/theme/app_theme';
 
@@ -41,6 +49,14 @@ const routes = {
   MainNavigationScreen: framed<'MainNavigationScreen'>(MainNavigationScreen),
   SignInScreen: framed<'SignInScreen'>(SignInScreen),
   HealthTrackingScreen: framed<'HealthTrackingScreen'>(HealthTrackingScreen),
+  SignUpScreen: framed<'SignUpScreen'>(SignUpScreen),
+  ForgotPasswordScreen: framed<'ForgotPasswordScreen'>(ForgotPasswordScreen),
+  ConversationScreen: framed<'ConversationScreen'>(ConversationScreen),
+  MessagesScreen: framed<'MessagesScreen'>(MessagesScreen),
+  AthleteProfileScreen: framed<'AthleteProfileScreen'>(AthleteProfileScreen),
+  RewardsStoreScreen: framed<'RewardsStoreScreen'>(RewardsStoreScreen),
+  InviteContactsScreen: framed<'InviteContactsScreen'>(InviteContactsScreen),
+  ChallengeDetailScreen: framed<'ChallengeDetailScreen'>(ChallengeDetailScreen),
 };
 
 /** The one navigation stack of the app; the splash screen is its first route. */
@@ -64,6 +80,14 @@ export function RootStack({
       <Stack.Screen name="MainNavigationScreen" component={routes.MainNavigationScreen} />
       <Stack.Screen name="SignInScreen" component={routes.SignInScreen} />
       <Stack.Screen name="HealthTrackingScreen" component={routes.HealthTrackingScreen} />
+      <Stack.Screen name="SignUpScreen" component={routes.SignUpScreen} />
+      <Stack.Screen name="ForgotPasswordScreen" component={routes.ForgotPasswordScreen} />
+      <Stack.Screen name="ConversationScreen" component={routes.ConversationScreen} />
+      <Stack.Screen name="MessagesScreen" component={routes.MessagesScreen} />
+      <Stack.Screen name="AthleteProfileScreen" component={routes.AthleteProfileScreen} />
+      <Stack.Screen name="RewardsStoreScreen" component={routes.RewardsStoreScreen} />
+      <Stack.Screen name="InviteContactsScreen" component={routes.InviteContactsScreen} />
+      <Stack.Screen name="ChallengeDetailScreen" component={routes.ChallengeDetailScreen} />
     </Stack.Navigator>
   );
 }

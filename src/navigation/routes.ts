@@ -19,6 +19,36 @@ export interface SignInScreenParams {
   subtitle?: string | null;
 }
 
+export interface ForgotPasswordScreenParams {
+  initialIdentifier?: string | null;
+}
+
+/** An athlete to talk to, as plain data (a `ChatPerson` rebuilt by the screen). */
+export interface ChatPersonParams {
+  id: string;
+  name: string;
+  city: string;
+  club: string;
+  avatarUrl: string;
+  online: boolean;
+  /** Epoch milliseconds, or none when unknown. */
+  lastSeen: number | null;
+}
+
+export interface ConversationScreenParams {
+  person: ChatPersonParams;
+}
+
+export interface AthleteProfileScreenParams {
+  athleteId: string;
+  initialName?: string | null;
+}
+
+export interface ChallengeDetailScreenParams {
+  /** None shows the featured challenge. */
+  challengeId?: string | null;
+}
+
 // A type alias, not an interface: React Navigation needs an index-compatible param list.
 export type RootStackParamList = {
   SplashScreen: undefined;
@@ -26,6 +56,14 @@ export type RootStackParamList = {
   MainNavigationScreen: FrameParams | undefined;
   SignInScreen: (SignInScreenParams & FrameParams) | undefined;
   HealthTrackingScreen: FrameParams | undefined;
+  SignUpScreen: FrameParams | undefined;
+  ForgotPasswordScreen: (ForgotPasswordScreenParams & FrameParams) | undefined;
+  ConversationScreen: ConversationScreenParams & FrameParams;
+  MessagesScreen: FrameParams | undefined;
+  AthleteProfileScreen: AthleteProfileScreenParams & FrameParams;
+  RewardsStoreScreen: FrameParams | undefined;
+  InviteContactsScreen: FrameParams | undefined;
+  ChallengeDetailScreen: (ChallengeDetailScreenParams & FrameParams) | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -36,6 +74,8 @@ export type ScreenParams<R extends RouteName> = Omit<NonNullable<RootStackParamL
 /** What each screen that can be pushed for a result answers with. */
 export type RouteResults = {
   SignInScreen: boolean;
+  SignUpScreen: boolean;
+  ForgotPasswordScreen: boolean;
 };
 
 export type ResultRoute = keyof RouteResults & RouteName;
