@@ -13,6 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       ...(config.plugins ?? []),
+      './plugins/material_app_theme.js',
       // Development builds that talk to the local stand-in over http need cleartext;
       // release builds never allow it.
       ...(cleartext ? [['expo-build-properties', { android: { usesCleartextTraffic: true } }] as [string, unknown]] : []),

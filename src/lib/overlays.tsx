@@ -267,7 +267,8 @@ export function OverlayHost(): React.JSX.Element {
   const anyOpen = entries.length > 0;
 
   useEffect(() => {
-    if (!anyOpen) return undefined;
+    // The browser has no back button to listen to (react-native-web only logs an error).
+    if (!anyOpen || Platform.OS === 'web') return undefined;
     // Added when an overlay opens, after the navigation container's own handler, so
     // this one is asked first: back closes the top overlay before any screen.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {

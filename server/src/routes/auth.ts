@@ -111,7 +111,7 @@ function registrationProblem(stand: Stand, b: Record<string, unknown>): Refusal 
   const s = (key: string) => (text(b, key) ?? '').trim();
   const name = s('name');
   if ([...name].length < 3) return { message: 'Enter your full name.', field: 'name' };
-  if (!/^[\p{L} .'-]+$/u.test(name)) return { message: 'Use letters only.', field: 'name' };
+  if (!/^[\p{L}\p{M} .'-]+$/u.test(name)) return { message: 'Use letters only.', field: 'name' };
   if ([...name].length > 80) return { message: 'Use at most 80 characters.', field: 'name' };
 
   const email = s('email');

@@ -1,0 +1,20 @@
+// What an end-to-end build (EXPO_PUBLIC_E2E=1) exchanges with its journeys through
+// `window.__e2e`: raw inputs for capabilities the browser lacks, and records of what the
+// app handed to other apps. This file imports nothing; each adapter adds its own members.
+
+export interface E2eBridge {
+  /** Every link the links adapter would have handed to another app, oldest first. */
+  links?: string[];
+  /** When true, the links adapter reports that no app opened the link. */
+  linksFail?: boolean;
+  /** The device push token this browser hands out; the stand-in queues messages for it. */
+  pushToken?: string;
+  /** How many queued push messages the push bridge has handed to the app so far. */
+  pushDelivered?: number;
+}
+
+declare global {
+  interface Window {
+    __e2e?: E2eBridge;
+  }
+}

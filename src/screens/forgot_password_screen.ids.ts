@@ -1,0 +1,23 @@
+// Text fields take a base id: the input is "<base>.input", its error line "<base>.error".
+export const ForgotPasswordIds = {
+  page: 'forgot.page.root',
+  back: 'forgot.appbar.back',
+  header: 'forgot.header',
+  headerTitle: 'forgot.header.title',
+  headerSubtitle: 'forgot.header.subtitle',
+  banner: 'forgot.banner',
+  bannerText: 'forgot.banner.text',
+  info: 'forgot.info.text',
+  identifier: 'forgot.identifier',
+  send: 'forgot.send.button',
+  haveCode: 'forgot.have_code.button',
+  code: 'forgot.code',
+  newPassword: 'forgot.new_password',
+  eye: 'forgot.new_password.eye',
+  confirm: 'forgot.confirm',
+  setPassword: 'forgot.set.button',
+  resend: 'forgot.resend.button',
+  support: 'forgot.support.section',
+  whatsApp: 'forgot.support.whatsapp',
+  email: 'forgot.support.email',
+} as const;
