@@ -8,6 +8,7 @@ import { Palette } from '@/theme/app_theme';
 import { fakeAppState, renderRootStack } from '@/testing/navigation_harness';
 import { deferred } from '@/testing/session_fixtures';
 
+import { HomeIds } from './home_screen.ids';
 import { MainNavigationIds } from './main_navigation_screen.ids';
 import { MainNavigationScreen } from './main_navigation_screen';
 
@@ -56,11 +57,12 @@ async function openShell(): Promise<void> {
 describe('MainNavigationScreen', () => {
   it('keeps all six tabs mounted and shows only the selected one', async () => {
     await openShell();
-    const pages = ['home', 'challenges', 'health', 'communities', 'leaderboard', 'profile'];
+    const pages = [
+      HomeIds.page,
+      ...['challenges', 'health', 'communities', 'leaderboard', 'profile'].map((p) => `${p}.placeholder.page`),
+    ];
     pages.forEach((page, i) => {
-      expect(
-        within(tabContainer(i)).getByTestId(`${page}.placeholder.page`, { includeHiddenElements: true }),
-      ).toBeTruthy();
+      expect(within(tabContainer(i)).getByTestId(page, { includeHiddenElements: true })).toBeTruthy();
     });
     expect(shownTabs()).toEqual([0]);
     // Hidden tabs are out of reach of accessibility and queries of the visible screen.

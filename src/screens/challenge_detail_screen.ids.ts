@@ -1,0 +1,5 @@
+export const ChallengeDetailIds = {
+  page: 'challenge_detail.placeholder.page',
+  title: 'challenge_detail.appbar.title',
+  back: 'challenge_detail.appbar.back',
+} as const;

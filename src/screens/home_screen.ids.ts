@@ -1,0 +1,9 @@
+export const HomeIds = {
+  page: 'home.page.root',
+  scroll: 'home.page.scroll',
+  healthCard: 'home.health.card',
+  healthRing: 'home.health.ring',
+  healthSteps: 'home.health.steps',
+  healthSummary: 'home.health.summary',
+  healthChip: 'home.health.chip',
+} as const;

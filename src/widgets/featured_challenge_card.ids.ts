@@ -1,0 +1,4 @@
+export const FeaturedChallengeIds = {
+  card: 'home.featured.card',
+  heading: 'home.featured.heading',
+} as const;
