@@ -1,7 +1,6 @@
-import { randomUUID } from 'node:crypto';
-
 import { expect, test } from './fixtures.ts';
 import { SplashPage } from './pages/splash_page.ts';
+import { seedStoredSession, signInThroughApi } from './session_helpers.ts';
 
 const PAGE_COLOUR = 'rgb(12, 14, 18)';
 const PACKAGED_FACES = /^(BarlowCondensed|Inter)_/;
@@ -33,50 +32,35 @@ test('the splash sets its text in a packaged face, and every packaged face loads
   expect(families.some((f) => f.startsWith('Inter_'))).toBe(true);
 });
 
-test("requests from the page reach this worker's own stand-in", async ({ page, stand, baseURL }) => {
-  const fontRequests: string[] = [];
-  page.on('requestfinished', (request) => {
-    if (request.url().endsWith('.ttf')) fontRequests.push(request.url());
+test("the app's own start-up refresh reaches this worker's stand-in with the stored bearer token", async ({
+  page,
+  stand,
+  baseURL,
+}) => {
+  // A token only this worker's stand-in issued, stored as an earlier run would have left it.
+  const session = await signInThroughApi(stand, {
+    email: 'hamza.qureshi@example.com',
+    password: 'Barbell2024',
   });
+  await seedStoredSession(page, session);
+  const sent = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === '/api/auth.php' && request.method() === 'GET',
+  );
   const splash = new SplashPage(page);
   await splash.openHeld();
   expect(new URL(page.url()).origin).toBe(baseURL);
 
-  // The font files the app loaded came from this stand-in, which logged each of them.
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-  const fontPaths = fontRequests.map((url) => new URL(url).pathname);
-  expect(fontPaths.length).toBeGreaterThan(0);
-  for (const path of fontPaths) {
-    const logged = await stand.requests(path);
-    expect(
-      logged.map((r) => r.method),
-      path,
-    ).toContain('GET');
-  }
+  // The app sent it to the page's own origin, which is this worker's stand-in ...
+  const request = await sent;
+  expect(new URL(request.url()).origin).toBe(baseURL);
+  expect(request.headers().authorization).toBe(`Bearer ${session.token}`);
 
-  // A request made from the page with a marker only this test knows arrives in this
-  // worker's log, and the page reads that log from its own origin.
-  const probe = randomUUID();
-  const seenByPage = await page.evaluate(async (marker) => {
-    const options = await fetch('/api/auth.php?options=1', {
-      headers: { Accept: 'application/json', 'X-Toruvan-Probe': marker },
-    });
-    const log = await fetch('/__test/requests?path=/api/auth.php');
-    return {
-      status: options.status,
-      log: (await log.json()) as {
-        requests: { query: Record<string, unknown>; headers: Record<string, unknown> }[];
-      },
-    };
-  }, probe);
-  expect(seenByPage.status).toBe(200);
-  const probed = (requests: { query: Record<string, unknown>; headers: Record<string, unknown> }[]) =>
-    requests.filter((r) => r.headers['x-toruvan-probe'] === probe);
-  expect(probed(seenByPage.log.requests)).toHaveLength(1);
-
-  const logged = probed(await stand.requests('/api/auth.php'));
-  expect(logged).toHaveLength(1);
-  expect(logged[0]).toMatchObject({ method: 'GET', query: { options: '1' } });
+  // ... which logged it with the token it issued.
+  await expect
+    .poll(async () =>
+      (await stand.requests('/api/auth.php'))
+        .filter((r) => r.method === 'GET')
+        .map((r) => ({ query: r.query, authorization: r.headers.authorization })),
+    )
+    .toEqual([{ query: {}, authorization: `Bearer ${session.token}` }]);
 });

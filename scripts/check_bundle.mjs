@@ -1,14 +1,17 @@
 // node scripts/check_bundle.mjs <dir>
 // Fails when an exported bundle (every .js and .hbc file under <dir>) holds the e2e
-// bridge's marker or a loopback address: the demo and Android builds must carry neither.
+// bridge's marker, a loopback address or the benchmark's baseline fixture: the demo and
+// Android builds must carry none of them.
 import { Buffer } from 'node:buffer';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+/** The prefix of the baseline fixture's testIDs (scripts/bench_baseline/baseline.ids.ts). */
+export const BASELINE_MARKER = 'bench.baseline.';
 // Address forms only: react-native's Android bundle holds the bare word "localhost"
 // in an unrelated message.
-export const FORBIDDEN = ['__e2e', '127.0.0.1', '://localhost', '[::1]'];
+export const FORBIDDEN = ['__e2e', '127.0.0.1', '://localhost', '[::1]', BASELINE_MARKER];
 const BUNDLE_EXTENSIONS = ['.js', '.hbc'];
 
 function bundleFiles(dir) {
@@ -32,19 +35,20 @@ function context(bytes, at, length) {
 }
 
 /**
- * Every forbidden marker in the bundles under `dir`, as { file, marker, offset, context }.
+ * Every forbidden marker (or each of `markers`) in the bundles under `dir`, as
+ * { file, marker, offset, context }.
  * Hermes keeps strings with characters outside Latin-1 as UTF-16, so .hbc files are
  * searched in both encodings. Throws when `dir` holds no bundle at all: a check that
  * looked at nothing must not pass.
  */
-export function findForbidden(dir) {
+export function findForbidden(dir, markers = FORBIDDEN) {
   const files = bundleFiles(dir);
   if (files.length === 0) throw new Error(`No .js or .hbc bundle under ${dir}`);
   const findings = [];
   for (const file of files) {
     const bytes = readFileSync(file);
     const encodings = file.endsWith('.hbc') ? ['latin1', 'utf16le'] : ['latin1'];
-    for (const marker of FORBIDDEN) {
+    for (const marker of markers) {
       for (const encoding of encodings) {
         const needle = Buffer.from(marker, encoding);
         for (let at = bytes.indexOf(needle); at !== -1; at = bytes.indexOf(needle, at + 1)) {
@@ -78,7 +82,7 @@ function main() {
     process.exit(1);
   }
   console.log(
-    `check_bundle: ${files.length} bundle file(s) in ${dir} hold no e2e marker or loopback address`,
+    `check_bundle: ${files.length} bundle file(s) in ${dir} hold no e2e marker, loopback address or bench fixture`,
   );
 }
 

@@ -1,7 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Locator, type Page } from '@playwright/test';
+
+import { ARTIFACTS_DIR } from '../paths.ts';
 
 /** The six tabs of the main shell, in their order. */
 export const TAB_COUNT = 6;
+
+/** Where journeys keep the screenshots a person looks at (git-ignored). */
+export const SCREENS_DIR = join(ARTIFACTS_DIR, 'screens');
 
 /** A font face of the document, its family name unquoted. */
 export interface FontFaceState {
@@ -90,5 +98,57 @@ export class AppPage {
   async fontFamilyOf(element: Locator): Promise<string> {
     const stack = await element.evaluate((el) => getComputedStyle(el).fontFamily);
     return unquote(stack.split(',')[0] ?? '');
+  }
+
+  /**
+   * How opaque an element looks: its own opacity times every ancestor's (a screen that
+   * fades in is a wrapper whose opacity runs from 0 to 1).
+   */
+  async effectiveOpacity(element: Locator): Promise<number> {
+    return element.evaluate((el) => {
+      let opacity = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity;
+    });
+  }
+
+  /** Waits until an element is shown and fully faded in, as a person would see it. */
+  async settled(element: Locator): Promise<void> {
+    await expect(element).toBeVisible();
+    await expect.poll(() => this.effectiveOpacity(element)).toBe(1);
+  }
+
+  /** A screenshot of the page under SCREENS_DIR; resolves to the file's path. */
+  async screenshot(name: string): Promise<string> {
+    mkdirSync(SCREENS_DIR, { recursive: true });
+    const path = join(SCREENS_DIR, `${name}.png`);
+    await this.page.screenshot({ path, animations: 'disabled' });
+    return path;
+  }
+
+  /**
+   * From the next page load on, records every testID of `ids` that ever enters the
+   * document, so a journey can tell that a screen never showed (not only that it is gone).
+   */
+  async watchFor(ids: readonly string[]): Promise<void> {
+    await this.page.addInitScript((watched) => {
+      const seen = new Set<string>();
+      (window as unknown as { __journeySeen: Set<string> }).__journeySeen = seen;
+      const look = () => {
+        for (const id of watched) {
+          if (!seen.has(id) && document.querySelector(`[data-testid="${id}"]`)) seen.add(id);
+        }
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true });
+    }, ids);
+  }
+
+  /** The watched testIDs that have entered the document since this page loaded. */
+  async appeared(): Promise<string[]> {
+    return this.page.evaluate(() => [
+      ...((window as unknown as { __journeySeen?: Set<string> }).__journeySeen ?? []),
+    ]);
   }
 }

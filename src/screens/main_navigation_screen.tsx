@@ -93,6 +93,8 @@ function _buildNavItem(icon: IconName, index: number, label: string, selected: b
       style={styles.item}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      // react-native-web ignores accessibilityState; the browser reads aria-selected.
+      aria-selected={selected}
       accessibilityLabel={label}
       testID={MainNavigationIds.barItem(index)}
     >

@@ -148,6 +148,7 @@ function TutorialDot({ active, index }: { active: boolean; index: number }): Rea
       style={[styles.dot, { width, backgroundColor }]}
       testID={TutorialIds.dotAt(index)}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
     />
   );
 }
@@ -282,6 +283,8 @@ export function TutorialScreen({ onDone }: TutorialScreenProps): React.JSX.Eleme
         style={[styles.skipSlot, { top: insets.top + 12, opacity: skipOpacity }, _last && styles.noTouch]}
         accessibilityElementsHidden={_last}
         importantForAccessibility={_last ? 'no-hide-descendants' : 'auto'}
+        // react-native-web reads only aria-hidden.
+        aria-hidden={_last}
       >
         <Pressable
           onPress={() => void _finish()}
