@@ -239,7 +239,7 @@ function poster() {
   <rect y="0" width="${w}" height="700" fill="url(#ptop)"/>
   <rect y="1340" width="${w}" height="580" fill="url(#pshade)"/>
 
-  <text x="540" y="210" text-anchor="middle" ${INTER} font-weight="700" font-size="30" letter-spacing="9" fill="${LIME}">VELMORA STRENGTH FEDERATION</text>
+  <text x="540" y="210" text-anchor="middle" ${INTER} font-weight="700" font-size="30" letter-spacing="9" fill="${LIME}">NATIONAL STRENGTH CHAMPIONSHIP</text>
   <text x="540" y="420" text-anchor="middle" ${CONDENSED} font-weight="900" font-size="230" letter-spacing="2" fill="#FFFFFF">NATIONAL</text>
   <text x="540" y="615" text-anchor="middle" ${CONDENSED} font-weight="900" font-size="230" letter-spacing="2" fill="#FFFFFF">GAMES</text>
   <g transform="translate(540 700) skewX(-12)">
@@ -249,7 +249,7 @@ function poster() {
 
   <rect x="470" y="1610" width="140" height="8" fill="${LIME}"/>
   <text x="540" y="1730" text-anchor="middle" ${CONDENSED} font-weight="900" font-size="112" letter-spacing="1" fill="#FFFFFF">TORUVAN <tspan fill="${LIME}">OF</tspan> VELMORA</text>
-  <text x="540" y="1800" text-anchor="middle" ${INTER} font-weight="500" font-size="30" letter-spacing="10" fill="#B8BEC9">STRENGTH · FITNESS · GLORY</text>`,
+`,
   );
 }
 
