@@ -8,7 +8,7 @@ import { WEB_DIR } from './paths.ts';
 import { StandIn } from './stand.ts';
 
 export { expect };
-export { StandIn, StandInError, type FaultSpec, type LoggedRequest } from './stand.ts';
+export { StandIn, StandInError, type FaultPlan, type LoggedRequest } from './stand.ts';
 
 interface StandInServer {
   /** "http://127.0.0.1:<port>", the worker's own stand-in serving the e2e web build. */

@@ -3,7 +3,7 @@ import type { LoggedRequest } from '../server/src/testing/harness.ts';
 export type { LoggedRequest };
 
 /** The next replies of one endpoint, as POST /__test/fault takes them. */
-export interface FaultSpec {
+export interface FaultPlan {
   /** The endpoint's path, without a query, e.g. "/api/auth.php". */
   path: string;
   /** Only requests whose JSON "action" (or a query key of that name) matches. */
@@ -54,8 +54,8 @@ export class StandIn {
   }
 
   /** Answers the next requests of an endpoint with a fault; resolves to the fault's id. */
-  async fault(spec: FaultSpec): Promise<number> {
-    const reply = await this.post<{ id: number }>('/__test/fault', spec);
+  async fault(plan: FaultPlan): Promise<number> {
+    const reply = await this.post<{ id: number }>('/__test/fault', plan);
     return reply.id;
   }
 
