@@ -1,12 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCaller } from '@/navigation/caller';
 import { type ConversationScreenParams } from '@/navigation/routes';
 import { openPeerId, pushTick } from '@/services/conversation_presence';
 import { Fonts, Palette, theme } from '@/theme/app_theme';
+import { BackAppBar } from '@/widgets/app_bar';
 
 import { ConversationIds } from './conversation_screen.ids';
 
@@ -31,20 +31,11 @@ export function ConversationScreen({ person }: ConversationScreenParams): React.
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={ConversationIds.page}>
-      <View style={styles.appBar}>
-        <Pressable
-          onPress={() => caller.navigation.goBack()}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID={ConversationIds.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Palette.white} />
-        </Pressable>
+      <BackAppBar onBack={() => caller.navigation.goBack()} testID={ConversationIds.back}>
         <Text style={styles.title} numberOfLines={1} testID={ConversationIds.title}>
           {person.name}
         </Text>
-      </View>
+      </BackAppBar>
       <View style={styles.body}>
         <Text style={theme.textTheme.bodyMedium} testID={ConversationIds.nudges} accessibilityLabel={`${nudges}`}>
           {nudges === 0 ? 'No new messages yet.' : `New messages: ${nudges}`}
@@ -59,7 +50,14 @@ ConversationScreen.openPeerId = openPeerId;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16 },
-  title: { flex: 1, fontFamily: Fonts.condensed800, fontSize: 22, color: Palette.white },
+  // The name starts 16 after the icon and ends 16 before the edge.
+  title: {
+    flex: 1,
+    marginLeft: 4,
+    marginRight: 12,
+    fontFamily: Fonts.condensed800,
+    fontSize: 22,
+    color: Palette.white,
+  },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

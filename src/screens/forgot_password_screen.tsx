@@ -10,6 +10,7 @@ import { useCaller, useFinishWithResult } from '@/navigation/caller';
 import { links } from '@/platform/links';
 import { AuthException, AuthService } from '@/services/auth_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { BackAppBar } from '@/widgets/app_bar';
 import {
   AuthBrandHeader,
   AuthErrorBanner,
@@ -154,18 +155,7 @@ export function ForgotPasswordScreen({
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={ForgotPasswordIds.page}>
-      <View style={styles.appBar}>
-        <Pressable
-          onPress={() => caller.navigation.goBack()}
-          style={styles.back}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID={ForgotPasswordIds.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Palette.white} />
-        </Pressable>
-      </View>
+      <BackAppBar onBack={() => caller.navigation.goBack()} testID={ForgotPasswordIds.back} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 28 }]}
@@ -305,8 +295,6 @@ export function ForgotPasswordScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 24, paddingTop: 8 },
   formTop: { marginTop: 28 },
   info: {

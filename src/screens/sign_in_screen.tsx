@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { debugLog } from '@/lib/logger';
 import { type Caller, pushForResult, useCaller, useFinishWithResult } from '@/navigation/caller';
 import { AuthException, AuthService } from '@/services/auth_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { BackAppBar } from '@/widgets/app_bar';
 import {
   AuthBrandHeader,
   AuthErrorBanner,
@@ -97,20 +97,7 @@ export function SignInScreen({ isRoot = false, subtitle = null }: SignInScreenPr
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={SignInIds.page}>
-      {isRoot ? null : (
-        <View style={styles.appBar}>
-          <Pressable
-            onPress={() => caller.navigation.goBack()}
-            style={styles.back}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID={SignInIds.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={Palette.white} />
-          </Pressable>
-        </View>
-      )}
+      {isRoot ? null : <BackAppBar onBack={() => caller.navigation.goBack()} testID={SignInIds.back} />}
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[
@@ -216,8 +203,6 @@ SignInScreen.open = (caller: Caller, reason?: string | null): Promise<boolean> =
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  appBar: { height: 56, justifyContent: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 24 },
   formTop: { marginTop: 28 },
   forgotRow: { alignItems: 'flex-end', marginTop: -6, marginBottom: 10 },

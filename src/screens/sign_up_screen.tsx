@@ -10,6 +10,7 @@ import { useCaller, useFinishWithResult, usePopGuard } from '@/navigation/caller
 import { type CalendarDate, datePicker } from '@/platform/date_picker';
 import { AuthException, AuthService } from '@/services/auth_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { BackAppBar } from '@/widgets/app_bar';
 import {
   authInputDecoration,
   AuthErrorBanner,
@@ -611,21 +612,9 @@ export function SignUpScreen(): React.JSX.Element {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={SignUpIds.page}>
-      <View style={styles.appBar}>
-        <Pressable
-          onPress={busy ? undefined : _back}
-          disabled={busy}
-          style={[styles.back, busy && styles.disabled]}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          accessibilityState={{ disabled: busy }}
-          testID={SignUpIds.back}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Palette.white} />
-        </Pressable>
+      <BackAppBar onBack={_back} disabled={busy} testID={SignUpIds.back}>
         <Text style={styles.appBarTitle} testID={SignUpIds.title}>{`STEP ${step + 1} OF 3`}</Text>
-      </View>
+      </BackAppBar>
       <View style={styles.bars}>
         {[0, 1, 2].map((index) => (
           <ProgressBar key={index} active={index <= step} testID={SignUpIds.progress(index)} />
@@ -674,9 +663,6 @@ export function SignUpScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
   appBarTitle: {
     marginLeft: 8,
     fontFamily: Fonts.condensed900,

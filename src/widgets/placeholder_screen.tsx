@@ -1,11 +1,12 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTabIndex } from '@/navigation/tab_shown';
 import { Fonts, Palette, theme } from '@/theme/app_theme';
+
+import { BackAppBar } from './app_bar';
 
 export interface PlaceholderScreenProps {
   /** The screen's name in capitals. */
@@ -34,18 +35,7 @@ export function PlaceholderScreen({
   const canGoBack = !inTab && navigation !== undefined && navigation.canGoBack();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={`${screen}.placeholder.page`}>
-      {canGoBack ? (
-        <Pressable
-          onPress={() => navigation?.goBack()}
-          style={styles.back}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID={`${screen}.appbar.back`}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={Palette.white} />
-        </Pressable>
-      ) : null}
+      {canGoBack ? <BackAppBar onBack={() => navigation?.goBack()} testID={`${screen}.appbar.back`} /> : null}
       <View style={styles.body}>
         <Text style={styles.title} testID={titleTestID}>
           {title}
@@ -59,7 +49,6 @@ export function PlaceholderScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 10 },
   title: { ...theme.textTheme.displayMedium, fontFamily: Fonts.condensed800, textAlign: 'center' },
   note: { ...theme.textTheme.bodyMedium, textAlign: 'center' },
