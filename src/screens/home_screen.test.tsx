@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { challengesSection, mainTab } from '@/navigation/shell_state';
 import { FeaturedChallengeIds } from '@/widgets/featured_challenge_card.ids';
@@ -32,6 +32,15 @@ afterEach(() => {
   tearDownHomeWorld();
   jest.useRealTimers();
 });
+
+type Node = ReturnType<typeof screen.getByTestId>;
+
+/** The nearest host element above `node`. */
+function hostParent(node: Node): Node | null {
+  let parent = node.parent;
+  while (parent !== null && typeof parent.type !== 'string') parent = parent.parent;
+  return parent;
+}
 
 async function openHome(): Promise<void> {
   renderHome();
@@ -218,6 +227,23 @@ describe('the page', () => {
       .getByTestId(HomeIds.scroll)
       .findAll((node) => typeof node.type === 'string' && order.includes(node.props.testID as string));
     expect(found.map((node) => node.props.testID)).toEqual(order);
+  });
+
+  it('ends with exactly 100 px of empty space right after the feed', async () => {
+    await openHome();
+    const tail = screen.getByTestId(HomeIds.tail);
+    expect(StyleSheet.flatten(tail.props.style)).toEqual({ height: 100 });
+    // The feed and the space sit in a wrapper of their own with nothing between them, so
+    // the spacing between the cards does not add to the 100 px.
+    const wrapper = hostParent(tail);
+    expect(wrapper).not.toBeNull();
+    const hostChildren = wrapper!.findAll(
+      (node) => typeof node.type === 'string' && hostParent(node) === wrapper,
+    );
+    expect(hostChildren.map((node) => node.props.testID)).toEqual([VerifiedFeedIds.section, HomeIds.tail]);
+    const wrapperStyle = StyleSheet.flatten(wrapper!.props.style) ?? {};
+    expect(wrapperStyle).not.toHaveProperty('gap');
+    expect(wrapperStyle).not.toHaveProperty('rowGap');
   });
 
   it('"VIEW ALL >" of the leaderboard card switches to the Leaderboard tab', async () => {

@@ -233,8 +233,11 @@ export function HomeScreen(): React.JSX.Element {
           }}
         />
         <ArenaHomeCard />
-        <VerifiedFeed />
-        <View style={styles.tail} />
+        {/* The feed and the 100 px after it share a wrapper, so no card gap adds to the space. */}
+        <View>
+          <VerifiedFeed />
+          <View style={styles.tail} testID={HomeIds.tail} />
+        </View>
       </ScrollView>
     </View>
   );
