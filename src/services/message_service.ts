@@ -33,8 +33,8 @@ const ISO_DATE_TIME =
 export function parseIsoDateTime(text: string): number | null {
   const m = ISO_DATE_TIME.exec(text.trim());
   if (!m) return null;
-  const part = (i: number) => Number(m[i] ?? 0);
-  const [year, month, day, hour, minute, second] = [part(1), part(2), part(3), part(4), part(5), part(6)];
+  const num = (i: number) => Number(m[i] ?? 0);
+  const [year, month, day, hour, minute, second] = [num(1), num(2), num(3), num(4), num(5), num(6)];
   const ms = Number(`${m[7] ?? ''}000`.slice(0, 3));
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
