@@ -30,6 +30,10 @@ test('a first run goes from the splash through the five tutorial pages to the si
 
   for (let index = 0; index < TUTORIAL_TAGS.length; index++) {
     await tutorial.expectPage(index);
+    // The art takes the upper 62 of every 100 of the page height, the texts the lower 38.
+    const pageBox = await tutorial.root.boundingBox();
+    const artBox = await page.getByTestId(TutorialIds.artAt(index)).boundingBox();
+    expect(artBox!.height / pageBox!.height).toBeCloseTo(0.62, 2);
     const last = index === TUTORIAL_TAGS.length - 1;
     await expect(tutorial.nextLabel).toHaveText(last ? 'GET STARTED' : 'NEXT');
     if (!last) {

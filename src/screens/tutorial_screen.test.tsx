@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { keyValueStore } from '@/platform/key_value_store';
 import { MemoryStore } from '@/testing/fake_transport';
@@ -95,6 +96,41 @@ describe('TutorialScreen', () => {
     act(() => swipeTo(3));
     expect(screen.getByTestId(TutorialIds.nextLabel)).toHaveTextContent('NEXT');
     expect(skipIsOff()).toBe(false);
+  });
+
+  it('splits every page 62 to 38, with the margins of the texts inside the lower 38', () => {
+    renderTutorial();
+    for (let i = 0; i < 5; i++) {
+      const art = StyleSheet.flatten(screen.getByTestId(TutorialIds.artAt(i)).props.style) as ViewStyle;
+      const text = StyleSheet.flatten(screen.getByTestId(TutorialIds.textAt(i)).props.style) as ViewStyle;
+      expect(art.flex).toBe(62);
+      expect(text.flex).toBe(38);
+      // Padding on a flexed area would be taken out before the split and shrink the art.
+      for (const style of [art, text]) {
+        for (const key of ['padding', 'paddingVertical', 'paddingTop', 'paddingBottom'] as const) {
+          expect(style[key]).toBeUndefined();
+        }
+      }
+    }
+  });
+
+  it('fades the body out at the bottom only when it does not fit its box', () => {
+    renderTutorial();
+    const layout = (testID: string, height: number) =>
+      act(() => {
+        fireEvent(screen.getByTestId(testID), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: PAGE_WIDTH - 56, height } },
+        });
+      });
+    layout(TutorialIds.bodyBoxAt(0), 150);
+    layout(TutorialIds.bodyAt(0), 72);
+    expect(screen.queryByTestId(TutorialIds.bodyFadeAt(0))).toBeNull();
+    layout(TutorialIds.bodyAt(0), 150);
+    expect(screen.queryByTestId(TutorialIds.bodyFadeAt(0))).toBeNull();
+    // A smaller screen: the same paragraph no longer fits.
+    layout(TutorialIds.bodyBoxAt(0), 48);
+    expect(screen.getByTestId(TutorialIds.bodyFadeAt(0))).toBeTruthy();
+    expect(screen.queryByTestId(TutorialIds.bodyFadeAt(1))).toBeNull();
   });
 
   it('moves from page 4 to page 5 on NEXT in 380 ms', async () => {

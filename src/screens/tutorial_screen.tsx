@@ -88,13 +88,44 @@ export interface TutorialScreenProps {
   onDone: () => void;
 }
 
+/** The body paragraph, fading out at the bottom only when it is taller than its box. */
+function TutorialBody({ text, index }: { text: string; index: number }): React.JSX.Element {
+  const [boxHeight, setBoxHeight] = useState(0);
+  const [textHeight, setTextHeight] = useState(0);
+  const overflows = boxHeight > 0 && textHeight > boxHeight + 0.5;
+  return (
+    <View
+      style={styles.bodyBox}
+      onLayout={(event: LayoutChangeEvent) => setBoxHeight(event.nativeEvent.layout.height)}
+      testID={TutorialIds.bodyBoxAt(index)}
+    >
+      <Text
+        style={styles.body}
+        onLayout={(event: LayoutChangeEvent) => setTextHeight(event.nativeEvent.layout.height)}
+        testID={TutorialIds.bodyAt(index)}
+      >
+        {text}
+      </Text>
+      {overflows ? (
+        <LinearGradient
+          colors={['rgba(0,0,0,0)', '#000000']}
+          style={[styles.bodyFade, styles.noTouch]}
+          testID={TutorialIds.bodyFadeAt(index)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 function TutorialPageView({
   page,
+  index,
   width,
   height,
   bottomClearance,
 }: {
   page: _Page;
+  index: number;
   width: number;
   height: number;
   bottomClearance: number;
@@ -102,7 +133,7 @@ function TutorialPageView({
   const Art = page.art;
   return (
     <View style={{ width, height }}>
-      <View style={styles.artArea}>
+      <View style={styles.artArea} testID={TutorialIds.artAt(index)}>
         <View style={StyleSheet.absoluteFill}>
           <Art />
         </View>
@@ -112,14 +143,14 @@ function TutorialPageView({
           style={[StyleSheet.absoluteFill, styles.noTouch]}
         />
       </View>
-      <View style={[styles.textArea, { paddingBottom: bottomClearance }]}>
-        <Text style={styles.tag}>{page.tag}</Text>
-        <ScaleDownText style={styles.headline}>
-          {page.title} <Text style={styles.accent}>{page.accent}</Text>
-        </ScaleDownText>
-        <View style={styles.bodyBox}>
-          <Text style={styles.body}>{page.body}</Text>
-          <LinearGradient colors={['rgba(0,0,0,0)', '#000000']} style={[styles.bodyFade, styles.noTouch]} />
+      {/* The margins sit inside the lower 38, so they do not change the 62 to 38 split. */}
+      <View style={styles.textArea} testID={TutorialIds.textAt(index)}>
+        <View style={[styles.textInner, { paddingBottom: bottomClearance }]}>
+          <Text style={styles.tag}>{page.tag}</Text>
+          <ScaleDownText style={styles.headline}>
+            {page.title} <Text style={styles.accent}>{page.accent}</Text>
+          </ScaleDownText>
+          <TutorialBody text={page.body} index={index} />
         </View>
       </View>
     </View>
@@ -271,6 +302,7 @@ export function TutorialScreen({ onDone }: TutorialScreenProps): React.JSX.Eleme
           <View key={page.tag} testID={TutorialIds.pageAt(i)}>
             <TutorialPageView
               page={page}
+              index={i}
               width={size.width}
               height={size.height}
               bottomClearance={bottomClearance}
@@ -341,7 +373,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black },
   noTouch: { pointerEvents: 'none' },
   artArea: { flex: 62, overflow: 'hidden' },
-  textArea: { flex: 38, paddingHorizontal: 28 },
+  textArea: { flex: 38 },
+  textInner: { flex: 1, paddingHorizontal: 28 },
   tag: { fontFamily: Fonts.condensed800, fontSize: 13, letterSpacing: 3, color: Palette.lime },
   headline: {
     fontFamily: Fonts.condensed900,
