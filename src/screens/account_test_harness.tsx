@@ -120,9 +120,24 @@ export function routeNames(): string[] {
     : [];
 }
 
-/** Lets pending promise callbacks and the redraws they cause run. */
+/** Whether the running test has switched to Jest's fake timers. */
+function fakeTimersOn(): boolean {
+  return jest.isMockFunction(setTimeout) || Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+}
+
+/** Longer than any of these screens' animations (the step bars take 250 ms). */
+const ANIMATION_BUDGET_MS = 400;
+
+/**
+ * Lets pending promise callbacks and the redraws they cause run. On fake timers it also
+ * plays the animations those redraws started to their end, inside the same act(), so no
+ * animation frame updates a view outside it.
+ */
 export async function flush(): Promise<void> {
   await act(async () => {
+    for (let i = 0; i < 8; i++) await Promise.resolve();
+    if (!fakeTimersOn()) return;
+    jest.advanceTimersByTime(ANIMATION_BUDGET_MS);
     for (let i = 0; i < 8; i++) await Promise.resolve();
   });
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { type HttpResult } from '@/lib/http';
 import { OverlayIds } from '@/lib/overlays.ids';
@@ -36,6 +37,9 @@ const pickDate = jest.mocked(datePicker.pickDate);
 let auth: FakeAuthEndpoint;
 
 beforeEach(() => {
+  // The step bars animate their colour; on fake timers the harness plays each animation
+  // to its end inside act() (see `flush`), so no frame lands outside it.
+  jest.useFakeTimers();
   jest.spyOn(signUpClock, 'today').mockReturnValue(TODAY);
   pickDate.mockReset();
   auth = fakeAuthEndpoint();
@@ -45,6 +49,7 @@ beforeEach(() => {
 afterEach(() => {
   resetAccountWorld();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 const input = (base: string) => screen.getByTestId(`${base}.input`);
@@ -171,6 +176,26 @@ describe('moving between the steps', () => {
   });
 });
 
+describe('the frame', () => {
+  const barColour = (index: number) =>
+    (
+      StyleSheet.flatten(screen.getByTestId(SignUpIds.progress(index)).props.style) as {
+        backgroundColor: string;
+      }
+    ).backgroundColor;
+  const LIME = 'rgba(212, 254, 0, 1)';
+  const BORDER = 'rgba(36, 42, 54, 1)';
+
+  it('lights the bars up to the step shown, once their colour change has run', async () => {
+    await openSignUp();
+    expect([0, 1, 2].map(barColour)).toEqual([LIME, BORDER, BORDER]);
+    await fillAccount();
+    expect([0, 1, 2].map(barColour)).toEqual([LIME, LIME, BORDER]);
+    await tap(SignUpIds.back);
+    expect([0, 1, 2].map(barColour)).toEqual([LIME, BORDER, BORDER]);
+  });
+});
+
 describe('the account step', () => {
   it('formats the mobile number as it is typed', async () => {
     await openSignUp();
@@ -237,6 +262,12 @@ describe('the profile step', () => {
     await tap(SignUpIds.dob);
     expect(pickDate.mock.calls[1]![0].initial).toEqual({ year: 2013, month: 3, day: 11 });
     expect(screen.getByTestId(SignUpIds.dobValue)).toHaveTextContent('11/03/2013');
+  });
+
+  it('the club field keeps the keyboard action "next"', async () => {
+    await openSignUp();
+    await fillAccount();
+    expect(input(SignUpIds.club).props.returnKeyType).toBe('next');
   });
 
   it('choosing another city drops the area; a city without areas has no area picker', async () => {
@@ -359,6 +390,7 @@ describe('the verify step and the submission', () => {
     typeInto(SignUpIds.cnic, '352021234567');
     typeInto(SignUpIds.guardianName, 'Ab');
     typeInto(SignUpIds.guardianPhone, '+92 333 5551234');
+    expect(input(SignUpIds.guardianPhone).props.returnKeyType).toBe('next');
     await tap(SignUpIds.consentBox);
     await tap(SignUpIds.next);
     expect(errorOf(SignUpIds.cnic)).toHaveTextContent('A CNIC / B-Form number has 13 digits.');

@@ -477,7 +477,6 @@ export function SignUpScreen(): React.JSX.Element {
         icon="fitness-center"
         hint="e.g. Iron Temple Gym"
         textCapitalization="words"
-        textInputAction="done"
         errorText={_fieldError('club')}
         testID={SignUpIds.club}
       />
@@ -547,7 +546,6 @@ export function SignUpScreen(): React.JSX.Element {
             hint="0300 1234567"
             keyboardType="phone-pad"
             inputFormatters={[VmMobileInputFormatter]}
-            textInputAction="done"
             validator={(value) => checkGuardianPhone(value, phone)}
             errorText={_fieldError('guardian_phone')}
             testID={SignUpIds.guardianPhone}

@@ -249,6 +249,62 @@ describe('AuthTextField', () => {
   });
 });
 
+describe('AuthTextField decoration', () => {
+  function Single({ initial = '' }: { initial?: string }): React.JSX.Element {
+    const [value, setValue] = useState(initial);
+    return (
+      <AuthTextField
+        value={value}
+        onChangeText={setValue}
+        label="Email"
+        icon="mail-outline"
+        hint="hamza@example.com"
+        testID="t.email"
+      />
+    );
+  }
+
+  const labelColour = () =>
+    (StyleSheet.flatten(screen.getByText('Email').props.style) as { color: string }).color;
+
+  it('draws the label muted while it rests and lime while it floats, also over a filled field', () => {
+    render(<Single />);
+    expect(labelColour()).toBe('#636A78');
+    fireEvent(screen.getByTestId('t.email.input'), 'focus');
+    expect(labelColour()).toBe('#D4FE00');
+    fireEvent.changeText(screen.getByTestId('t.email.input'), 'a@b.co');
+    fireEvent(screen.getByTestId('t.email.input'), 'blur');
+    expect(labelColour()).toBe('#D4FE00');
+  });
+
+  it('shows the hint in Inter 13.5, muted, only while focused and empty', () => {
+    render(<Single />);
+    expect(screen.queryByTestId('t.email.hint')).toBeNull();
+    fireEvent(screen.getByTestId('t.email.input'), 'focus');
+    const hint = screen.getByTestId('t.email.hint');
+    expect(hint).toHaveTextContent('hamza@example.com');
+    expect(StyleSheet.flatten(hint.props.style)).toMatchObject({
+      fontFamily: 'Inter_400Regular',
+      fontSize: 13.5,
+      color: '#636A78',
+    });
+    fireEvent.changeText(screen.getByTestId('t.email.input'), 'h');
+    expect(screen.queryByTestId('t.email.hint')).toBeNull();
+  });
+
+  it('lets the keyboard go on "next" from the last field of the form', () => {
+    const focus = jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
+    const blur = jest.spyOn(TextInput.prototype, 'blur').mockImplementation(() => undefined);
+    render(<Harness />);
+    fireEvent(screen.getByTestId('t.other.input'), 'submitEditing');
+    expect(focus).not.toHaveBeenCalled();
+    expect(blur).toHaveBeenCalledTimes(1);
+    expect((blur.mock.contexts[0] as { props: { testID?: string } }).props.testID).toBe('t.other.input');
+    focus.mockRestore();
+    blur.mockRestore();
+  });
+});
+
 describe('AuthEyeButton', () => {
   it('offers to show while hidden and to hide while shown', () => {
     const onToggle = jest.fn();

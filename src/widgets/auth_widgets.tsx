@@ -242,7 +242,8 @@ export function AuthInputDecorator({
             numberOfLines={1}
             style={[
               styles.label,
-              { color: focused ? Palette.lime : Palette.mutedText, transform: [{ translateY: offset }] },
+              // Muted while resting inside the box, lime while floating (focused or filled).
+              { color: floating ? Palette.lime : Palette.mutedText, transform: [{ translateY: offset }] },
             ]}
             pointerEvents="none"
           >
@@ -370,10 +371,19 @@ export function AuthTextField({
   };
 
   const onSubmit = (): void => {
-    if (onSubmitted) onSubmitted();
-    else if (textInputAction === 'next' && form && name !== undefined) form.focusNext(name);
+    if (onSubmitted) {
+      onSubmitted();
+      return;
+    }
+    if (textInputAction !== 'next') return;
+    // "next" moves on to the form's next field; after the last one the focus leaves the
+    // text fields, so the keyboard goes.
+    const movedOn = form !== undefined && name !== undefined && form.focusNext(name);
+    if (!movedOn) input.current?.blur();
   };
 
+  // Shown while the label floats over an empty field, i.e. while focused and empty.
+  const showHint = hint !== null && focused && value === '';
   const validatorMessage = form && name !== undefined ? form.messageOf(name) : null;
   const decoration = authInputDecoration(label, icon, validatorMessage ?? errorText, {
     hint,
@@ -392,8 +402,6 @@ export function AuthTextField({
           onSelectionChange={inputFormatters ? onSelectionChange : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          placeholder={focused && hint !== null ? hint : undefined}
-          placeholderTextColor={Palette.mutedText}
           keyboardType={keyboardType}
           secureTextEntry={obscure}
           autoCapitalize={textCapitalization}
@@ -410,6 +418,12 @@ export function AuthTextField({
           style={[styles.input, WEB_NO_FOCUS_RING]}
           testID={testID ? `${testID}.input` : undefined}
         />
+        {showHint ? (
+          // The hint has its own size (a placeholder could only take the typed text's).
+          <Text style={styles.hint} numberOfLines={1} testID={testID ? `${testID}.hint` : undefined}>
+            {hint}
+          </Text>
+        ) : null}
       </AuthInputDecorator>
     </View>
   );
@@ -580,6 +594,17 @@ const styles = StyleSheet.create({
     padding: 0,
     margin: 0,
     minHeight: 20,
+  },
+  hint: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 9,
+    fontFamily: Fonts.inter400,
+    fontSize: 13.5,
+    lineHeight: 20,
+    color: Palette.mutedText,
+    pointerEvents: 'none',
   },
   suffix: { marginLeft: 8 },
   helper: {
