@@ -16,7 +16,7 @@ import { ProfileService } from '@/services/profile_service';
 import { PushService } from '@/services/push_service';
 import { WalletService } from '@/services/wallet_service';
 import { AppTheme, Palette } from '@/theme/app_theme';
-import { useAppFonts } from '@/theme/fonts';
+import { loadAppFonts, useAppFonts } from '@/theme/fonts';
 
 export const APP_TITLE = 'Toruvan of Velmora';
 
@@ -86,6 +86,10 @@ function StartupGate(): React.JSX.Element {
 /** The entry point: restores the session before any screen exists, then shows the app. */
 export async function main(): Promise<void> {
   registerRootComponent(StartupGate);
+  // The browser build's fonts start loading now, so they arrive while the session is
+  // restored; the root still shows nothing before they are ready (on Android they are
+  // packaged and this does nothing).
+  void loadAppFonts();
   // 1. React Native needs no binding set up before its native modules can be reached.
   // 2. The stored session is known before the first screen.
   try {

@@ -1,6 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -114,16 +114,21 @@ export function MainNavigationScreen(): React.JSX.Element {
   const [tabs] = useState(buildTabs);
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
-  const [barHeight, setBarHeight] = useState(0);
+  // The bar's height only moves the snackbars, so it is kept out of the shell's state: a
+  // new height must not render the shell again.
+  const barHeight = useRef(0);
+  const shellFocused = useRef(focused);
 
   // Snackbars float above the bar while the shell is the screen on top.
   useEffect(() => {
-    setSnackBarClearance(focused ? barHeight : 0);
-  }, [focused, barHeight]);
+    shellFocused.current = focused;
+    setSnackBarClearance(focused ? barHeight.current : 0);
+  }, [focused]);
   useEffect(() => () => setSnackBarClearance(0), []);
 
   const onBarLayout = useCallback((event: LayoutChangeEvent) => {
-    setBarHeight(Math.round(event.nativeEvent.layout.height));
+    barHeight.current = Math.round(event.nativeEvent.layout.height);
+    setSnackBarClearance(shellFocused.current ? barHeight.current : 0);
   }, []);
 
   return (

@@ -3,3 +3,8 @@
 export function useAppFonts(): boolean {
   return true;
 }
+
+/** Nothing to load on Android: the packaged fonts are there from the start. */
+export function loadAppFonts(): Promise<void> {
+  return Promise.resolve();
+}

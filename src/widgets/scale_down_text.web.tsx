@@ -6,6 +6,40 @@ export type ScaleDownTextProps = TextProps & {
   minimumFontScale?: number;
 };
 
+interface FitRequest {
+  fontSize: number;
+  minimumFontScale: number;
+}
+
+// The texts to fit before the next paint, each with its latest request.
+const pendingFits = new Map<HTMLElement, FitRequest>();
+
+/**
+ * Fits every text asked for since the last run: first all of them go back to their full
+ * size, then all are measured, then the ones too wide shrink. Reading between the writes
+ * would lay the page out again for each text; this way one layout serves them all. A text's
+ * width never depends on another's font size, so each comes out as if fitted alone.
+ */
+function fitPending(): void {
+  const fits = [...pendingFits];
+  pendingFits.clear();
+  for (const [element, { fontSize }] of fits) element.style.fontSize = `${fontSize}px`;
+  const widths = fits.map(([element]) => ({ natural: element.scrollWidth, available: element.clientWidth }));
+  fits.forEach(([element, { fontSize, minimumFontScale }], index) => {
+    const { natural, available } = widths[index] ?? { natural: 0, available: 0 };
+    if (available > 0 && natural > available) {
+      const scale = Math.max(minimumFontScale, (available / natural) * 0.99);
+      element.style.fontSize = `${fontSize * scale}px`;
+    }
+  });
+}
+
+/** Asks for `element` to be fitted in the current task, before the browser paints. */
+function requestFit(element: HTMLElement, request: FitRequest): void {
+  if (pendingFits.size === 0) queueMicrotask(fitPending);
+  pendingFits.set(element, request);
+}
+
 // The browser build has no adjustsFontSizeToFit: measure the line at its full size and
 // set the element's font size to what fits, straight on the element, before it paints.
 export function ScaleDownText({
@@ -19,21 +53,18 @@ export function ScaleDownText({
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
   const fit = useCallback(() => {
     const element = ref.current as unknown as HTMLElement | null;
-    if (!element || typeof element.scrollWidth !== 'number') return;
-    element.style.fontSize = `${fontSize}px`;
-    const natural = element.scrollWidth;
-    const available = element.clientWidth;
-    if (available > 0 && natural > available) {
-      const scale = Math.max(minimumFontScale, (available / natural) * 0.99);
-      element.style.fontSize = `${fontSize * scale}px`;
-    }
+    // Only a DOM element can be measured; asking `in` reads no size, so nothing is laid out here.
+    if (!element || !('scrollWidth' in element)) return;
+    requestFit(element, { fontSize, minimumFontScale });
   }, [fontSize, minimumFontScale]);
   useLayoutEffect(() => {
     fit();
   });
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
+      // A new size is fitted at once, so the caller's handler sees the fitted text.
       fit();
+      fitPending();
       onLayout?.(event);
     },
     [fit, onLayout],
