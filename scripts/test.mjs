@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { findForbidden } from './check_bundle.mjs';
+import { checkHermes } from './lib/hermes.mjs';
 import {
   ANDROID_DIR,
   DEMO_WEB_DIR,
@@ -128,6 +129,7 @@ if (installed) {
   await step('unit tests (Jest)', jest);
   await step("stand-in's tests", standInTests);
   await exportThenCheck('Android', exportAndroid, ANDROID_DIR);
+  await step('Hermes compiler', async () => checkHermes());
   await exportThenCheck('demo web', exportDemoWeb, DEMO_WEB_DIR);
   if (await step('e2e web export', async () => ({ ok: (await exportE2eWeb()).code === 0 }))) {
     await step('journeys (Playwright)', playwright);
