@@ -1,6 +1,6 @@
 // Type-only imports: they leave no module behind in a bundle.
 import type * as Baseline from './scripts/bench_baseline/baseline_app';
-import type * as App from './src/main';
+import type * as App from './src/app/main';
 
 // The root component is registered by `main`. The benchmark's baseline build
 // (EXPO_PUBLIC_BENCH_BASELINE=1, see scripts/bench.mjs) starts its fixture instead; the
@@ -12,6 +12,6 @@ if (process.env.EXPO_PUBLIC_BENCH_BASELINE === '1') {
   baseline.startBaseline();
 } else {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const app = require('./src/main') as typeof App;
+  const app = require('./src/app/main') as typeof App;
   void app.main();
 }

@@ -1,6 +1,6 @@
-import { MainNavigationIds } from '../src/screens/main_navigation_screen.ids.ts';
-import { SignInIds } from '../src/screens/sign_in_screen.ids.ts';
-import { TutorialIds } from '../src/screens/tutorial_screen.ids.ts';
+import { MainNavigationIds } from '../src/features/shell/main_navigation_screen.ids.ts';
+import { SignInIds } from '../src/features/account/sign_in_screen.ids.ts';
+import { TutorialIds } from '../src/features/start/tutorial_screen.ids.ts';
 import { expect, test } from './fixtures.ts';
 import { TAB_COUNT } from './pages/app_page.ts';
 import { ShellPage, TAB_LABELS } from './pages/shell_page.ts';

@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
 
-import { SignInIds } from '../src/screens/sign_in_screen.ids.ts';
+import { SignInIds } from '../src/features/account/sign_in_screen.ids.ts';
 import { expect, type LoggedRequest, type StandIn, test } from './fixtures.ts';
 import { ShellPage } from './pages/shell_page.ts';
 import { SplashPage } from './pages/splash_page.ts';

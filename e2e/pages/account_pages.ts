@@ -1,13 +1,13 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { OverlayIds } from '../../src/lib/overlays.ids.ts';
+import { OverlayIds } from '../../src/widgets/overlays.ids.ts';
 import { DatePickerIds } from '../../src/platform/date_picker/date_picker.ids.ts';
 import type { E2eBridge } from '../../src/platform/e2e_bridge/types.ts';
-import { ForgotPasswordIds } from '../../src/screens/forgot_password_screen.ids.ts';
-import { MainNavigationIds } from '../../src/screens/main_navigation_screen.ids.ts';
-import { SignInIds } from '../../src/screens/sign_in_screen.ids.ts';
-import { SignUpIds } from '../../src/screens/sign_up_screen.ids.ts';
-import { SplashIds } from '../../src/screens/splash_screen.ids.ts';
+import { ForgotPasswordIds } from '../../src/features/account/forgot_password_screen.ids.ts';
+import { MainNavigationIds } from '../../src/features/shell/main_navigation_screen.ids.ts';
+import { SignInIds } from '../../src/features/account/sign_in_screen.ids.ts';
+import { SignUpIds } from '../../src/features/account/sign_up/sign_up_screen.ids.ts';
+import { SplashIds } from '../../src/features/start/splash_screen.ids.ts';
 import { AppPage } from './app_page.ts';
 
 /** The first-run tutorial's flag in the key-value store (localStorage in the browser). */

@@ -3,15 +3,15 @@ import { join } from 'node:path';
 
 import { expect, type Locator } from '@playwright/test';
 
-import { OverlayIds } from '../../src/lib/overlays.ids.ts';
-import { ChallengesIds } from '../../src/screens/challenges_screen.ids.ts';
-import { ForgotPasswordIds } from '../../src/screens/forgot_password_screen.ids.ts';
-import { HomeIds } from '../../src/screens/home_screen.ids.ts';
-import { MainNavigationIds } from '../../src/screens/main_navigation_screen.ids.ts';
-import { SignInIds } from '../../src/screens/sign_in_screen.ids.ts';
-import { SplashIds } from '../../src/screens/splash_screen.ids.ts';
-import { QuickActionsIds } from '../../src/widgets/quick_actions.ids.ts';
-import { AccountMenuIds, SignOutDialogIds, TopHeaderIds } from '../../src/widgets/top_header_stats.ids.ts';
+import { OverlayIds } from '../../src/widgets/overlays.ids.ts';
+import { ChallengesIds } from '../../src/features/challenges/challenges_screen.ids.ts';
+import { ForgotPasswordIds } from '../../src/features/account/forgot_password_screen.ids.ts';
+import { HomeIds } from '../../src/features/home/home_screen.ids.ts';
+import { MainNavigationIds } from '../../src/features/shell/main_navigation_screen.ids.ts';
+import { SignInIds } from '../../src/features/account/sign_in_screen.ids.ts';
+import { SplashIds } from '../../src/features/start/splash_screen.ids.ts';
+import { QuickActionsIds } from '../../src/features/home/quick_actions.ids.ts';
+import { AccountMenuIds, SignOutDialogIds, TopHeaderIds } from '../../src/features/home/top_header_stats.ids.ts';
 import { ARTIFACTS_DIR } from '../paths.ts';
 import { AppPage } from './app_page.ts';
 

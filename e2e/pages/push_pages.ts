@@ -2,7 +2,7 @@ import { expect, type Locator } from '@playwright/test';
 
 import { PushBannerIds } from '../../src/platform/e2e_bridge/push_bridge.ids.ts';
 import type { E2eBridge } from '../../src/platform/e2e_bridge/types.ts';
-import { ConversationIds } from '../../src/screens/conversation_screen.ids.ts';
+import { ConversationIds } from '../../src/features/messages/conversation_screen.ids.ts';
 import type { StandIn } from '../stand.ts';
 import { AppPage } from './app_page.ts';
 

@@ -1,6 +1,6 @@
 import { expect, type Locator } from '@playwright/test';
 
-import { MainNavigationIds } from '../../src/screens/main_navigation_screen.ids.ts';
+import { MainNavigationIds } from '../../src/features/shell/main_navigation_screen.ids.ts';
 import { AppPage, TAB_COUNT } from './app_page.ts';
 
 /** The bar items' labels, in tab order. */

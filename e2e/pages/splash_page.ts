@@ -1,6 +1,6 @@
 import { expect, type Locator } from '@playwright/test';
 
-import { SplashIds } from '../../src/screens/splash_screen.ids.ts';
+import { SplashIds } from '../../src/features/start/splash_screen.ids.ts';
 import { AppPage } from './app_page.ts';
 
 /** The poster's entrance animation. */

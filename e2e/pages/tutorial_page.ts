@@ -1,6 +1,6 @@
 import { expect, type Locator } from '@playwright/test';
 
-import { TutorialIds } from '../../src/screens/tutorial_screen.ids.ts';
+import { TutorialIds } from '../../src/features/start/tutorial_screen.ids.ts';
 import { AppPage } from './app_page.ts';
 
 /** The five pages in their order: the tag over each headline. */

@@ -1,18 +1,18 @@
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { AthleteProfileScreen } from '@/screens/athlete_profile_screen';
-import { ChallengeDetailScreen } from '@/screens/challenge_detail_screen';
-import { ConversationScreen } from '@/screens/conversation_screen';
-import { ForgotPasswordScreen } from '@/screens/forgot_password_screen';
-import { HealthTrackingScreen } from '@/screens/health_tracking_screen';
-import { InviteContactsScreen } from '@/screens/invite_contacts_screen';
-import { MainNavigationScreen } from '@/screens/main_navigation_screen';
-import { MessagesScreen } from '@/screens/messages_screen';
-import { RewardsStoreScreen } from '@/screens/rewards_store_screen';
-import { SignInScreen } from '@/screens/sign_in_screen';
-import { SignUpScreen } from '@/screens/sign_up_screen';
-import { SplashScreen, SplashTutorialPage } from '@/screens/splash_screen';
+import { AthleteProfileScreen } from '@/features/athletes/athlete_profile_screen';
+import { ChallengeDetailScreen } from '@/features/challenges/challenge_detail_screen';
+import { ConversationScreen } from '@/features/messages/conversation_screen';
+import { ForgotPasswordScreen } from '@/features/account/forgot_password_screen';
+import { HealthTrackingScreen } from '@/features/health/health_tracking_screen';
+import { InviteContactsScreen } from '@/features/duels/invite_contacts_screen';
+import { MainNavigationScreen } from '@/features/shell/main_navigation_screen';
+import { MessagesScreen } from '@/features/messages/messages_screen';
+import { RewardsStoreScreen } from '@/features/rewards/rewards_store_screen';
+import { SignInScreen } from '@/features/account/sign_in_screen';
+import { SignUpScreen } from '@/features/account/sign_up';
+import { SplashScreen, SplashTutorialPage } from '@/features/start/splash_screen';
 import { Palette } from '@/theme/app_theme';
 
 import { RouteFrame } from './route_frame';

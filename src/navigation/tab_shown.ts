@@ -1,8 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 
-import { useValue } from '@/lib/hooks';
-import { useForeground } from '@/lib/timers';
+import { useValue } from '@/hooks/notifier_hooks';
+import { useForeground } from '@/hooks/timers';
 
 import { mainTab } from './shell_state';
 

@@ -9,7 +9,7 @@ import {
   type PushAdapter,
   type PushMessage,
 } from '@/platform/push';
-import { ConversationIds } from '@/screens/conversation_screen.ids';
+import { ConversationIds } from '@/features/messages/conversation_screen.ids';
 import { failure, FakeTransport, jsonReply } from '@/testing/fake_transport';
 import { renderRootStack } from '@/testing/navigation_harness';
 import { makeAuth, settle, signIn } from '@/testing/session_fixtures';

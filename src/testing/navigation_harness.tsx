@@ -4,7 +4,7 @@ import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost } from '@/lib/overlays';
+import { OverlayHost } from '@/widgets/overlays';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { RootStack } from '@/navigation/root_stack';
 import { type RouteName } from '@/navigation/routes';

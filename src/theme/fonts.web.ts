@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
 import { useEffect } from 'react';
 
-import { useValue } from '@/lib/hooks';
+import { useValue } from '@/hooks/notifier_hooks';
 import { ValueNotifier } from '@/lib/observable';
 
 import { Fonts } from './app_theme';

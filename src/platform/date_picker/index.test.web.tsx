@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost, resetOverlaysForTests } from '@/lib/overlays';
+import { OverlayHost, resetOverlaysForTests } from '@/widgets/overlays';
 import { datePicker } from '@/platform/date_picker';
 
 import { DatePickerIds } from './date_picker.ids';

@@ -1,4 +1,4 @@
-import { showDialog } from '@/lib/overlays';
+import { showDialog } from '@/widgets/overlays';
 
 import { DatePickerDialog } from './picker_dialog.web';
 import { withinRange } from './range';

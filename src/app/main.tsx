@@ -1,0 +1,125 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { registerRootComponent } from 'expo';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useValue } from '@/hooks/notifier_hooks';
+import { debugLog } from '@/lib/logger';
+import { ValueNotifier } from '@/lib/observable';
+import { OverlayHost, useOverlayOpen } from '@/widgets/overlays';
+import { RootStack } from '@/navigation/root_stack';
+import { systemBars } from '@/platform/system_bars';
+import { AuthService } from '@/services/auth_service';
+import { MessageService } from '@/services/message_service';
+import { ProfileService } from '@/services/profile_service';
+import { PushService } from '@/services/push_service';
+import { WalletService } from '@/services/wallet_service';
+import { AppTheme, Palette } from '@/theme/app_theme';
+import { loadAppFonts, useAppFonts } from '@/theme/fonts';
+
+export const APP_TITLE = 'Toruvan of Velmora';
+
+/** React Navigation's theme, built from the app's one dark theme. */
+export const navigationTheme: Theme = (() => {
+  const app = AppTheme.darkTheme;
+  return {
+    ...DarkTheme,
+    dark: true,
+    colors: {
+      ...DarkTheme.colors,
+      primary: app.primary,
+      background: app.scaffoldBackground,
+      card: app.colorScheme.surface,
+      text: app.colorScheme.onSurface,
+      border: Palette.border,
+      notification: app.primary,
+    },
+  };
+})();
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+// The container's ref is the push service's navigator key.
+const containerRef = PushService.navigatorKey;
+
+/** The root app: the one navigation stack (splash first) under the root overlay host. */
+export function ToruvanApp(): React.JSX.Element {
+  const fontsReady = useAppFonts();
+  const overlayOpen = useOverlayOpen();
+  return (
+    // The window's insets are known before the first frame, so nothing waits for them.
+    <SafeAreaProvider style={styles.page} initialMetrics={initialWindowMetrics}>
+      {fontsReady ? (
+        <>
+          <View
+            style={styles.page}
+            accessibilityElementsHidden={overlayOpen}
+            importantForAccessibility={overlayOpen ? 'no-hide-descendants' : 'auto'}
+            aria-hidden={overlayOpen}
+          >
+            <NavigationContainer ref={containerRef} theme={navigationTheme} documentTitle={documentTitle}>
+              <RootStack />
+            </NavigationContainer>
+          </View>
+          <OverlayHost />
+        </>
+      ) : null}
+    </SafeAreaProvider>
+  );
+}
+
+// Android asks for the registered root component as soon as the bundle has run, so the
+// root is registered at once and shows the page colour until start-up let it show the app.
+const started = new ValueNotifier(false);
+
+/** Puts start-up back to before `main` showed the app (for tests). */
+export function resetStartupForTests(): void {
+  started.value = false;
+}
+
+function StartupGate(): React.JSX.Element {
+  const ready = useValue(started);
+  return ready ? <ToruvanApp /> : <View style={styles.page} />;
+}
+
+/** The entry point: restores the session before any screen exists, then shows the app. */
+export async function main(): Promise<void> {
+  registerRootComponent(StartupGate);
+  // The browser build's fonts start loading now, so they arrive while the session is
+  // restored; the root still shows nothing before they are ready (on Android they are
+  // packaged and this does nothing).
+  void loadAppFonts();
+  // 1. React Native needs no binding set up before its native modules can be reached.
+  // 2. The stored session is known before the first screen.
+  try {
+    await AuthService.instance.restore();
+  } catch (error) {
+    // restore never fails outward; should it, the app still starts, signed out.
+    debugLog(`session restore failed: ${String(error)}`);
+  }
+  // The services that follow the session for the whole process, each acting once on the
+  // session just restored: the unread count first (its refresh is the lightest), then the
+  // own profile (which may refresh the wallet after it), then the wallet's copy of the
+  // athlete's balance.
+  MessageService.instance.wire();
+  ProfileService.instance.wire();
+  WalletService.instance.wire();
+  // 3. and 4. Refresh and push set-up run in the background, in no fixed order.
+  AuthService.instance
+    .refresh()
+    .catch((error: unknown) => debugLog(`session refresh failed: ${String(error)}`));
+  PushService.instance.init().catch((error: unknown) => debugLog(`push set-up failed: ${String(error)}`));
+  // 5. System bars: light icons over the page colour.
+  void systemBars.apply({
+    rootBackground: Palette.page,
+    statusBarIcons: 'light',
+    navigationBarButtons: 'light',
+  });
+  // 6. Show the root app.
+  started.value = true;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+});

@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { FitnessService } from '@/services/fitness_service';
+import { PushService } from '@/services/push_service';
+import { StepTracker } from '@/services/step_counter';
+import { Palette } from '@/theme/app_theme';
+import { fakeAppState, renderRootStack } from '@/testing/navigation_harness';
+import { deferred } from '@/testing/session_fixtures';
+
+import { HomeIds } from '@/features/home/home_screen.ids';
+import { MainNavigationIds } from './main_navigation_screen.ids';
+import { MainNavigationScreen } from './main_navigation_screen';
+
+// Icon fonts count as loaded, as they are in the app (packaged), so icons render at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const LABELS = ['HOME', 'CHALLENGES', 'HEALTH', 'COMMUNITY', 'LEADERBOARD', 'PROFILE'];
+
+let appState: ReturnType<typeof fakeAppState>;
+let start: jest.SpyInstance;
+
+beforeEach(() => {
+  MainNavigationScreen.tab.value = 0;
+  appState = fakeAppState();
+  PushService.resetForTests();
+  start = jest.spyOn(StepTracker.instance, 'start').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  appState.restore();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function tabContainer(index: number) {
+  return screen.getByTestId(MainNavigationIds.tab(index), { includeHiddenElements: true });
+}
+
+/** The indexes of the tab containers that are displayed. */
+function shownTabs(): number[] {
+  return LABELS.map((_, i) => i).filter(
+    (i) => StyleSheet.flatten(tabContainer(i).props.style).display !== 'none',
+  );
+}
+
+function labelColor(index: number): string | undefined {
+  const item = screen.getByTestId(MainNavigationIds.barItem(index));
+  return StyleSheet.flatten(within(item).getByText(LABELS[index] ?? '').props.style).color;
+}
+
+async function openShell(): Promise<void> {
+  renderRootStack('MainNavigationScreen');
+  await act(async () => {});
+}
+
+describe('MainNavigationScreen', () => {
+  it('keeps all six tabs mounted and shows only the selected one', async () => {
+    await openShell();
+    const pages = [
+      HomeIds.page,
+      ...['challenges', 'health', 'communities', 'leaderboard', 'profile'].map((p) => `${p}.placeholder.page`),
+    ];
+    pages.forEach((page, i) => {
+      expect(within(tabContainer(i)).getByTestId(page, { includeHiddenElements: true })).toBeTruthy();
+    });
+    expect(shownTabs()).toEqual([0]);
+    // Hidden tabs are out of reach of accessibility and queries of the visible screen.
+    expect(screen.queryByTestId(MainNavigationIds.tab(1))).toBeNull();
+    expect(tabContainer(1).props.importantForAccessibility).toBe('no-hide-descendants');
+  });
+
+  it('shows and lights LEADERBOARD when the tab is set to 4, without a tap', async () => {
+    await openShell();
+    act(() => {
+      MainNavigationScreen.tab.value = 4;
+    });
+    expect(shownTabs()).toEqual([4]);
+    expect(labelColor(4)).toBe(Palette.lime);
+    LABELS.forEach((_, i) => {
+      if (i !== 4) expect(labelColor(i)).toBe(Palette.mutedText);
+    });
+    expect(screen.getByTestId(MainNavigationIds.barItem(4)).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+  });
+
+  it('switches tabs from the bar, and a later shell opens on the tab selected last', async () => {
+    const first = renderRootStack('MainNavigationScreen');
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId(MainNavigationIds.barItem(5)));
+    expect(MainNavigationScreen.tab.value).toBe(5);
+    expect(shownTabs()).toEqual([5]);
+    first.unmount();
+    await openShell();
+    expect(shownTabs()).toEqual([5]);
+  });
+
+  it('starts the step tracker without asking, and tells the push service after the first frame', async () => {
+    jest.useFakeTimers();
+    await openShell();
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start.mock.calls[0]?.[0]?.askPermission ?? false).toBe(false);
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+    expect(PushService.instance.homeIsReady).toBe(true);
+  });
+
+  it('on a return to the foreground rolls the day over before starting the step tracker', async () => {
+    await openShell();
+    start.mockClear();
+    const roll = deferred<boolean>();
+    const rollIfNewDay = jest.spyOn(FitnessService.instance, 'rollIfNewDay').mockReturnValue(roll.promise);
+    await act(async () => appState.set('background'));
+    expect(rollIfNewDay).not.toHaveBeenCalled();
+    await act(async () => appState.set('active'));
+    expect(rollIfNewDay).toHaveBeenCalledTimes(1);
+    expect(start).not.toHaveBeenCalled();
+    await act(async () => roll.resolve(true));
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(start.mock.calls[0]?.[0]?.askPermission ?? false).toBe(false);
+  });
+
+  it('stops observing the app lifecycle when it closes', async () => {
+    const view = renderRootStack('MainNavigationScreen');
+    await act(async () => {});
+    expect(appState.listenerCount()).toBeGreaterThan(0);
+    view.unmount();
+    expect(appState.listenerCount()).toBe(0);
+  });
+});

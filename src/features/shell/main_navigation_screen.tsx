@@ -1,0 +1,187 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useIsFocused } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useValue } from '@/hooks/notifier_hooks';
+import { debugLog } from '@/lib/logger';
+import { setSnackBarClearance } from '@/widgets/overlays';
+import { useOnResume } from '@/hooks/timers';
+import { mainTab } from '@/navigation/shell_state';
+import { TabIndexContext } from '@/navigation/tab_shown';
+import { FitnessService } from '@/services/fitness_service';
+import { PushService } from '@/services/push_service';
+import { StepTracker } from '@/services/step_counter';
+import { Fonts, Palette } from '@/theme/app_theme';
+import { ScaleDownText } from '@/widgets/scale_down_text';
+
+import { ChallengesScreen } from '@/features/challenges/challenges_screen';
+import { CommunitiesScreen } from '@/features/communities/communities_screen';
+import { HealthTrackingScreen } from '@/features/health/health_tracking_screen';
+import { HomeScreen } from '@/features/home/home_screen';
+import { LeaderboardScreen } from '@/features/leaderboards/leaderboard_screen';
+import { MainNavigationIds } from './main_navigation_screen.ids';
+import { ProfileScreen } from '@/features/profile/profile_screen';
+
+type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+const ITEMS: readonly { label: string; icon: IconName }[] = [
+  { label: 'HOME', icon: 'home' },
+  { label: 'CHALLENGES', icon: 'open-in-full' },
+  { label: 'HEALTH', icon: 'fitness-center' },
+  { label: 'COMMUNITY', icon: 'groups' },
+  { label: 'LEADERBOARD', icon: 'leaderboard' },
+  { label: 'PROFILE', icon: 'person-outline' },
+];
+
+/** The six tab screens, built once with the shell and kept while it lives. */
+function buildTabs(): React.JSX.Element[] {
+  return [
+    <HomeScreen key="home" />,
+    <ChallengesScreen key="challenges" />,
+    <HealthTrackingScreen key="health" />,
+    <CommunitiesScreen key="communities" standalone={false} />,
+    <LeaderboardScreen key="leaderboard" />,
+    <ProfileScreen key="profile" />,
+  ];
+}
+
+async function rollDayThenTrackSteps(): Promise<void> {
+  try {
+    await FitnessService.instance.rollIfNewDay();
+  } catch (error) {
+    debugLog(`day roll-over failed: ${String(error)}`);
+  }
+  try {
+    await StepTracker.instance.start();
+  } catch (error) {
+    debugLog(`step tracker failed: ${String(error)}`);
+  }
+}
+
+function useMainNavigationScreen(): number {
+  // 1. Listen to the tab: `_onTab` is this hook's subscription; it rebuilds the shell.
+  const _currentIndex = useValue(mainTab);
+
+  // 2. Observe the app's lifecycle: each return to the foreground rolls the health day
+  //    over first, then starts the step tracker again.
+  useOnResume(useCallback(() => void rollDayThenTrackSteps(), []));
+
+  // 3. Start the step tracker without asking for the permission.
+  useEffect(() => {
+    StepTracker.instance.start().catch((error: unknown) => debugLog(`step tracker failed: ${String(error)}`));
+  }, []);
+
+  // 4. After the first frame: the push service may now open a tap that arrived earlier.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => PushService.instance.homeReady());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return _currentIndex;
+}
+
+function _buildNavItem(icon: IconName, index: number, label: string, selected: boolean): React.JSX.Element {
+  const color = selected ? Palette.lime : Palette.mutedText;
+  return (
+    <Pressable
+      key={label}
+      onPress={() => {
+        mainTab.value = index;
+      }}
+      style={styles.item}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      // react-native-web ignores accessibilityState; the browser reads aria-selected.
+      aria-selected={selected}
+      accessibilityLabel={label}
+      testID={MainNavigationIds.barItem(index)}
+    >
+      <MaterialIcons name={icon} size={24} color={color} />
+      <ScaleDownText
+        style={[styles.label, { color, fontFamily: selected ? Fonts.condensed800 : Fonts.condensed600 }]}
+      >
+        {label}
+      </ScaleDownText>
+    </Pressable>
+  );
+}
+
+/** The shell: six tabs in an indexed stack and the bottom bar that switches them. */
+export function MainNavigationScreen(): React.JSX.Element {
+  const _currentIndex = useMainNavigationScreen();
+  const [tabs] = useState(buildTabs);
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  // The bar's height only moves the snackbars, so it is kept out of the shell's state: a
+  // new height must not render the shell again.
+  const barHeight = useRef(0);
+  const shellFocused = useRef(focused);
+
+  // Snackbars float above the bar while the shell is the screen on top.
+  useEffect(() => {
+    shellFocused.current = focused;
+    setSnackBarClearance(focused ? barHeight.current : 0);
+  }, [focused]);
+  useEffect(() => () => setSnackBarClearance(0), []);
+
+  const onBarLayout = useCallback((event: LayoutChangeEvent) => {
+    barHeight.current = Math.round(event.nativeEvent.layout.height);
+    setSnackBarClearance(shellFocused.current ? barHeight.current : 0);
+  }, []);
+
+  return (
+    <View style={styles.page} testID={MainNavigationIds.page}>
+      <View style={styles.body}>
+        {tabs.map((tab, index) => {
+          const hidden = index !== _currentIndex;
+          return (
+            <View
+              key={ITEMS[index]?.label ?? index}
+              style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
+              accessibilityElementsHidden={hidden}
+              importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={hidden}
+              testID={MainNavigationIds.tab(index)}
+            >
+              <TabIndexContext.Provider value={index}>{tab}</TabIndexContext.Provider>
+            </View>
+          );
+        })}
+      </View>
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        onLayout={onBarLayout}
+        accessibilityRole="tablist"
+        testID={MainNavigationIds.bar}
+      >
+        {ITEMS.map((item, index) => _buildNavItem(item.icon, index, item.label, index === _currentIndex))}
+      </View>
+    </View>
+  );
+}
+
+/** The selected tab, for the whole process: 0 Home, 1 Challenges, 2 Health, 3 Community, 4 Leaderboard, 5 Profile. */
+MainNavigationScreen.tab = mainTab;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: Palette.page,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.border,
+  },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 8,
+    paddingBottom: 6,
+    paddingHorizontal: 2,
+  },
+  label: { alignSelf: 'stretch', textAlign: 'center', marginTop: 3, fontSize: 11, letterSpacing: 0.5 },
+});
