@@ -8,8 +8,11 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** Where the e2e web build goes; e2e/paths.ts names the same places. */
-export const E2E_WEB_DIR = join(ROOT, 'e2e', '.build', 'web');
-export const E2E_REPORT_FILE = join(ROOT, 'e2e', '.build', 'report.json');
+// TORUVAN_E2E_BUILD moves the build and report elsewhere, so two runs side by side
+// never serve each other's export; e2e/paths.ts reads the same setting.
+const E2E_BUILD = process.env.TORUVAN_E2E_BUILD || join(ROOT, 'e2e', '.build');
+export const E2E_WEB_DIR = join(E2E_BUILD, 'web');
+export const E2E_REPORT_FILE = join(E2E_BUILD, 'report.json');
 export const DEMO_WEB_DIR = join(ROOT, 'dist', 'demo-web');
 export const ANDROID_DIR = join(ROOT, 'dist', 'android');
 
