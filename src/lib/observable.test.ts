@@ -36,18 +36,29 @@ describe('ChangeNotifier', () => {
     expect(calls).toEqual(['a']);
   });
 
-  it('still runs the others when one listener throws, and reports the error', () => {
+  it('still runs the others when one listener throws, reports the error and rethrows nothing later', () => {
     jest.useFakeTimers();
-    const n = new ChangeNotifier();
-    const calls: string[] = [];
-    n.addListener(() => {
-      throw new Error('boom');
-    });
-    n.addListener(() => calls.push('b'));
-    n.notifyListeners();
-    expect(calls).toEqual(['b']);
-    expect(() => jest.runOnlyPendingTimers()).toThrow('boom');
-    jest.useRealTimers();
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const n = new ChangeNotifier();
+      const calls: string[] = [];
+      n.addListener(() => calls.push('a'));
+      n.addListener(() => {
+        throw new Error('boom');
+      });
+      n.addListener(() => calls.push('c'));
+      expect(() => n.notifyListeners()).not.toThrow();
+      expect(calls).toEqual(['a', 'c']);
+      expect(reported).toHaveBeenCalledTimes(1);
+      expect(reported.mock.calls[0]![0]).toContain('Error: boom');
+      // Nothing is left to throw from a timer, where an Android release build would end.
+      expect(jest.getTimerCount()).toBe(0);
+      n.notifyListeners();
+      expect(calls).toEqual(['a', 'c', 'a', 'c']);
+    } finally {
+      reported.mockRestore();
+      jest.useRealTimers();
+    }
   });
 
   it('changes its version on every notification', () => {

@@ -3,18 +3,13 @@
 // waits for the next, one removed during it is not called. A listener that throws is
 // reported and the others still run.
 
+import { reportError } from './logger';
+
 export type Listener = () => void;
 
 export interface Listenable {
   addListener(listener: Listener): () => void;
   removeListener(listener: Listener): void;
-}
-
-function report(error: unknown): void {
-  // Reported asynchronously so a faulty listener never breaks the notifying code path.
-  setTimeout(() => {
-    throw error;
-  }, 0);
 }
 
 export class ChangeNotifier implements Listenable {
@@ -51,7 +46,8 @@ export class ChangeNotifier implements Listenable {
       try {
         listener();
       } catch (error) {
-        report(error);
+        // Reported, never rethrown: the notifying code and the other listeners go on.
+        reportError('A listener threw', error);
       }
     }
   }
