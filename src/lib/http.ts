@@ -111,7 +111,11 @@ export function setSessionHeaderSource(source: HeaderSource): void {
 const PLAIN_AUTHORITY = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
 
 function originOf(url: string): string | null {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#\\]*)/i.exec(url);
+  // The authority runs to the first "/", "?" or "#". A backslash does not end it: browsers
+  // read one as the start of the path, while Android's image loader encodes it and sends the
+  // request to whatever host follows an "@" after it, so an address with a backslash before
+  // its path is never the service host.
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
   if (!m) return null;
   const scheme = m[1]!.toLowerCase();
   let authority = m[2]!.toLowerCase();

@@ -4,6 +4,7 @@ import {
   flagTextOne,
   isJsonObject,
   type JsonObject,
+  JsonTooDeepError,
   type JsonValue,
   parseJson,
   realFromText,
@@ -110,6 +111,31 @@ describe('reply readers', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('parseJson nesting', () => {
+  const lists = (levels: number) => `${'['.repeat(levels)}1${']'.repeat(levels)}`;
+  const objects = (levels: number) => `${'{"a":'.repeat(levels)}1${'}'.repeat(levels)}`;
+
+  it.each([
+    ['64 nested lists', lists(64), true],
+    ['64 nested objects', objects(64), true],
+    ['65 nested lists', lists(65), false],
+    ['65 nested objects', objects(65), false],
+    ['3,000 nested objects', objects(3000), false],
+    ['a million nested lists', lists(1_000_000), false],
+    ['brackets inside a string', `{"m":"${'['.repeat(500)}"}`, true],
+    ['an escaped quote before brackets in a string', `{"m":"\\"${'{'.repeat(500)}"}`, true],
+    ['siblings that are each shallow', `[${Array.from({ length: 500 }, () => '[[1]]').join(',')}]`, true],
+  ])('%s: parsed %s', (_case, text, parsed) => {
+    if (parsed) expect(() => parseJson(text)).not.toThrow();
+    else expect(() => parseJson(text)).toThrow(JsonTooDeepError);
+  });
+
+  it('reads the text form of the deepest value it accepts', () => {
+    const reply = parseJson(`{"message":${lists(63)}}`) as JsonObject;
+    expect(textForm(reply.message)).toBe(`${'['.repeat(63)}1${']'.repeat(63)}`);
   });
 });
 

@@ -6,7 +6,48 @@ import { isLosslessNumber, parse, stringify } from 'lossless-json';
 export type JsonValue = unknown;
 export type JsonObject = { [key: string]: JsonValue };
 
+/** Replies nested deeper than this are refused before they are parsed. */
+export const MAX_JSON_DEPTH = 64;
+
+export class JsonTooDeepError extends Error {
+  constructor() {
+    super(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`);
+    this.name = 'JsonTooDeepError';
+  }
+}
+
+/**
+ * The deepest nesting of objects and lists in a JSON text, counted in one pass without
+ * recursion (brackets inside strings do not count).
+ */
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    if (inString) {
+      if (ch === 0x5c /* \ */) i++;
+      else if (ch === 0x22 /* " */) inString = false;
+    } else if (ch === 0x22) {
+      inString = true;
+    } else if (ch === 0x7b /* { */ || ch === 0x5b /* [ */) {
+      depth++;
+      if (depth > deepest) deepest = depth;
+    } else if (ch === 0x7d /* } */ || ch === 0x5d /* ] */) {
+      depth--;
+    }
+  }
+  return deepest;
+}
+
+/**
+ * Parses a JSON text. A text nested deeper than `MAX_JSON_DEPTH` levels throws
+ * `JsonTooDeepError` before parsing, so neither the parser nor a reader that walks the value
+ * can run out of stack on it; no reply the app reads comes near that depth.
+ */
 export function parseJson(text: string): JsonValue {
+  if (nestingDepth(text) > MAX_JSON_DEPTH) throw new JsonTooDeepError();
   return parse(text);
 }
 
