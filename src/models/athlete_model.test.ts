@@ -87,15 +87,25 @@ describe('MyEntry', () => {
 
 describe('isYouTube', () => {
   it.each([
-    'https://www.youtube.com/watch?v=abc123',
-    'https://youtube.com/shorts/abc123',
-    'https://m.youtube.com/watch?v=abc123',
-    'https://youtu.be/abc123',
-    'https://YOUTU.BE/abc123',
-    'HTTPS://WWW.YouTube.COM/watch?v=abc123',
-    'https://youtu.be:443/abc123',
-    'https://youtu.be',
-  ])('%s is a YouTube link', (url) => {
+    ['the www host', 'https://www.youtube.com/watch?v=abc123'],
+    ['the bare domain', 'https://youtube.com/shorts/abc123'],
+    ['the mobile host', 'https://m.youtube.com/watch?v=abc123'],
+    ['another subdomain', 'https://music.youtube.com/watch?v=1'],
+    ['a deeper subdomain', 'https://a.b.youtube.com/watch?v=1'],
+    ['the short-link host', 'https://youtu.be/abc123'],
+    ['the short-link host in capitals', 'https://YOUTU.BE/abc123'],
+    ['scheme and host in mixed case', 'HTTPS://WWW.YouTube.COM/watch?v=abc123'],
+    ['plain http', 'http://www.youtube.com/watch?v=1'],
+    ['plain http in capitals', 'HTTP://youtu.be/abc'],
+    ['a port', 'https://youtu.be:443/abc123'],
+    ['no path', 'https://youtu.be'],
+    ['no scheme', 'youtube.com/watch?v=1'],
+    ['no scheme, a subdomain', 'www.youtube.com/watch?v=1'],
+    ['no scheme, the short link', 'youtu.be/abc'],
+    ['no scheme, a port', 'youtube.com:443/watch?v=1'],
+    ['no scheme, slashes only', '//m.youtube.com/watch?v=1'],
+    ['blanks around it', '  https://youtu.be/abc  '],
+  ])('%s is a YouTube link: %s', (_case, url) => {
     expect(MyEntry.fromJson({ video_url: url }).isYouTube).toBe(true);
     expect(isYouTubeUrl(url)).toBe(true);
   });
@@ -104,18 +114,28 @@ describe('isYouTube', () => {
     ['another site naming the domain in its path', 'https://evil.example/youtube.com/watch'],
     ['the domain in the query', 'https://evil.example/?next=https://youtu.be/abc'],
     ['a look-alike host ending in the domain', 'https://notyoutube.com/watch?v=1'],
+    ['a look-alike host without a scheme', 'notyoutube.com/watch?v=1'],
     ['the domain as a subdomain of another', 'https://youtube.com.evil.example/watch'],
+    ['the domain as a subdomain of another, no scheme', 'youtube.com.evil.example/watch'],
     ['the short-link domain as a subdomain', 'https://youtu.be.evil.example/abc'],
+    ['a subdomain of the short-link host', 'https://www.youtu.be/abc'],
     ['credentials hiding the real host', 'https://youtube.com@evil.example/watch'],
+    ['credentials without a scheme', 'youtube.com@evil.example/watch'],
     ['a backslash before the real host', 'https://youtube.com\\@evil.example/watch'],
-    ['another subdomain', 'https://music.youtube.com/watch?v=1'],
-    ['plain http', 'http://www.youtube.com/watch?v=1'],
+    ['a backslash before the path', 'https://youtube.com\\watch'],
+    ['an empty subdomain label', 'https://.youtube.com/watch'],
     ['an intent address', 'intent://www.youtube.com/watch#Intent;scheme=https;end'],
+    ['another scheme with slashes', 'ftp://youtube.com/clip'],
+    ['a script address', 'javascript:alert(1)//youtube.com'],
+    ['the app scheme', 'vnd.youtube:abc123'],
+    ['a mail address at the domain', 'mailto:someone@youtube.com'],
+    ['https without slashes', 'https:youtube.com/watch'],
     ['the word without the domain ending', 'https://cdn.example.org/youtube/clip.mp4'],
     ['a relative path', 'uploads/youtube.com.mp4'],
     ['empty', ''],
   ])('%s is not: %s', (_case, url) => {
     expect(MyEntry.fromJson({ video_url: url }).isYouTube).toBe(false);
+    expect(isYouTubeUrl(url)).toBe(false);
   });
 });
 

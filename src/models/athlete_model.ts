@@ -36,21 +36,38 @@ export function objectsOf(value: JsonValue, what: string): JsonObject[] {
 
 // ---- YouTube links ----
 
-// The hosts whose links go to the YouTube app: the web domain (bare, "www." or "m.") and
-// the short-link domain. The address is parsed rather than searched, so a look-alike
-// host or an address that merely mentions the domain in its path or query is not one.
-const YOUTUBE_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com', 'youtu.be']);
-const HTTPS_AUTHORITY = /^https:\/\/([^/?#\\]*)(?:[/?#]|$)/i;
+// Links that go to the YouTube app: youtube.com and any of its subdomains, and the
+// short-link host, over http or https or with no scheme at all. The address is taken
+// apart rather than searched, so a look-alike host or an address that merely mentions the
+// domain in its path or query is not one.
+const YOUTUBE_HOST = /^(?:(?:[a-z0-9-]+\.)*youtube\.com|youtu\.be)$/;
+const SCHEME_AND_SLASHES = /^([a-z][a-z0-9+.-]*):\/\//i;
+/** "name:" at the start that is not a host followed by its port: some other scheme. */
+const OTHER_SCHEME = /^[a-z][a-z0-9+.-]*:(?!\d*(?:[/?#]|$))/i;
 
-/** True for an https address on YouTube's web domain or its short-link domain, in any case. */
+/** True for an address on YouTube's web domain (or a subdomain) or its short-link host. */
 export function isYouTubeUrl(url: string): boolean {
-  const match = HTTPS_AUTHORITY.exec(url);
-  if (!match) return false;
-  const authority = match[1]!;
-  // Credentials before "@" would make the host whatever follows it; such links are refused.
-  if (authority.includes('@')) return false;
+  const text = url.trim();
+  let rest: string;
+  const scheme = SCHEME_AND_SLASHES.exec(text);
+  if (scheme) {
+    const name = scheme[1]!.toLowerCase();
+    if (name !== 'http' && name !== 'https') return false;
+    rest = text.slice(scheme[0].length);
+  } else if (text.startsWith('//')) {
+    rest = text.slice(2);
+  } else if (OTHER_SCHEME.test(text)) {
+    return false;
+  } else {
+    rest = text;
+  }
+  // The authority runs to the first "/", "?" or "#". Credentials ("@") would make the host
+  // whatever follows them, and a backslash is read differently by different loaders: such
+  // addresses are refused.
+  const authority = /^[^/?#]*/.exec(rest)![0];
+  if (authority.includes('@') || authority.includes('\\')) return false;
   const host = authority.replace(/:\d*$/, '').toLowerCase();
-  return YOUTUBE_HOSTS.has(host);
+  return YOUTUBE_HOST.test(host);
 }
 
 // ---- One submitted challenge attempt ----
