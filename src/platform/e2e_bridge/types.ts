@@ -11,6 +11,8 @@ export interface E2eBridge {
   pushToken?: string;
   /** How many queued push messages the push bridge has handed to the app so far. */
   pushDelivered?: number;
+  /** Pulls the mounted pull-to-refresh list with this testID; settles when its refresh ends. */
+  pull?: (testID: string) => Promise<void>;
 }
 
 declare global {
