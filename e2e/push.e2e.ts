@@ -8,8 +8,8 @@ import { SplashPage } from './pages/splash_page.ts';
 
 // Seeded accounts (server/src/seed.ts): the phone belongs to Hamza; the others write to him.
 const HAMZA = { id: '101', email: 'hamza.qureshi@example.com', password: 'Barbell2024' };
-const AYESHA = { from: '102', from_name: 'Ayesha Khan' };
-const BILAL = { from: '103', from_name: 'Bilal Ahmed' };
+const AYESHA = { sender_id: '102', from_name: 'Ayesha Khan' };
+const BILAL = { sender_id: '103', from_name: 'Bilal Ahmed' };
 
 test.beforeEach(async ({ page }) => {
   await new AppEntry(page).skipTutorial();

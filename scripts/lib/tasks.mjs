@@ -2,7 +2,7 @@
 // Node built-ins only: these run before dependencies are installed.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
-import { existsSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -91,11 +91,36 @@ export function run(command, args, { env = process.env, timeoutMs = 0, quiet = f
   });
 }
 
-/** True when node_modules is missing or older than package-lock.json. */
+/**
+ * True when node_modules does not hold what package-lock.json names. A lock file newer
+ * than the last install (a checkout touches it) is checked package by package, so a
+ * lock file that changed nothing never sends a working tree through `npm ci`, which
+ * first empties node_modules.
+ */
 export function needsInstall() {
   const marker = join(ROOT, 'node_modules', '.package-lock.json');
   if (!existsSync(marker)) return true;
-  return statSync(marker).mtimeMs < statSync(join(ROOT, 'package-lock.json')).mtimeMs;
+  if (statSync(marker).mtimeMs >= statSync(join(ROOT, 'package-lock.json')).mtimeMs) return false;
+  return missingPackages().length > 0;
+}
+
+/** Packages of package-lock.json that node_modules lacks or holds in another version. */
+export function missingPackages() {
+  const lock = JSON.parse(readFileSync(join(ROOT, 'package-lock.json'), 'utf8'));
+  const missing = [];
+  for (const [path, entry] of Object.entries(lock.packages ?? {})) {
+    // The project itself, links, and optional packages for other platforms.
+    if (path === '' || entry.link || entry.optional) continue;
+    const manifest = join(ROOT, path, 'package.json');
+    let version = null;
+    try {
+      version = JSON.parse(readFileSync(manifest, 'utf8')).version;
+    } catch {
+      // Not installed.
+    }
+    if (version !== entry.version) missing.push(path);
+  }
+  return missing;
 }
 
 /** `npm ci` when needed; resolves to true when the dependencies are in place. */

@@ -43,6 +43,26 @@ describe('wire form', () => {
   });
 });
 
+describe('caching', () => {
+  it('marks every /api/ reply no-store: answers, refusals, unknown paths and faults', async () => {
+    const app = await startApp();
+    const replies = [
+      await call(app, 'GET', '/api/auth.php?options=1'),
+      await call(app, 'GET', '/api/auth.php'),
+      await call(app, 'POST', '/api/auth.php', { body: { action: 'login', identifier: 'a@b.cd', password: 'x' } }),
+      await call(app, 'GET', '/api/nothing.php'),
+    ];
+    for (const fault of [{ status: 503 }, { nonJson: true }, { latin1: true }, { delayMs: 1 }]) {
+      await call(app, 'POST', '/__test/fault', { body: { path: '/api/wallet.php', ...fault } });
+      replies.push(await call(app, 'GET', '/api/wallet.php'));
+    }
+    assert.deepEqual(
+      replies.map((r) => r.headers['cache-control']),
+      replies.map(() => 'no-store'),
+    );
+  });
+});
+
 describe('test mode', () => {
   it('has no /__test/ controls and no request log without it', async () => {
     const app = await buildServer({ test: false });

@@ -5,19 +5,14 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Stand } from './context.ts';
+import { Clock } from './lib/clock.ts';
+import { importFolder, registrations } from './lib/discover.ts';
 import { pathOf } from './lib/http.ts';
 import { TOO_LARGE } from './lib/media.ts';
-import { registerAthleteProfile } from './routes/athlete_profile.ts';
-import { registerAuth } from './routes/auth.ts';
-import { registerContactsCheck } from './routes/contacts_check.ts';
-import { registerFollows } from './routes/follows.ts';
-import { registerMessages } from './routes/messages.ts';
-import { registerProfile } from './routes/profile.ts';
-import { registerPush } from './routes/push.ts';
-import { registerWallet } from './routes/wallet.ts';
-import { seedWorld } from './state.ts';
-import { registerTestControls } from './testing/controls.ts';
 import { Harness } from './testing/harness.ts';
+import { createWorld } from './world/index.ts';
+
+type Register = (app: FastifyInstance, stand: Stand) => void;
 
 export interface ServerOptions {
   /** Adds the /__test/* controls. */
@@ -26,13 +21,17 @@ export interface ServerOptions {
   webDir?: string;
   /** Fastify's request logging; off unless asked for. */
   logger?: boolean;
-  /** The clock (epoch ms); tests move it to see codes expire. */
+  /**
+   * Real time for the stand's clock (epoch ms); the stand-in's own tests give their own.
+   * The test controls move the clock from there (/__test/clock).
+   */
   now?: () => number;
 }
 
 /** Builds the stand-in, not yet listening. */
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
-  const now = opts.now ?? Date.now;
+  const clock = new Clock(opts.now ?? Date.now);
+  const now = () => clock.now();
   const app = Fastify({
     // The log line of a request carries its method and path only: queries may
     // hold identifiers, and headers and bodies hold tokens and passwords.
@@ -45,14 +44,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
 
   const uploadsDir = await mkdtemp(join(tmpdir(), 'toruvan-uploads-'));
   const stand: Stand = {
-    world: await seedWorld(now),
+    world: await createWorld(now, { test: opts.test }),
     test: opts.test,
     now,
+    clock,
     uploadsDir,
     harness: new Harness(now),
     async reset() {
-      this.world = await seedWorld(now);
       this.harness.clear();
+      clock.reset();
+      this.world = await createWorld(now, { test: opts.test });
     },
   };
   app.addHook('onClose', async () => {
@@ -113,17 +114,25 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(status).send({ success: false, message });
   });
 
+  // Polls repeat the same address, so no reply of the service may be kept by a cache.
+  // Only stored media (lib/media.ts) names its own caching.
+  app.addHook('onSend', async (req, reply) => {
+    if (pathOf(req.url).startsWith('/api/') && !reply.hasHeader('cache-control')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+  });
+
   if (opts.test) stand.harness.install(app);
 
-  registerAuth(app, stand);
-  registerPush(app, stand);
-  registerContactsCheck(app, stand);
-  registerAthleteProfile(app, stand);
-  registerFollows(app, stand);
-  registerProfile(app, stand);
-  registerWallet(app, stand);
-  registerMessages(app, stand);
-  if (opts.test) registerTestControls(app, stand);
+  // Every file of routes/ is one endpoint; every file of testing/controls/ one domain's
+  // test controls (server/src/world/index.ts says how to add either).
+  for (const register of registrations<Register>(await importFolder(new URL('./routes/', import.meta.url)), 'routes')) {
+    register(app, stand);
+  }
+  if (opts.test) {
+    const controls = await importFolder(new URL('./testing/controls/', import.meta.url));
+    for (const register of registrations<Register>(controls, 'testing/controls')) register(app, stand);
+  }
 
   return app;
 }

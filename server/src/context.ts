@@ -1,6 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Clock } from './lib/clock.ts';
 import { bearerToken, refuse } from './lib/http.ts';
-import type { AthleteRecord, World } from './state.ts';
+import type { AthleteRecord } from './world/accounts.ts';
+import type { World } from './world/index.ts';
 import type { Harness } from './testing/harness.ts';
 
 /** What every endpoint is given: the live world and the server's settings. */
@@ -8,17 +10,20 @@ export interface Stand {
   /** Replaced whole by a reset; read it afresh on every request. */
   world: World;
   readonly test: boolean;
+  /** The stand's clock (epoch ms): the only time any route reads. */
   readonly now: () => number;
+  /** The clock behind `now`, which the test controls set and move. */
+  readonly clock: Clock;
   /** Where uploads are stored under generated names. */
   readonly uploadsDir: string;
   readonly harness: Harness;
-  /** Back to the seed: accounts, sessions, codes, push queues, faults and logs. */
+  /** Back to the seed: every domain, the clock, faults, held replies and logs. */
   reset(): Promise<void>;
 }
 
 /** The athlete of the request's bearer token, or null (guests and revoked tokens alike). */
 export function viewerOf(stand: Stand, req: FastifyRequest): AthleteRecord | null {
-  return stand.world.sessionAthlete(bearerToken(req));
+  return stand.world.sessions.athleteOf(bearerToken(req));
 }
 
 /**

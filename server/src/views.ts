@@ -1,6 +1,8 @@
 import { ageOn, divisionFor } from './lib/dates.ts';
 import type { JsonObject } from './lib/http.ts';
-import type { AthleteRecord, EntryRecord, World } from './state.ts';
+import type { AthleteRecord } from './world/accounts.ts';
+import type { World } from './world/index.ts';
+import type { EntryRecord } from './world/profiles.ts';
 
 // How the world's records go out on the wire. Flags the app compares with
 // the text "1" go out as "1"/"0"; whole numbers as JSON integers.
@@ -15,7 +17,7 @@ const STATUS_LABELS: Record<string, string> = {
 
 /** The session athlete of the auth endpoint. */
 export function sessionAthleteJson(world: World, a: AthleteRecord): JsonObject {
-  const { points, coins } = world.ledger.balance(a.id);
+  const { points, coins } = world.wallet.balance(a.id);
   return {
     id: a.id,
     name: a.name,
@@ -58,8 +60,8 @@ export function division(world: World, a: AthleteRecord): string {
 
 /** Another athlete's public profile, as `viewer` (or a guest) sees it. */
 export function publicProfileJson(world: World, a: AthleteRecord, viewer: AthleteRecord | null): JsonObject {
-  const { points } = world.ledger.balance(a.id);
-  const hits = world.entriesOf(a.id).filter((e) => e.status === 'shortlisted');
+  const { points } = world.wallet.balance(a.id);
+  const hits = world.profiles.entriesOf(a.id).filter((e) => e.status === 'shortlisted');
   return {
     success: true,
     athlete: {
@@ -77,16 +79,16 @@ export function publicProfileJson(world: World, a: AthleteRecord, viewer: Athlet
     },
     stats: {
       hits: hits.length,
-      followers: world.followersOf(a.id).length,
-      following: world.followingOf(a.id).length,
+      followers: world.follows.followersOf(a.id).length,
+      following: world.follows.followingOf(a.id).length,
       points,
-      national_rank: world.nationalRank(a.id),
+      national_rank: world.profiles.nationalRank(a.id),
       wins: a.wins,
       losses: a.losses,
     },
     hits: hits.map(entryJson),
     is_me: viewer?.id === a.id,
-    i_follow: world.isFollowing(viewer?.id, a.id),
+    i_follow: world.follows.isFollowing(viewer?.id, a.id),
   };
 }
 
@@ -97,8 +99,8 @@ function maskCnic(cnic: string): string {
 
 /** The signed-in athlete's own profile. */
 export function ownProfileJson(world: World, a: AthleteRecord): JsonObject {
-  const { points, coins } = world.ledger.balance(a.id);
-  const entries = world.entriesOf(a.id);
+  const { points, coins } = world.wallet.balance(a.id);
+  const entries = world.profiles.entriesOf(a.id);
   return {
     success: true,
     athlete: {
@@ -126,12 +128,12 @@ export function ownProfileJson(world: World, a: AthleteRecord): JsonObject {
     },
     stats: {
       hits: entries.length,
-      followers: world.followersOf(a.id).length,
-      following: world.followingOf(a.id).length,
+      followers: world.follows.followersOf(a.id).length,
+      following: world.follows.followingOf(a.id).length,
       points,
       coins,
-      national_rank: world.nationalRank(a.id),
-      city_rank: world.cityRank(a.id),
+      national_rank: world.profiles.nationalRank(a.id),
+      city_rank: world.profiles.cityRank(a.id),
       wins: a.wins,
       losses: a.losses,
       streak_weeks: a.streakWeeks,
@@ -149,7 +151,7 @@ export function followRowJson(world: World, a: AthleteRecord, viewer: AthleteRec
     city: a.city,
     avatar_url: a.avatarUrl,
     is_verified: flag(a.isVerified),
-    i_follow: flag(world.isFollowing(viewer?.id, a.id)),
+    i_follow: flag(world.follows.isFollowing(viewer?.id, a.id)),
   };
 }
 
@@ -162,7 +164,7 @@ export function contactMemberJson(world: World, a: AthleteRecord, phone: string)
     city: a.city,
     club: a.club,
     avatar_url: a.avatarUrl,
-    points: world.ledger.balance(a.id).points,
+    points: world.wallet.balance(a.id).points,
     record: `${a.wins}W-${a.losses}L`,
   };
 }

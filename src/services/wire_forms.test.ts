@@ -7,7 +7,7 @@ import { MemoryStore } from '@/testing/fake_transport';
 import { NodeHttpTransport } from '@/testing/node_http_transport';
 import { type StandIn, startStandIn } from '@/testing/stand_in';
 
-import { SEED_LOGINS } from '../../server/src/seed';
+import { SEED_LOGINS } from '../../server/src/seed/logins';
 
 import { ApiService, ContactCheckException } from './api_service';
 import { AuthService } from './auth_service';

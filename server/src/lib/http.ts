@@ -45,3 +45,9 @@ export function pathOf(url: string): string {
   const q = url.indexOf('?');
   return q < 0 ? url : url.slice(0, q);
 }
+
+/** A whole number from min to max, given as a JSON number or as digits; else null. */
+export function wholeNumber(v: unknown, min: number, max: number): number | null {
+  const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v;
+  return typeof n === 'number' && Number.isSafeInteger(n) && n >= min && n <= max ? n : null;
+}

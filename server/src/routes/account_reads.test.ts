@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { SEED_LOGINS } from '../seed.ts';
+import { SEED_LOGINS } from '../seed/logins.ts';
 import { call, reset, signIn, startApp } from '../testing/helpers.ts';
 
 const app = await startApp();

@@ -9,10 +9,10 @@ import { publicProfileJson } from '../views.ts';
 
 const PATH = '/api/athlete_profile.php';
 
-export function registerAthleteProfile(app: FastifyInstance, stand: Stand): void {
+export function register(app: FastifyInstance, stand: Stand): void {
   app.get(PATH, async (req, reply) => {
     const id = (text(query(req), 'id') ?? '').trim();
-    const athlete = stand.world.athletes.get(id);
+    const athlete = stand.world.accounts.get(id);
     if (!athlete) return refuse(reply, 404, 'Athlete not found.');
     return publicProfileJson(stand.world, athlete, viewerOf(stand, req));
   });

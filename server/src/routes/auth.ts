@@ -3,17 +3,26 @@ import { requireSession, viewerOf, type Stand } from '../context.ts';
 import { ageOn, localDateTime, parseDob } from '../lib/dates.ts';
 import { bearerToken, jsonBody, query, refuse, text } from '../lib/http.ts';
 import { hashPassword, passwordProblem, verifyPassword } from '../lib/passwords.ts';
-import { isMobile, looksLikeEmail, maskEmail, phoneKey } from '../lib/phones.ts';
-import { newResetCode, sameSecret, secretKey } from '../lib/tokens.ts';
-import { CITIES, LOCATIONS, SIGN_UP_RULES, SUPPORT, WEIGHT_CLASSES, WELCOME_COINS } from '../seed.ts';
-import { RESET_CODE_LIFETIME_MS, RESET_CODE_TRIES, type AthleteRecord } from '../state.ts';
+import { emailKey, isMobile, looksLikeEmail, maskEmail, phoneKey } from '../lib/phones.ts';
+import { sameSecret } from '../lib/tokens.ts';
+import { areasOf, CITIES, LOCATIONS, SIGN_UP_RULES, SUPPORT, WEIGHT_CLASSES } from '../seed/sign_up.ts';
+import { WELCOME_COINS } from '../seed/wallet.ts';
 import { sessionAthleteJson } from '../views.ts';
+import type { AthleteRecord } from '../world/accounts.ts';
+import { forgetAthlete } from '../world/index.ts';
+import { inMinutes, type GuessKeys, type GuessKind } from '../world/throttle.ts';
 
 // /api/auth.php
 //   GET               the session refresh (bearer): {success, athlete}
 //   GET ?options=1    sign-up options and the support contact (no session)
 //   POST {action}     login, register, reset_request, reset_confirm,
 //                     delete_account (bearer), logout (bearer)
+//
+// Guessing is throttled (world/throttle.ts): after 10 failed sign-ins, or 10 failed reset
+// codes, of one identifier or from one address within 15 minutes, further tries answer
+// HTTP 429 with a "message" until the oldest failure is 15 minutes old. An account is
+// sent at most 3 reset codes an hour; a 4th request answers 429 and leaves the last code
+// as it was.
 
 const PATH = '/api/auth.php';
 
@@ -27,6 +36,9 @@ export const AUTH_TEXTS = {
   spentCode: 'That code has been tried too many times. Ask for a new code.',
   expiredCode: 'That code has expired. Ask for a new code.',
   wrongPassword: 'That password is not right.',
+  tooManySignIns: (wait: string) => `Too many sign-in attempts. Please try again ${wait}.`,
+  tooManyCodes: (wait: string) => `Too many wrong codes. Please try again ${wait}.`,
+  tooManyResets: (wait: string) => `We have sent you 3 codes in the last hour. Please try again ${wait}.`,
   emailTaken: 'An account with this email already exists. Sign in instead.',
   phoneTaken: 'This mobile number is already registered. Sign in instead.',
 } as const;
@@ -42,11 +54,7 @@ export function optionsJson() {
   };
 }
 
-export function areasOf(city: string): readonly string[] {
-  return LOCATIONS.find((l) => l.name === city)?.areas ?? [];
-}
-
-export function registerAuth(app: FastifyInstance, stand: Stand): void {
+export function register(app: FastifyInstance, stand: Stand): void {
   app.get(PATH, async (req, reply) => {
     if (query(req).options !== undefined) return optionsJson();
     const athlete = requireSession(stand, req, reply);
@@ -59,13 +67,13 @@ export function registerAuth(app: FastifyInstance, stand: Stand): void {
     if (!body) return refuse(reply, 400, 'The request could not be read.');
     switch (body.action) {
       case 'login':
-        return login(stand, body, reply);
+        return login(stand, body, req.ip, reply);
       case 'register':
-        return register(stand, body, reply);
+        return registerAccount(stand, body, reply);
       case 'reset_request':
         return resetRequest(stand, body, reply);
       case 'reset_confirm':
-        return resetConfirm(stand, body, reply);
+        return resetConfirm(stand, body, req.ip, reply);
       case 'delete_account': {
         const athlete = requireSession(stand, req, reply);
         return athlete ? deleteAccount(stand, athlete, body, reply) : reply;
@@ -74,11 +82,11 @@ export function registerAuth(app: FastifyInstance, stand: Stand): void {
         const token = bearerToken(req);
         const athlete = viewerOf(stand, req);
         if (!athlete || !token) return refuse(reply, 401, 'You are already signed out.');
-        stand.world.endSession(token);
+        stand.world.sessions.end(token);
         const pushToken = text(body, 'push_token');
         // Only the athlete's own device binding may be dropped.
-        if (pushToken && stand.world.pushBindings.get(pushToken)?.athleteId === athlete.id) {
-          stand.world.unbindPush(pushToken);
+        if (pushToken && stand.world.push.bindingOf(pushToken)?.athleteId === athlete.id) {
+          stand.world.push.unbind(pushToken);
         }
         return { success: true };
       }
@@ -89,18 +97,49 @@ export function registerAuth(app: FastifyInstance, stand: Stand): void {
 }
 
 function sessionReply(stand: Stand, athlete: AthleteRecord) {
-  const token = stand.world.startSession(athlete.id);
+  const token = stand.world.sessions.start(athlete.id);
   return { success: true, token, athlete: sessionAthleteJson(stand.world, athlete) };
 }
 
-async function login(stand: Stand, body: Record<string, unknown>, reply: FastifyReply) {
+/**
+ * The keys a guess is counted under: the account the identifier names (however it was
+ * written), or the identifier in its matching form when it names none; and the address.
+ */
+function guessKeys(identifier: string, athlete: AthleteRecord | undefined, address: string): GuessKeys {
+  if (athlete) return { identifier: `athlete:${athlete.id}`, address };
+  const key = identifier.includes('@') ? emailKey(identifier) : phoneKey(identifier) || identifier.toLowerCase();
+  return { identifier: `text:${key}`, address };
+}
+
+/** Refuses with 429 while these keys must wait; true when it did. */
+function throttled(
+  stand: Stand,
+  kind: GuessKind,
+  keys: GuessKeys,
+  reply: FastifyReply,
+  message: (wait: string) => string,
+): boolean {
+  const wait = stand.world.throttle.waitFor(kind, keys);
+  if (wait <= 0) return false;
+  reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+  refuse(reply, 429, message(inMinutes(wait)));
+  return true;
+}
+
+async function login(stand: Stand, body: Record<string, unknown>, address: string, reply: FastifyReply) {
   const identifier = (text(body, 'identifier') ?? '').trim();
   const password = text(body, 'password') ?? '';
   if (identifier === '') return refuse(reply, 400, AUTH_TEXTS.noIdentifier, 'identifier');
   if (password === '') return refuse(reply, 400, AUTH_TEXTS.noPassword, 'password');
-  const athlete = stand.world.findByIdentifier(identifier);
+  const athlete = stand.world.accounts.findByIdentifier(identifier);
+  const keys = guessKeys(identifier, athlete, address);
+  if (throttled(stand, 'sign-in', keys, reply, AUTH_TEXTS.tooManySignIns)) return reply;
   const ok = await verifyPassword(password, athlete?.passwordHash ?? null);
-  if (!athlete || !ok) return refuse(reply, 400, AUTH_TEXTS.wrongLogin);
+  if (!athlete || !ok) {
+    stand.world.throttle.fail('sign-in', keys);
+    return refuse(reply, 400, AUTH_TEXTS.wrongLogin);
+  }
+  stand.world.throttle.succeed('sign-in', keys);
   return sessionReply(stand, athlete);
 }
 
@@ -116,11 +155,11 @@ function registrationProblem(stand: Stand, b: Record<string, unknown>): Refusal 
 
   const email = s('email');
   if (!looksLikeEmail(email) || email.length > 120) return { message: 'Enter a valid email address.', field: 'email' };
-  if (stand.world.findByEmail(email)) return { message: AUTH_TEXTS.emailTaken, field: 'email' };
+  if (stand.world.accounts.findByEmail(email)) return { message: AUTH_TEXTS.emailTaken, field: 'email' };
 
   const phone = s('phone');
   if (!isMobile(phone)) return { message: 'Enter a mobile number like 0300 1234567.', field: 'phone' };
-  if (stand.world.findByPhone(phone)) return { message: AUTH_TEXTS.phoneTaken, field: 'phone' };
+  if (stand.world.accounts.findByPhone(phone)) return { message: AUTH_TEXTS.phoneTaken, field: 'phone' };
 
   const password = text(b, 'password') ?? '';
   const weak = passwordProblem(password, SIGN_UP_RULES.password_min);
@@ -168,7 +207,7 @@ function registrationProblem(stand: Stand, b: Record<string, unknown>): Refusal 
   return null;
 }
 
-async function register(stand: Stand, b: Record<string, unknown>, reply: FastifyReply) {
+async function registerAccount(stand: Stand, b: Record<string, unknown>, reply: FastifyReply) {
   const problem = registrationProblem(stand, b);
   if (problem) {
     const conflict = problem.message === AUTH_TEXTS.emailTaken || problem.message === AUTH_TEXTS.phoneTaken;
@@ -178,15 +217,15 @@ async function register(stand: Stand, b: Record<string, unknown>, reply: Fastify
   const passwordHash = await hashPassword(text(b, 'password') ?? '');
   const world = stand.world;
   // A parallel registration may have taken the address while hashing.
-  if (world.findByEmail(s('email'))) return refuse(reply, 409, AUTH_TEXTS.emailTaken, 'email');
-  if (world.findByPhone(s('phone'))) return refuse(reply, 409, AUTH_TEXTS.phoneTaken, 'phone');
-  const id = world.newAthleteId();
+  if (world.accounts.findByEmail(s('email'))) return refuse(reply, 409, AUTH_TEXTS.emailTaken, 'email');
+  if (world.accounts.findByPhone(s('phone'))) return refuse(reply, 409, AUTH_TEXTS.phoneTaken, 'phone');
+  const id = world.accounts.newId();
   const dob = s('dob');
   const minor = (ageOn(dob, stand.now()) ?? 99) < SIGN_UP_RULES.guardian_required_under;
   const athlete: AthleteRecord = {
     id,
     name: s('name'),
-    tag: world.uniqueTag(s('name')),
+    tag: world.accounts.uniqueTag(s('name')),
     email: s('email'),
     phone: s('phone'),
     passwordHash,
@@ -209,53 +248,59 @@ async function register(stand: Stand, b: Record<string, unknown>, reply: Fastify
     losses: 0,
     streakWeeks: 0,
   };
-  world.addAthlete(athlete);
-  world.ledger.post(id, { coins: WELCOME_COINS, reason: 'welcome bonus' }, stand.now());
+  world.accounts.add(athlete);
+  world.wallet.post(id, { coins: WELCOME_COINS, reason: 'welcome bonus' });
   return sessionReply(stand, athlete);
 }
 
 function resetRequest(stand: Stand, body: Record<string, unknown>, reply: FastifyReply) {
   const identifier = (text(body, 'identifier') ?? '').trim();
   if (identifier === '') return refuse(reply, 400, AUTH_TEXTS.noIdentifier, 'identifier');
-  const athlete = stand.world.findByIdentifier(identifier);
+  const athlete = stand.world.accounts.findByIdentifier(identifier);
   if (!athlete) return refuse(reply, 404, AUTH_TEXTS.unknownAccount, 'identifier');
-  const code = newResetCode();
-  // A new code replaces any earlier one, with a fresh set of tries.
-  stand.world.resetCodes.set(athlete.id, {
-    codeKey: secretKey(code),
-    expiresAt: stand.now() + RESET_CODE_LIFETIME_MS,
-    triesLeft: RESET_CODE_TRIES,
-  });
-  if (stand.test) stand.world.issuedResetCodes.set(athlete.id, code);
+  const wait = stand.world.resets.waitBeforeNext(athlete.id);
+  if (wait > 0) {
+    reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+    return refuse(reply, 429, AUTH_TEXTS.tooManyResets(inMinutes(wait)));
+  }
+  stand.world.resets.issue(athlete.id);
   return { success: true, sent_to: maskEmail(athlete.email) };
 }
 
-async function resetConfirm(stand: Stand, body: Record<string, unknown>, reply: FastifyReply) {
+async function resetConfirm(stand: Stand, body: Record<string, unknown>, address: string, reply: FastifyReply) {
   const identifier = (text(body, 'identifier') ?? '').trim();
   const code = (text(body, 'code') ?? '').trim();
   const password = text(body, 'password') ?? '';
   if (identifier === '') return refuse(reply, 400, AUTH_TEXTS.noIdentifier, 'identifier');
-  const athlete = stand.world.findByIdentifier(identifier);
-  const pending = athlete ? stand.world.resetCodes.get(athlete.id) : undefined;
-  if (!athlete || !pending) return refuse(reply, 400, AUTH_TEXTS.noCode, 'code');
+  const { accounts, resets, throttle } = stand.world;
+  const athlete = accounts.findByIdentifier(identifier);
+  const keys = guessKeys(identifier, athlete, address);
+  if (throttled(stand, 'reset-code', keys, reply, AUTH_TEXTS.tooManyCodes)) return reply;
+  const pending = athlete ? resets.pendingFor(athlete.id) : undefined;
+  if (!athlete || !pending) {
+    throttle.fail('reset-code', keys);
+    return refuse(reply, 400, AUTH_TEXTS.noCode, 'code');
+  }
   if (stand.now() > pending.expiresAt) {
-    stand.world.resetCodes.delete(athlete.id);
+    resets.drop(athlete.id);
     return refuse(reply, 400, AUTH_TEXTS.expiredCode, 'code');
   }
   if (!/^\d{6}$/.test(code) || !sameSecret(code, pending.codeKey)) {
+    throttle.fail('reset-code', keys);
     pending.triesLeft -= 1;
     if (pending.triesLeft <= 0) {
-      stand.world.resetCodes.delete(athlete.id);
+      resets.drop(athlete.id);
       return refuse(reply, 400, AUTH_TEXTS.spentCode, 'code');
     }
     return refuse(reply, 400, AUTH_TEXTS.wrongCode, 'code');
   }
   const weak = passwordProblem(password, SIGN_UP_RULES.password_min);
   if (weak) return refuse(reply, 400, weak, 'password');
-  stand.world.resetCodes.delete(athlete.id);
+  resets.drop(athlete.id);
+  throttle.succeed('reset-code', keys);
   athlete.passwordHash = await hashPassword(password);
   // A new password ends every session that the old one opened.
-  stand.world.endSessionsOf(athlete.id);
+  stand.world.sessions.endAllOf(athlete.id);
   return sessionReply(stand, athlete);
 }
 
@@ -265,7 +310,7 @@ async function deleteAccount(stand: Stand, athlete: AthleteRecord, body: Record<
   if (!(await verifyPassword(password, athlete.passwordHash))) {
     return refuse(reply, 403, AUTH_TEXTS.wrongPassword, 'password');
   }
-  stand.world.deleteAthlete(athlete.id);
+  forgetAthlete(stand.world, athlete.id);
   return { success: true, message: 'Your account has been deleted.' };
 }
 

@@ -11,18 +11,18 @@ import { followRowJson } from '../views.ts';
 
 const PATH = '/api/follows.php';
 
-export function registerFollows(app: FastifyInstance, stand: Stand): void {
+export function register(app: FastifyInstance, stand: Stand): void {
   app.get(PATH, async (req, reply) => {
     const q = query(req);
     const world = stand.world;
-    const athlete = world.athletes.get((text(q, 'athlete_id') ?? '').trim());
+    const athlete = world.accounts.get((text(q, 'athlete_id') ?? '').trim());
     if (!athlete) return refuse(reply, 404, 'Athlete not found.');
     const list = text(q, 'list');
     if (list !== 'followers' && list !== 'following') return refuse(reply, 400, 'Choose followers or following.');
     const viewer = viewerOf(stand, req);
-    const ids = list === 'followers' ? world.followersOf(athlete.id) : world.followingOf(athlete.id);
+    const ids = list === 'followers' ? world.follows.followersOf(athlete.id) : world.follows.followingOf(athlete.id);
     const athletes = ids.flatMap((id) => {
-      const a = world.athletes.get(id);
+      const a = world.accounts.get(id);
       return a ? [followRowJson(world, a, viewer)] : [];
     });
     return { success: true, athletes };
@@ -35,15 +35,15 @@ export function registerFollows(app: FastifyInstance, stand: Stand): void {
     const action = body?.action;
     if (action !== 'follow' && action !== 'unfollow') return refuse(reply, 400, 'Unknown action.');
     const world = stand.world;
-    const target = world.athletes.get((text(body, 'athlete_id') ?? '').trim());
+    const target = world.accounts.get((text(body, 'athlete_id') ?? '').trim());
     if (!target) return refuse(reply, 404, 'Athlete not found.');
     if (target.id === me.id) return refuse(reply, 400, "You can't follow yourself.");
-    if (action === 'follow') world.follow(me.id, target.id);
-    else world.unfollow(me.id, target.id);
+    if (action === 'follow') world.follows.follow(me.id, target.id);
+    else world.follows.unfollow(me.id, target.id);
     return {
       success: true,
-      followers: world.followersOf(target.id).length,
-      following: world.isFollowing(me.id, target.id),
+      followers: world.follows.followersOf(target.id).length,
+      following: world.follows.isFollowing(me.id, target.id),
     };
   });
 }

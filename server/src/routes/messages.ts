@@ -8,11 +8,11 @@ import { query, refuse } from '../lib/http.ts';
 
 const PATH = '/api/messages.php';
 
-export function registerMessages(app: FastifyInstance, stand: Stand): void {
+export function register(app: FastifyInstance, stand: Stand): void {
   app.get(PATH, async (req, reply) => {
     const me = requireSession(stand, req, reply, 'Sign in to see your messages.');
     if (!me) return reply;
-    if (query(req).unread !== undefined) return { success: true, unread: stand.world.unreadOf(me.id) };
+    if (query(req).unread !== undefined) return { success: true, unread: stand.world.messages.unreadOf(me.id) };
     return refuse(reply, 400, 'Unknown request.');
   });
 

@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireSession, type Stand } from '../context.ts';
 import { jsonBody, refuse, type JsonObject } from '../lib/http.ts';
-import { CITIES, WEIGHT_CLASSES } from '../seed.ts';
-import type { AthleteRecord } from '../state.ts';
+import { areasOf, CITIES, WEIGHT_CLASSES } from '../seed/sign_up.ts';
 import { ownProfileJson } from '../views.ts';
-import { areasOf } from './auth.ts';
+import type { AthleteRecord } from '../world/accounts.ts';
 
 // /api/profile.php
 //   GET (bearer): the own profile {success, athlete, stats, entries}
@@ -73,7 +72,7 @@ function applyUpdate(a: AthleteRecord, body: Record<string, unknown>): Refusal |
   return null;
 }
 
-export function registerProfile(app: FastifyInstance, stand: Stand): void {
+export function register(app: FastifyInstance, stand: Stand): void {
   app.get(PATH, async (req, reply) => {
     const me = requireSession(stand, req, reply);
     if (!me) return reply;

@@ -8,7 +8,7 @@ import { jsonBody, refuse, text } from '../lib/http.ts';
 
 const PATH = '/api/push.php';
 
-export function registerPush(app: FastifyInstance, stand: Stand): void {
+export function register(app: FastifyInstance, stand: Stand): void {
   app.post(PATH, async (req, reply) => {
     const athlete = requireSession(stand, req, reply, 'Sign in to get message alerts.');
     if (!athlete) return reply;
@@ -18,7 +18,7 @@ export function registerPush(app: FastifyInstance, stand: Stand): void {
     const platform = (text(body, 'platform') ?? '').trim();
     if (token === '' || token.length > 4096) return refuse(reply, 400, 'Send the device token.', 'token');
     if (platform === '' || platform.length > 20) return refuse(reply, 400, 'Send the platform.', 'platform');
-    stand.world.bindPush(token, athlete.id, platform);
+    stand.world.push.bind(token, athlete.id, platform);
     return { success: true };
   });
 }

@@ -13,17 +13,17 @@ import { bearerToken, refuse } from '../lib/http.ts';
 const PATH = '/api/wallet.php';
 
 function rewardsJson(stand: Stand) {
-  return stand.world.rewards.map((r) => ({ ...r }));
+  return stand.world.wallet.rewards.map((r) => ({ ...r }));
 }
 
-export function registerWallet(app: FastifyInstance, stand: Stand): void {
+export function register(app: FastifyInstance, stand: Stand): void {
   app.get(PATH, async (req, reply) => {
     if (bearerToken(req) === null) {
       return { success: true, points: 0, coins: 0, vouchers: [], rewards: rewardsJson(stand) };
     }
     const me = requireSession(stand, req, reply);
     if (!me) return reply;
-    const { points, coins } = stand.world.ledger.balance(me.id);
+    const { points, coins } = stand.world.wallet.balance(me.id);
     // Redeemed vouchers join here once redeeming is answered.
     return { success: true, points, coins, vouchers: [], rewards: rewardsJson(stand) };
   });

@@ -2,7 +2,7 @@ import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { pathOf } from '../lib/http.ts';
 
-// The request log and the injected faults of the test controls. Only a
+// The request log, the injected faults and the held replies of the test controls. Only a
 // server built with `test: true` installs the hooks; nothing here is printed.
 
 export interface LoggedRequest {
@@ -17,14 +17,32 @@ export interface LoggedRequest {
 export interface Fault {
   id: number;
   path: string;
+  /** Only requests whose JSON body "action" equals it, or whose query has a key of that name. */
   action?: string;
+  /** Only requests whose query has every one of these values. */
+  query?: Record<string, string>;
   remaining: number;
   status?: number;
   delayMs?: number;
   hang?: boolean;
+  /** Waits until released (POST /__test/fault/release), then answers as the rest says. */
+  hold?: boolean;
   nonJson?: boolean;
   latin1?: boolean;
   body?: unknown;
+}
+
+/** A request a holding fault keeps waiting. */
+export interface HeldRequest {
+  /** The fault that holds it. */
+  fault: number;
+  method: string;
+  url: string;
+  at: number;
+}
+
+interface Waiting extends HeldRequest {
+  resume: (go: boolean) => void;
 }
 
 const LOG_LIMIT = 50;
@@ -41,7 +59,10 @@ export class Harness {
   private readonly records = new WeakMap<FastifyRequest, LoggedRequest>();
   private faults: Fault[] = [];
   private faultIds = 0;
-  private readonly held = new Set<Socket>();
+  private readonly sockets = new Set<Socket>();
+  private waiting: Waiting[] = [];
+  /** Holding faults released before (all of) their requests arrived. */
+  private readonly released = new Set<number>();
 
   constructor(private readonly now: () => number) {}
 
@@ -59,12 +80,34 @@ export class Harness {
     this.faults = path === undefined ? [] : this.faults.filter((f) => f.path !== path);
   }
 
-  /** Drops logs and faults and closes every connection held by a hang. */
+  /** The requests held right now, oldest first. */
+  held(): HeldRequest[] {
+    return this.waiting.map(({ fault, method, url, at }) => ({ fault, method, url, at }));
+  }
+
+  /**
+   * Lets the requests of one holding fault (or of every one) go on; a request of that
+   * fault arriving later is not held. Resolves to how many were waiting.
+   */
+  release(faultId?: number): number {
+    const going = this.waiting.filter((w) => faultId === undefined || w.fault === faultId);
+    this.waiting = this.waiting.filter((w) => !going.includes(w));
+    if (faultId !== undefined) this.released.add(faultId);
+    else for (const f of this.faults) if (f.hold) this.released.add(f.id);
+    for (const w of going) w.resume(true);
+    return going.length;
+  }
+
+  /** Drops logs, faults and held requests and closes every connection a fault kept open. */
   clear(): void {
     this.log.clear();
     this.clearFaults();
-    for (const socket of this.held) socket.destroy();
-    this.held.clear();
+    this.released.clear();
+    const dropped = this.waiting;
+    this.waiting = [];
+    for (const w of dropped) w.resume(false);
+    for (const socket of this.sockets) socket.destroy();
+    this.sockets.clear();
   }
 
   install(app: FastifyInstance): void {
@@ -98,20 +141,35 @@ export class Harness {
   }
 
   private take(path: string, req: FastifyRequest): Fault | undefined {
-    const fault = this.faults.find((f) => f.path === path && matchesAction(f.action, req));
+    const fault = this.faults.find((f) => f.path === path && matchesAction(f.action, req) && matchesQuery(f.query, req));
     if (!fault) return undefined;
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
     return fault;
   }
 
+  private keepOpen(req: FastifyRequest, reply: FastifyReply): void {
+    reply.hijack();
+    const socket = req.raw.socket;
+    this.sockets.add(socket);
+    socket.once('close', () => this.sockets.delete(socket));
+  }
+
   private async apply(fault: Fault, req: FastifyRequest, reply: FastifyReply): Promise<void> {
+    if (fault.hold && !this.released.has(fault.id)) {
+      const go = await new Promise<boolean>((resume) => {
+        this.waiting.push({ fault: fault.id, method: req.method, url: req.url, at: this.now(), resume });
+      });
+      if (!go) {
+        // A reset came first: the request never gets an answer, as with a hang.
+        this.keepOpen(req, reply);
+        req.raw.socket?.destroy();
+        return;
+      }
+    }
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     if (fault.hang) {
-      reply.hijack();
-      const socket = req.raw.socket;
-      this.held.add(socket);
-      socket.once('close', () => this.held.delete(socket));
+      this.keepOpen(req, reply);
       return;
     }
     const status = fault.status ?? 200;
@@ -128,7 +186,7 @@ export class Harness {
     if (fault.status !== undefined || fault.body !== undefined) {
       await reply.code(status).send(fault.body ?? { success: false, message: `The service is not available right now (${status}).` });
     }
-    // A delay alone: the request goes on to its normal answer.
+    // A delay or a hold alone: the request goes on to its normal answer.
   }
 }
 
@@ -138,4 +196,10 @@ function matchesAction(action: string | undefined, req: FastifyRequest): boolean
   if (body && typeof body === 'object' && body.action === action) return true;
   const q = req.query as Record<string, unknown> | undefined;
   return q !== undefined && Object.prototype.hasOwnProperty.call(q, action);
+}
+
+function matchesQuery(wanted: Record<string, string> | undefined, req: FastifyRequest): boolean {
+  if (wanted === undefined) return true;
+  const q = (req.query ?? {}) as Record<string, unknown>;
+  return Object.entries(wanted).every(([key, value]) => q[key] === value);
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { after } from 'node:test';
 import { buildServer, type ServerOptions } from '../app.ts';
-import { SEED_LOGINS } from '../seed.ts';
+import { SEED_LOGINS } from '../seed/logins.ts';
 
 // Shared by the stand-in's own tests.
 
@@ -21,12 +21,12 @@ export interface Answer {
   raw: string;
 }
 
-/** One request the way the app sends it: JSON bodies, optional bearer token. */
+/** One request the way the app sends it: JSON bodies, optional bearer token, from 127.0.0.1 or `from`. */
 export async function call(
   app: FastifyInstance,
   method: 'GET' | 'POST',
   url: string,
-  opts: { token?: string; body?: unknown } = {},
+  opts: { token?: string; body?: unknown; from?: string } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { accept: 'application/json' };
   if (opts.token) headers.authorization = `Bearer ${opts.token}`;
@@ -35,6 +35,7 @@ export async function call(
     method,
     url,
     headers,
+    ...(opts.from !== undefined ? { remoteAddress: opts.from } : {}),
     ...(opts.body !== undefined ? { payload: JSON.stringify(opts.body) } : {}),
   });
   let json: Record<string, unknown> = {};
@@ -59,4 +60,10 @@ export async function signIn(app: FastifyInstance, who: Login = SEED_LOGINS.athl
 
 export async function reset(app: FastifyInstance): Promise<void> {
   await call(app, 'POST', '/__test/reset');
+}
+
+/** Moves the stand's clock on through its test control. */
+export async function advanceClock(app: FastifyInstance, ms: number): Promise<void> {
+  const res = await call(app, 'POST', '/__test/clock', { body: { advanceMs: ms } });
+  if (res.json.success !== true) throw new Error(`clock refused: ${res.raw}`);
 }
