@@ -1,8 +1,10 @@
 import { ApiConfig } from '@/config/api_config';
-import { type HttpResult, httpTransport, type Transport } from '@/lib/http';
+import { httpTransport, type Transport } from '@/lib/http';
 import { isJsonArray, isJsonObject, type JsonObject, stringifyJson, textForm } from '@/lib/json';
+import { sendForReply } from '@/lib/service_reply';
+import { registerServiceReset } from '@/lib/service_registry';
 import { AuthService } from '@/services/auth_service';
-import { Rival } from '@/services/duel_service';
+import { Rival } from '@/models/rival_model';
 
 const CONTACTS_CHECK_PATH = '/api/contacts-check.php';
 const TIMEOUT_MS = 20_000;
@@ -79,26 +81,23 @@ export class ApiService {
 
   /** One batch: the accepted reply object, or the failure's text. */
   private async _post(batch: readonly string[]): Promise<JsonObject> {
-    let result: HttpResult;
-    try {
-      result = await this._http.send({
+    const reply = await sendForReply(() =>
+      this._http.send({
         method: 'POST',
         url: ApiConfig.url(CONTACTS_CHECK_PATH),
         headers: { ...this._auth().authHeaders, 'Content-Type': 'application/json' },
         body: stringifyJson({ phones: batch }),
         timeoutMs: TIMEOUT_MS,
-      });
-    } catch {
-      throw new ContactCheckException(NO_CONNECTION);
-    }
-    if (result.kind === 'failure' || result.kind === 'timeout')
-      throw new ContactCheckException(NO_CONNECTION);
-    if (result.status === 429) throw new ContactCheckException(TOO_MANY_CHECKS);
-    const body = result.kind === 'reply' && isJsonObject(result.body) ? result.body : null;
-    if (body !== null && result.status === 200 && body.success === true) return body;
-    const message = body?.message;
-    throw new ContactCheckException(
-      message === undefined || message === null ? COULD_NOT_CHECK : textForm(message),
+      }),
     );
+    if (reply.kind === 'unreachable' || reply.kind === 'timeout')
+      throw new ContactCheckException(NO_CONNECTION);
+    if (reply.status === 429) throw new ContactCheckException(TOO_MANY_CHECKS);
+    // Only a 200 with "success" true is a check; anything else fails with its message if it has one.
+    if (reply.kind === 'success' && reply.status === 200) return reply.body;
+    const message = reply.kind === 'unexpected' ? '' : textForm(reply.body.message);
+    throw new ContactCheckException(message === '' ? COULD_NOT_CHECK : message);
   }
 }
+
+registerServiceReset(() => ApiService.resetForTests());

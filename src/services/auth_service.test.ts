@@ -1,4 +1,5 @@
-import { FetchTransport, type HttpResult } from '@/lib/http';
+import { ApiConfig } from '@/config/api_config';
+import { FetchTransport, headersFor, type HttpResult, setSessionHeaderSource } from '@/lib/http';
 import { parseJson } from '@/lib/json';
 import { pushTokenState } from '@/platform/push/token_state';
 import { FakeTransport, failure, jsonReply, MemoryStore, textReply, timeout } from '@/testing/fake_transport';
@@ -104,6 +105,103 @@ describe('athlete and athleteId', () => {
     s.auth.athlete.value = same.copyWith({ id: '8' });
     expect(calls).toEqual(['athlete', 'athleteId', 'athlete']);
     expect(s.auth.athleteId.value).toBe('8');
+  });
+});
+
+describe('session stamps', () => {
+  const FRESH = { ...ALI, points: 500 };
+
+  it.each<[string, (s: Setup) => Promise<void>, boolean]>([
+    ['nothing happens', async () => {}, true],
+    [
+      'the athlete details change',
+      async (s) => {
+        s.auth.athlete.value = s.auth.athlete.value!.copyWith({ points: 1 });
+      },
+      true,
+    ],
+    [
+      'a refresh brings the same athlete',
+      async (s) => {
+        s.http.enqueue(jsonReply({ success: true, athlete: FRESH }));
+        await s.auth.refresh();
+      },
+      true,
+    ],
+    [
+      'a refresh brings another athlete',
+      async (s) => {
+        s.http.enqueue(jsonReply({ success: true, athlete: SARA }));
+        await s.auth.refresh();
+      },
+      false,
+    ],
+    [
+      'a refresh ends the session with a 401',
+      async (s) => {
+        s.http.enqueue(jsonReply({ success: false }, 401));
+        await s.auth.refresh();
+      },
+      false,
+    ],
+    ['the athlete signs out', (s) => s.auth.logout(), false],
+    ['another athlete signs in', (s) => signIn(s, SARA, 'tok-sara'), false],
+    ['the same athlete signs in again with a new token', (s) => signIn(s, ALI, 'tok-ali-2'), false],
+    [
+      'the athlete signs out and back in',
+      async (s) => {
+        await s.auth.logout();
+        await signIn(s, ALI, 'tok-ali');
+      },
+      false,
+    ],
+  ])('a stamp taken before %s is current afterwards: %s', async (_case, change, current) => {
+    const s = fake();
+    s.http.setHandler(() => jsonReply({ success: true }));
+    await signIn(s);
+    const stamp = s.auth.stamp();
+    await change(s);
+    expect(s.auth.isCurrent(stamp)).toBe(current);
+    expect(s.auth.isCurrent(s.auth.stamp())).toBe(true);
+  });
+
+  it('is already stale when the listeners of a change of athlete run', async () => {
+    const s = fake();
+    await signIn(s);
+    const stamp = s.auth.stamp();
+    const seen: boolean[] = [];
+    s.auth.athleteId.addListener(() => seen.push(s.auth.isCurrent(stamp)));
+    s.auth.athlete.addListener(() => seen.push(s.auth.isCurrent(stamp)));
+    await signIn(s, SARA, 'tok-sara');
+    expect(seen).toEqual([false, false]);
+  });
+
+  it('signed out, a stamp stays current until someone signs in', async () => {
+    const s = fake();
+    const stamp = s.auth.stamp();
+    expect(s.auth.isCurrent(stamp)).toBe(true);
+    await signIn(s);
+    expect(s.auth.isCurrent(stamp)).toBe(false);
+  });
+
+  it('is never current for another session service', () => {
+    expect(fake().auth.isCurrent(fake().auth.stamp())).toBe(false);
+  });
+});
+
+describe('wire', () => {
+  afterEach(() => setSessionHeaderSource(() => ({ Accept: 'application/json' })));
+
+  it('makes the session the source of the media headers; constructing does not', async () => {
+    const url = `${ApiConfig.serviceHost}/uploads/a.jpg`;
+    setSessionHeaderSource(() => ({ Accept: 'application/json' }));
+    const s = fake();
+    await signIn(s);
+    expect(headersFor(url)).toEqual({ Accept: 'application/json' });
+    s.auth.wire();
+    expect(headersFor(url)).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-ali' });
+    await s.auth.logout();
+    expect(headersFor(url)).toEqual({ Accept: 'application/json' });
   });
 });
 
@@ -440,6 +538,13 @@ describe('account actions', () => {
     ['"success" as the number 1', () => jsonReply({ success: 1, message: 'Try again.' }), 'Try again.', null],
     ['no message', () => jsonReply({ success: false }), 'Sign-in failed.', null],
     ['a null message', () => jsonReply({ success: false, message: null }), 'Sign-in failed.', null],
+    ['an empty message', () => jsonReply({ success: false, message: '' }), 'Sign-in failed.', null],
+    [
+      'a reply nested 3,000 levels deep',
+      () => jsonReply(`{"success":true,"token":"t","athlete":${'{"a":'.repeat(3000)}1${'}'.repeat(3000)}}`),
+      'The server sent an unexpected reply (200).',
+      null,
+    ],
     [
       'a message with a field',
       () => jsonReply({ success: false, message: 'Email taken.', field: 'email' }, 409),

@@ -1,8 +1,10 @@
 import { ApiConfig } from '@/config/api_config';
-import { type HttpResult, httpTransport, setSessionHeaderSource, type Transport } from '@/lib/http';
+import { httpTransport, setSessionHeaderSource, type Transport } from '@/lib/http';
 import { isJsonObject, type JsonObject, parseJson, stringifyJson, textForm } from '@/lib/json';
 import { debugLog } from '@/lib/logger';
 import { ValueNotifier } from '@/lib/observable';
+import { sendForReply } from '@/lib/service_reply';
+import { registerServiceReset } from '@/lib/service_registry';
 import { RegistrationOptions, SupportContact } from '@/models/registration_options';
 import { sameAthlete, SessionAthlete } from '@/models/session_athlete';
 import { keyValueStore, type KeyValueStore } from '@/platform/key_value_store';
@@ -40,6 +42,22 @@ export class AuthException extends Error {
   }
 }
 
+/**
+ * The session a request was sent for, taken by `AuthService.stamp()` before sending. It
+ * stays current until the token or the signed-in athlete changes.
+ */
+export class SessionStamp {
+  private constructor(
+    readonly owner: AuthService,
+    readonly generation: number,
+  ) {}
+
+  /** Only the session service makes stamps. */
+  static _of(owner: AuthService, generation: number): SessionStamp {
+    return new SessionStamp(owner, generation);
+  }
+}
+
 export interface AuthServiceDeps {
   http?: Transport;
   /** Plain key-value store: the stored athlete (and, on older installs, the token). */
@@ -65,24 +83,61 @@ export class AuthService {
     AuthService._instance = instance;
   }
 
-  token: string | null = null;
   readonly athlete = new ValueNotifier<SessionAthlete | null>(null, sameAthlete);
   readonly athleteId = new ValueNotifier<string | null>(null);
 
   private readonly _http: Transport;
   private readonly _kv: KeyValueStore;
   private readonly _secure: SecureStore;
+  private _token: string | null = null;
+  /** Moves on every change of token or of signed-in athlete; stamps compare it. */
+  private _generation = 0;
+  private _wired = false;
 
   constructor(deps: AuthServiceDeps = {}) {
     this._http = deps.http ?? httpTransport();
     this._kv = deps.store ?? keyValueStore;
     this._secure = deps.secure ?? secureStore;
-    // The very first listener: athleteId's own listeners therefore run first, nested in
-    // the athlete's notification, and only when the id itself changes.
+    // The instance's own derived value, not a process-wide listener: the very first
+    // listener, so athleteId's own listeners run first, nested in the athlete's
+    // notification, and only when the id itself changes. Stamps taken before the change are
+    // stale by the time they run.
     this.athlete.addListener(() => {
-      this.athleteId.value = this.athlete.value?.id ?? null;
+      const id = this.athlete.value?.id ?? null;
+      if (id !== this.athleteId.value) this._generation++;
+      this.athleteId.value = id;
     });
+  }
+
+  /** Makes this session the source of the headers every media loader sends to the service host. */
+  wire(): void {
+    if (this._wired) return;
+    this._wired = true;
     setSessionHeaderSource(() => this.authHeaders);
+  }
+
+  /** The bearer token, or none when signed out. */
+  get token(): string | null {
+    return this._token;
+  }
+
+  set token(token: string | null) {
+    if (token === this._token) return;
+    this._token = token;
+    this._generation++;
+  }
+
+  /** The session of this moment, for a request whose answer a later session must not see. */
+  stamp(): SessionStamp {
+    return SessionStamp._of(this, this._generation);
+  }
+
+  /**
+   * Whether the session a stamp was taken in is still the one held: false after a sign-out,
+   * a sign-in (as anyone), or a refresh that brought another athlete.
+   */
+  isCurrent(stamp: SessionStamp): boolean {
+    return stamp.owner === this && stamp.generation === this._generation;
   }
 
   /** The device's push token; written by the push side, sent when signing out. */
@@ -159,31 +214,29 @@ export class AuthService {
 
   /** Reloads the athlete from the service; never fails. */
   async refresh(): Promise<void> {
-    const sent = this.token;
-    if (sent === null) return;
-    let result: HttpResult;
-    try {
-      result = await this._http.send({
+    if (this.token === null) return;
+    const stamp = this.stamp();
+    // Start-up runs this without waiting: a transport that throws counts as unreachable.
+    const reply = await sendForReply(() =>
+      this._http.send({
         method: 'GET',
         url: ApiConfig.url(AUTH_PATH),
         headers: this.authHeaders,
         timeoutMs: REFRESH_TIMEOUT_MS,
-      });
-    } catch {
-      // Start-up runs this without waiting: a transport that throws must not escape.
-      return;
-    }
-    // A reply for a token that is no longer held (signed out, or someone else signed in)
-    // must not touch the current session: an old token's 401 would sign the next one out.
-    if (this.token !== sent) return;
-    if ((result.kind === 'reply' || result.kind === 'notJson') && result.status === 401) {
+      }),
+    );
+    // A reply for a session that is no longer held (signed out, or someone else signed in)
+    // must not touch the current one: an old token's 401 would sign the next one out.
+    if (!this.isCurrent(stamp)) return;
+    if (
+      (reply.kind === 'success' || reply.kind === 'refused' || reply.kind === 'unexpected') &&
+      reply.status === 401
+    ) {
       await this._clear();
       return;
     }
-    if (result.kind !== 'reply' || !isJsonObject(result.body)) return;
-    const reply = result.body;
-    if (reply.success !== true || !isJsonObject(reply.athlete)) return;
-    const athlete = SessionAthlete.fromJson(reply.athlete);
+    if (reply.kind !== 'success' || !isJsonObject(reply.body.athlete)) return;
+    const athlete = SessionAthlete.fromJson(reply.body.athlete);
     this.athlete.value = athlete;
     try {
       await this._kv.setItem(ATHLETE_KEY, JSON.stringify(athlete.toJson()));
@@ -268,19 +321,18 @@ export class AuthService {
     return SupportContact.fromJson(reply.support);
   }
 
+  /** The options reply object, accepted or not; none when there is no JSON object. */
   private async _getOptionsReply(): Promise<JsonObject | null> {
-    try {
-      const result = await this._http.send({
+    const reply = await sendForReply(() =>
+      this._http.send({
         method: 'GET',
         url: ApiConfig.url(OPTIONS_PATH),
         // No bearer token: the options are read signed out too.
         headers: { Accept: 'application/json' },
         timeoutMs: OPTIONS_TIMEOUT_MS,
-      });
-      return result.kind === 'reply' && isJsonObject(result.body) ? result.body : null;
-    } catch {
-      return null;
-    }
+      }),
+    );
+    return reply.kind === 'success' || reply.kind === 'refused' ? reply.body : null;
   }
 
   // ---- Private steps ----
@@ -292,27 +344,31 @@ export class AuthService {
       Accept: 'application/json',
       ...(auth ? this.authHeaders : {}),
     };
-    let result: HttpResult;
-    try {
-      result = await this._http.send({
+    const reply = await sendForReply(() =>
+      this._http.send({
         method: 'POST',
         url: ApiConfig.url(AUTH_PATH),
         headers,
         body: stringifyJson(body),
         timeoutMs: ACTION_TIMEOUT_MS,
-      });
-    } catch {
-      throw new AuthException(CANT_REACH);
+      }),
+    );
+    switch (reply.kind) {
+      case 'unreachable':
+      case 'timeout':
+        throw new AuthException(CANT_REACH);
+      case 'unexpected':
+        throw new AuthException(unexpectedReply(reply.status));
+      case 'success':
+        return reply.body;
+      case 'refused': {
+        const field = reply.body.field;
+        throw new AuthException(
+          reply.message === '' ? SIGN_IN_FAILED : reply.message,
+          field === undefined || field === null ? null : textForm(field),
+        );
+      }
     }
-    if (result.kind === 'failure' || result.kind === 'timeout') throw new AuthException(CANT_REACH);
-    if (result.kind === 'notJson' || !isJsonObject(result.body))
-      throw new AuthException(unexpectedReply(result.status));
-    const reply = result.body;
-    if (reply.success === true) return reply;
-    const message =
-      reply.message === undefined || reply.message === null ? SIGN_IN_FAILED : textForm(reply.message);
-    const field = reply.field === undefined || reply.field === null ? null : textForm(reply.field);
-    throw new AuthException(message, field);
   }
 
   /** Takes the session out of a reply: token first, then the athlete, then the writes. */
@@ -349,3 +405,5 @@ export class AuthService {
     }
   }
 }
+
+registerServiceReset(() => AuthService.resetForTests());

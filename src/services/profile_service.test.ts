@@ -1,11 +1,12 @@
 import { ApiConfig } from '@/config/api_config';
 import { type HttpRequest, type HttpResult } from '@/lib/http';
-import { parseJson, type JsonObject } from '@/lib/json';
+import { StaleReplyError } from '@/lib/service_reply';
+import { MyProfile } from '@/models/profile_model';
 import { failure, FakeTransport, jsonReply, textReply, timeout } from '@/testing/fake_transport';
 import { deferred, makeAuth, settle, signIn } from '@/testing/session_fixtures';
 
 import { type AuthService } from './auth_service';
-import { MyProfile, ProfileException, ProfileService } from './profile_service';
+import { ProfileException, ProfileService } from './profile_service';
 import { type WalletService } from './wallet_service';
 
 const PROFILE_URL = ApiConfig.url('/api/profile.php');
@@ -129,31 +130,50 @@ describe('ProfileService', () => {
     expect(service.profile.value).toBeNull();
   });
 
-  it('ignores a 401 to a request sent with a token that is no longer held', async () => {
-    await signIn(auth, { id: '7' });
-    const late = deferred<HttpResult>();
-    http.enqueue(() => late.promise);
-    const stale = service.load().catch((e: unknown) => e);
-    await signIn(auth, { id: '8' });
-    late.resolve(jsonReply({ success: false, message: 'Unauthorised' }, 401));
-    expect(await stale).toMatchObject({ message: 'Your session has ended. Please sign in again.' });
-    expect(logoutRequests()).toHaveLength(0);
-    expect(auth.athlete.value?.id).toBe('8');
-    expect(auth.token).toBe('token-8');
-  });
+  describe('a reply for a session that has ended or changed', () => {
+    it.each<[string, () => Promise<void>]>([
+      ['another athlete signed in', () => signIn(auth, { id: '8' })],
+      ['the athlete signed out', () => auth.logout()],
+      ['the same athlete signed in again', () => signIn(auth, { id: '7', token: 'token-7b' })],
+    ])('is dropped without any text when %s', async (_case, change) => {
+      await signIn(auth, { id: '7' });
+      const late = deferred<HttpResult>();
+      http.enqueue(() => late.promise);
+      const stale = service.load().catch((e: unknown) => e);
+      await change();
+      const held = auth.token;
+      const shown = service.profile.value;
+      const signOuts = logoutRequests().length;
+      late.resolve(jsonReply({ success: false, message: 'Unauthorised' }, 401));
+      const error = await stale;
+      expect(error).toBeInstanceOf(StaleReplyError);
+      expect(error).not.toBeInstanceOf(ProfileException);
+      expect((error as Error).message).toBe('');
+      // Its 401 signs nobody out, and the profile held stays.
+      expect(logoutRequests()).toHaveLength(signOuts);
+      expect(auth.token).toBe(held);
+      expect(service.profile.value).toBe(shown);
+      expect(walletRefresh).not.toHaveBeenCalled();
+    });
 
-  it('drops a profile that arrives after another athlete signed in', async () => {
-    await signIn(auth, { id: '7' });
-    service.wire();
-    const late = deferred<HttpResult>();
-    http.enqueue(() => late.promise);
-    const stale = service.load().catch((e: unknown) => e);
-    await signIn(auth, { id: '8' });
-    await settle();
-    expect(service.profile.value?.a('id')).toBe('8');
-    late.resolve(profileReply('7'));
-    expect(await stale).toBeInstanceOf(ProfileException);
-    expect(service.profile.value?.a('id')).toBe('8');
+    it.each<[string, () => HttpResult]>([
+      ['a profile', () => profileReply('7')],
+      ['a refusal', () => jsonReply({ success: false, message: 'No' })],
+      ['no connection', failure],
+    ])("as %s leaves the new athlete's profile alone", async (_case, result) => {
+      await signIn(auth, { id: '7' });
+      service.wire();
+      const late = deferred<HttpResult>();
+      http.enqueue(() => late.promise);
+      const stale = service.load().catch((e: unknown) => e);
+      await signIn(auth, { id: '8' });
+      await settle();
+      // The load asked for the new athlete meanwhile has run.
+      expect(service.profile.value?.a('id')).toBe('8');
+      late.resolve(result());
+      expect(await stale).toBeInstanceOf(StaleReplyError);
+      expect(service.profile.value?.a('id')).toBe('8');
+    });
   });
 
   describe('following the session', () => {
@@ -209,42 +229,5 @@ describe('ProfileService', () => {
       await settle();
       expect(service.profile.value).toBeNull();
     });
-  });
-});
-
-describe('MyProfile', () => {
-  const profile = (text: string) => MyProfile.fromJson(parseJson(text) as JsonObject);
-
-  it.each([
-    ['the text 7', 7, '"7"'],
-    ['the number 7', 7, '7'],
-    ['the number 7.0', 0, '7.0'],
-    ['null', 0, 'null'],
-    ['a word', 0, '"seven"'],
-  ])('reads a stats value given as %s as %s', (_case, expected, value) => {
-    expect(profile(`{"athlete":{},"stats":{"city_rank":${value}}}`).s('city_rank')).toBe(expected);
-  });
-
-  it.each([
-    ['the number 1', true, '1'],
-    ['the text 1', true, '"1"'],
-    ['JSON true', false, 'true'],
-    ['the text 0', false, '"0"'],
-    ['null', false, 'null'],
-  ])('"is_verified" and "is_pro" given as %s: %s', (_case, expected, value) => {
-    const p = profile(`{"athlete":{"is_verified":${value},"is_pro":${value}},"stats":{}}`);
-    expect([p.isVerified, p.isPro]).toEqual([expected, expected]);
-  });
-
-  it('reads texts, the guardian flag and the avatar address', () => {
-    const p = profile(
-      '{"athlete":{"name":"Hamza","bio":null,"has_guardian":true,"avatar_url":"u/1.jpg"},"stats":{},"entries":null}',
-    );
-    expect([p.a('name'), p.a('bio'), p.a('club')]).toEqual(['Hamza', '', '']);
-    expect(p.hasGuardian).toBe(true);
-    expect(profile('{"athlete":{"has_guardian":"1"},"stats":{}}').hasGuardian).toBe(false);
-    expect(p.avatarNetworkUrl).toBe(`${ApiConfig.serviceHost}/u/1.jpg`);
-    expect(profile('{"athlete":{"avatar_url":""},"stats":{}}').avatarNetworkUrl).toBeNull();
-    expect(p.entries).toEqual([]);
   });
 });

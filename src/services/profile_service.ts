@@ -1,10 +1,16 @@
-import { ApiConfig, mediaUrl } from '@/config/api_config';
-import { type HttpRequest, type HttpResult, httpTransport, type Transport } from '@/lib/http';
-import { flagJsonTrue, isJsonObject, type JsonObject, textForm, wholeOrFallback } from '@/lib/json';
+import { ApiConfig } from '@/config/api_config';
+import { type HttpRequest, httpTransport, type Transport } from '@/lib/http';
+import { type JsonObject, textForm } from '@/lib/json';
 import { ValueNotifier } from '@/lib/observable';
-import { MalformedReplyError, MyEntry, objectsOf } from '@/models/athlete_model';
+import { sendForReply, StaleReplyError } from '@/lib/service_reply';
+import { registerServiceReset } from '@/lib/service_registry';
+import { MalformedReplyError } from '@/models/athlete_model';
+import { MyProfile } from '@/models/profile_model';
 import { AuthService } from '@/services/auth_service';
 import { WalletService } from '@/services/wallet_service';
+
+// The model moved to the models; kept here for the screens that still import it from here.
+export { MyProfile } from '@/models/profile_model';
 
 const PROFILE_PATH = '/api/profile.php';
 const TIMEOUT_MS = 20_000;
@@ -25,65 +31,10 @@ export class ProfileException extends Error {
   }
 }
 
-/** The signed-in athlete's own profile. */
-export class MyProfile {
-  constructor(
-    readonly athlete: Readonly<JsonObject>,
-    readonly stats: Readonly<JsonObject>,
-    readonly entries: readonly MyEntry[],
-  ) {}
-
-  /** Throws `MalformedReplyError` when "athlete" or "stats" is not an object. */
-  static fromJson(json: JsonObject): MyProfile {
-    const { athlete, stats } = json;
-    if (!isJsonObject(athlete)) throw new MalformedReplyError('"athlete" is not an object');
-    if (!isJsonObject(stats)) throw new MalformedReplyError('"stats" is not an object');
-    return new MyProfile(
-      { ...athlete },
-      { ...stats },
-      objectsOf(json.entries, '"entries"').map((entry) => MyEntry.fromJson(entry)),
-    );
-  }
-
-  /** An athlete value as text; empty when absent or null. */
-  a(key: string): string {
-    return textForm(this.athlete[key]);
-  }
-
-  /** A stats value read as a whole number from its text form; 0 otherwise (12.0 gives 0). */
-  s(key: string): number {
-    return wholeOrFallback(this.stats[key]);
-  }
-
-  /** Only the text "1" counts (a JSON true does not). */
-  get isVerified(): boolean {
-    return this.a('is_verified') === '1';
-  }
-
-  get isPro(): boolean {
-    return this.a('is_pro') === '1';
-  }
-
-  /** Only a JSON true counts. */
-  get hasGuardian(): boolean {
-    return flagJsonTrue(this.athlete.has_guardian);
-  }
-
-  get avatarNetworkUrl(): string | null {
-    return mediaUrl(this.a('avatar_url'));
-  }
-}
-
 export interface ProfileServiceDeps {
   http?: Transport;
   auth?: () => AuthService;
   wallet?: () => WalletService;
-}
-
-/** The session a request was sent for. */
-interface SentFor {
-  token: string | null;
-  athleteId: string | null;
 }
 
 /** Holds and loads the signed-in athlete's own profile, following the session. */
@@ -126,7 +77,10 @@ export class ProfileService {
     if (this._auth().isSignedIn) this._loadQuietly();
   }
 
-  /** Loads the own profile, publishes it and answers it. */
+  /**
+   * Loads the own profile, publishes it and answers it. Fails with `ProfileException`, or
+   * with `StaleReplyError` (nothing to show) when the session changed before the reply came.
+   */
   async load(): Promise<MyProfile> {
     const reply = await this._send(() => ({
       method: 'GET',
@@ -158,49 +112,35 @@ export class ProfileService {
     this.load().catch(() => {});
   }
 
-  private _sentFor(): SentFor {
-    const auth = this._auth();
-    return { token: auth.token, athleteId: auth.athleteId.value };
-  }
-
-  private _stillCurrent(sent: SentFor): boolean {
-    const now = this._sentFor();
-    return now.token === sent.token && now.athleteId === sent.athleteId;
-  }
-
   /**
    * The send step: builds the request as it starts (so it carries the headers of that
    * moment) and answers the accepted reply object. A reply that arrives after the session
-   * it was sent for has ended or changed is dropped: its 401 must not sign out whoever is
-   * signed in now, and its profile is not theirs.
+   * it was sent for has ended or changed is dropped without a word: its 401 must not sign
+   * out whoever is signed in now, and its profile is not theirs.
    */
   private async _send(build: () => HttpRequest): Promise<JsonObject> {
-    const sent = this._sentFor();
-    let result: HttpResult;
-    try {
-      result = await this._http.send(build());
-    } catch {
-      throw new ProfileException(CANT_REACH);
-    }
-    if (result.kind === 'failure' || result.kind === 'timeout') throw new ProfileException(CANT_REACH);
-    if (result.status === 401) {
-      // Only the token that was refused is signed out, never one that replaced it.
-      if (this._auth().token === sent.token) await this._auth().logout();
+    const auth = this._auth();
+    const stamp = auth.stamp();
+    const reply = await sendForReply(() => this._http.send(build()));
+    if (!auth.isCurrent(stamp)) throw new StaleReplyError();
+    if (reply.kind === 'unreachable' || reply.kind === 'timeout') throw new ProfileException(CANT_REACH);
+    // The status is tested before the body is read.
+    if (reply.status === 401) {
+      await auth.logout();
       throw new ProfileException(SESSION_ENDED);
     }
-    if (!this._stillCurrent(sent)) throw new ProfileException(SESSION_ENDED);
-    if (result.kind === 'notJson' || !isJsonObject(result.body))
-      throw new ProfileException(unexpectedReply(result.status));
-    const reply = result.body;
-    if (reply.success !== true) {
-      const { message, field } = reply;
+    if (reply.kind === 'unexpected') throw new ProfileException(unexpectedReply(reply.status));
+    if (reply.kind === 'refused') {
+      const field = reply.body.field;
       throw new ProfileException(
-        message === undefined || message === null ? SOMETHING_WENT_WRONG : textForm(message),
+        reply.message === '' ? SOMETHING_WENT_WRONG : reply.message,
         field === undefined || field === null ? null : textForm(field),
       );
     }
     // The coin balance follows every accepted profile call.
     void this._wallet().refresh();
-    return reply;
+    return reply.body;
   }
 }
+
+registerServiceReset(() => ProfileService.resetForTests());

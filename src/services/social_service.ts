@@ -1,6 +1,8 @@
 import { ApiConfig } from '@/config/api_config';
 import { type HttpResult, httpTransport, type Transport } from '@/lib/http';
-import { isJsonObject, type JsonObject, stringifyJson, textForm, wholeOrFallback } from '@/lib/json';
+import { type JsonObject, stringifyJson, wholeOrFallback } from '@/lib/json';
+import { sendForReply } from '@/lib/service_reply';
+import { registerServiceReset } from '@/lib/service_registry';
 import { FollowPerson, MalformedReplyError, objectsOf, PublicProfile } from '@/models/athlete_model';
 import { AuthService } from '@/services/auth_service';
 import { ProfileService } from '@/services/profile_service';
@@ -101,23 +103,22 @@ export class SocialService {
 
   /** Starts the request; answers the accepted reply object or fails with the text to show. */
   private async _send(start: () => Promise<HttpResult>): Promise<JsonObject> {
-    let result: HttpResult;
-    try {
-      result = await start();
-    } catch {
-      throw new SocialException(CANT_REACH);
+    const reply = await sendForReply(start);
+    switch (reply.kind) {
+      case 'unreachable':
+      case 'timeout':
+        throw new SocialException(CANT_REACH);
+      case 'unexpected':
+        throw new SocialException(unexpectedReply(reply.status));
+      case 'refused':
+        throw new SocialException(reply.message === '' ? SOMETHING_WENT_WRONG : reply.message);
+      case 'success':
+        return reply.body;
     }
-    if (result.kind === 'failure' || result.kind === 'timeout') throw new SocialException(CANT_REACH);
-    if (result.kind === 'notJson' || !isJsonObject(result.body))
-      throw new SocialException(unexpectedReply(result.status));
-    const reply = result.body;
-    if (reply.success === true) return reply;
-    const message = reply.message;
-    throw new SocialException(
-      message === undefined || message === null ? SOMETHING_WENT_WRONG : textForm(message),
-    );
   }
 }
+
+registerServiceReset(() => SocialService.resetForTests());
 
 /** An accepted reply that lacks what the screens need is reported like any refusal. */
 function readReply<T>(read: () => T): T {

@@ -154,20 +154,43 @@ describe('WalletService', () => {
     expect(walletRequests()).toHaveLength(2);
   });
 
-  it("drops a reply for the previous athlete, and that reply does not hold back the next athlete's refresh", async () => {
+  it("drops a reply for the previous athlete, then runs the next athlete's refresh", async () => {
     await signIn(auth, { id: '7', points: 10, coins: 1 });
     const late = deferred<HttpResult>();
     http.enqueue(() => late.promise);
     wallet.wire();
-    await signIn(auth, { id: '8', points: 5, coins: 5 });
+    await signIn(auth, { id: '8', token: 'tok-8', points: 5, coins: 5 });
     await settle();
-    expect(walletRequests()).toHaveLength(2);
-    expect(balance()).toEqual([900, 75]);
+    // One refresh at a time: the new athlete's waits for the stale one, showing their own figures.
+    expect(walletRequests()).toHaveLength(1);
+    expect(balance()).toEqual([5, 5]);
+    expect(wallet.loading).toBe(true);
 
+    const seen: number[][] = [];
+    wallet.addListener(() => seen.push(balance()));
     late.resolve(jsonReply({ success: true, points: 1, coins: 1 }));
     await settle();
+    await settle();
+    expect(walletRequests()).toHaveLength(2);
+    expect(walletRequests()[1]!.headers?.Authorization).toBe('Bearer tok-8');
+    expect(seen).toEqual([[900, 75]]);
+    expect([wallet.loading, wallet.loadFailed]).toEqual([false, false]);
+  });
+
+  it('a refresh asked while a stale one runs waits for it, and a second one asked meanwhile joins', async () => {
+    await signIn(auth, { id: '7' });
+    const late = deferred<HttpResult>();
+    http.enqueue(() => late.promise);
+    const first = wallet.refresh();
+    await signIn(auth, { id: '8' });
+    const second = wallet.refresh();
+    const third = wallet.refresh();
+    late.resolve(failure());
+    await Promise.all([first, second, third]);
+    // The stale failure is dropped without a word; one request for the new athlete.
+    expect(walletRequests()).toHaveLength(2);
+    expect(wallet.loadFailed).toBe(false);
     expect(balance()).toEqual([900, 75]);
-    expect(wallet.loading).toBe(false);
   });
 
   it('drops a reply that arrives after signing out', async () => {

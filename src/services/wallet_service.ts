@@ -1,8 +1,10 @@
 import { ApiConfig } from '@/config/api_config';
-import { type HttpResult, httpTransport, type Transport } from '@/lib/http';
-import { isJsonObject, type JsonObject, wholeFromText } from '@/lib/json';
+import { httpTransport, type Transport } from '@/lib/http';
+import { type JsonObject, wholeFromText } from '@/lib/json';
 import { ChangeNotifier } from '@/lib/observable';
-import { AuthService } from '@/services/auth_service';
+import { sendForReply } from '@/lib/service_reply';
+import { registerServiceReset } from '@/lib/service_registry';
+import { AuthService, type SessionStamp } from '@/services/auth_service';
 
 const WALLET_PATH = '/api/wallet.php';
 const READ_TIMEOUT_MS = 15_000;
@@ -17,12 +19,6 @@ export class WalletException extends Error {
 export interface WalletServiceDeps {
   http?: Transport;
   auth?: () => AuthService;
-}
-
-/** The session a request was sent for. */
-interface SentFor {
-  token: string | null;
-  athleteId: string | null;
 }
 
 /** The signed-in athlete's points and Gold Coins as the app shows them. */
@@ -44,8 +40,8 @@ export class WalletService extends ChangeNotifier {
   private _loadFailed = false;
   /** The athlete whose wallet was last loaded. */
   private _lastAthleteId: string | null = null;
-  /** The session of the refresh under way. */
-  private _inFlight: SentFor | null = null;
+  /** The refresh under way: the session it was sent for, and its end. */
+  private _inFlight: { stamp: SessionStamp; done: Promise<void> } | null = null;
 
   private readonly _http: Transport;
   private readonly _auth: () => AuthService;
@@ -99,41 +95,59 @@ export class WalletService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reloads the balance. Never fails; `loadFailed` tells whether it worked. */
+  /**
+   * Reloads the balance. Never fails; `loadFailed` tells whether it worked. One refresh runs
+   * at a time: asked while one for this session is under way it does nothing; asked while
+   * one for an ended session is under way (its reply will be dropped), it runs once that
+   * one ends.
+   */
   async refresh(): Promise<void> {
-    const sent = this._sentFor();
-    // One refresh at a time, except that one for another session is never held back by a
-    // refresh whose reply will be dropped.
-    if (this._loading && this._inFlight !== null && sameSession(this._inFlight, sent)) return;
+    const running = this._inFlight;
+    if (running !== null) {
+      if (this._auth().isCurrent(running.stamp)) return;
+      await running.done;
+      return this.refresh();
+    }
+    const stamp = this._auth().stamp();
+    const done = this._load(stamp);
+    const inFlight = { stamp, done };
+    this._inFlight = inFlight;
     this._loading = true;
-    this._inFlight = sent;
     try {
-      let result: HttpResult | null;
-      try {
-        result = await this._http.send({
-          method: 'GET',
-          url: ApiConfig.url(WALLET_PATH),
-          headers: this._auth().authHeaders,
-          timeoutMs: READ_TIMEOUT_MS,
-        });
-      } catch {
-        result = null;
-      }
-      // A reply for a session that has ended or changed is not this athlete's balance.
-      if (this._inFlight !== sent || !sameSession(sent, this._sentFor())) return;
-      const reply = result?.kind === 'reply' && isJsonObject(result.body) ? result.body : null;
-      if (reply === null) {
-        this._loadFailed = true;
-        this.notifyListeners();
-        return;
-      }
-      this._loadFailed = false;
-      if (reply.success === true) this._take(reply);
+      await done;
     } finally {
-      if (this._inFlight === sent) {
+      if (this._inFlight === inFlight) {
         this._inFlight = null;
         this._loading = false;
       }
+    }
+  }
+
+  private async _load(stamp: SessionStamp): Promise<void> {
+    const reply = await sendForReply(() =>
+      this._http.send({
+        method: 'GET',
+        url: ApiConfig.url(WALLET_PATH),
+        headers: this._auth().authHeaders,
+        timeoutMs: READ_TIMEOUT_MS,
+      }),
+    );
+    // A reply for a session that has ended or changed is not this athlete's balance.
+    if (!this._auth().isCurrent(stamp)) return;
+    switch (reply.kind) {
+      case 'unreachable':
+      case 'timeout':
+      case 'unexpected':
+        this._loadFailed = true;
+        this.notifyListeners();
+        return;
+      case 'refused':
+        this._loadFailed = false;
+        return;
+      case 'success':
+        this._loadFailed = false;
+        this._take(reply.body);
+        return;
     }
   }
 
@@ -162,13 +176,6 @@ export class WalletService extends ChangeNotifier {
       void this.refresh();
     }
   }
-
-  private _sentFor(): SentFor {
-    const auth = this._auth();
-    return { token: auth.token, athleteId: auth.athleteId.value };
-  }
 }
 
-function sameSession(a: SentFor, b: SentFor): boolean {
-  return a.token === b.token && a.athleteId === b.athleteId;
-}
+registerServiceReset(() => WalletService.resetForTests());

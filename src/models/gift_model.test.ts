@@ -1,4 +1,4 @@
-import { GiftTier } from './gift_service';
+import { GiftTier } from './gift_model';
 
 describe('GiftTier', () => {
   it('lists the tiers in rising order with their labels and colours', () => {
