@@ -17,7 +17,7 @@ import { makeAuth, settle, signIn } from '@/testing/session_fixtures';
 import { type AuthService } from './auth_service';
 import { openPeerId, pushTick } from './conversation_presence';
 import { type MessageService } from './message_service';
-import { notificationIdFor, type PushNavigator, PushService } from './push_service';
+import { notificationIdFor, type PushNavigator, PushService, senderIdOf } from './push_service';
 
 jest.mock('@/lib/logger', () => ({ debugLog: jest.fn() }));
 
@@ -91,8 +91,8 @@ class FakePushAdapter implements PushAdapter {
   }
 }
 
-const AYESHA = { from: '102', from_name: 'Ayesha Khan' };
-const BILAL = { from: '103', from_name: 'Bilal Ahmed' };
+const AYESHA = { sender_id: '102', from_name: 'Ayesha Khan' };
+const BILAL = { sender_id: '103', from_name: 'Bilal Ahmed' };
 
 function alert(data: Record<string, string>, body = 'New message'): PushMessage {
   return { data, notification: { title: data.from_name ?? 'Toruvan', body } };
@@ -285,6 +285,22 @@ describe('PushService', () => {
         ticks: 0,
       },
       {
+        name: 'a platform that hands the sender in "from" still reaches the open conversation',
+        signedIn: true,
+        open: '102',
+        messages: [alert({ from: '102', from_name: 'Ayesha Khan' })],
+        tray: [],
+        ticks: 1,
+      },
+      {
+        name: '"sender_id" wins over a "from" the platform adds',
+        signedIn: true,
+        open: null,
+        messages: [alert({ sender_id: '102', from: '000000000000', from_name: 'Ayesha Khan' }, 'hi')],
+        tray: [[notificationIdFor('102'), 'hi']],
+        ticks: 0,
+      },
+      {
         name: 'a message that names no sender is shown under the fallback id',
         signedIn: true,
         open: null,
@@ -334,9 +350,24 @@ describe('PushService', () => {
           id: notificationIdFor('102'),
           title: 'Ayesha Khan',
           body: 'Ready for the deadlift duel?',
-          payload: '{"from":"102","from_name":"Ayesha Khan","kind":"dm"}',
+          payload: '{"sender_id":"102","from_name":"Ayesha Khan","kind":"dm"}',
         },
       ]);
+    });
+  });
+
+  describe('the sender of a message', () => {
+    it.each<[string, Record<string, unknown>, string | null]>([
+      ['"sender_id"', { sender_id: '102' }, '102'],
+      ['"sender_id" as a number', { sender_id: 102 }, '102'],
+      ['"from" alone', { from: '102' }, '102'],
+      ['both, "sender_id" first', { from: '999', sender_id: '102' }, '102'],
+      ['an empty "sender_id" and a "from"', { sender_id: '', from: '102' }, '102'],
+      ['neither', { from_name: 'Ayesha Khan' }, null],
+      ['empty texts', { sender_id: '', from: '' }, null],
+      ['null', { sender_id: null }, null],
+    ])('read from %s', (_case, data, sender) => {
+      expect(senderIdOf(data)).toBe(sender);
     });
   });
 
@@ -431,10 +462,11 @@ describe('PushService', () => {
     it.each([
       ['no payload', null],
       ['an empty payload', ''],
-      ['a payload that is not JSON', '{"from":'],
+      ['a payload that is not JSON', '{"sender_id":'],
       ['a payload that is not an object', '["102"]'],
       ['no sender', '{"from_name":"Ayesha Khan"}'],
-      ['an empty sender', '{"from":"","from_name":"Ayesha Khan"}'],
+      ['an empty sender', '{"sender_id":"","from_name":"Ayesha Khan"}'],
+      ['an empty sender and an empty fallback', '{"sender_id":"","from":"","from_name":"Ayesha Khan"}'],
     ])('a tap with %s opens nothing', async (_case, payload) => {
       await signIn(auth, { id: '101' });
       await start();
@@ -446,13 +478,18 @@ describe('PushService', () => {
     it.each([
       [
         'a sender with a name',
-        '{"from":"102","from_name":"Ayesha Khan"}',
+        '{"sender_id":"102","from_name":"Ayesha Khan"}',
         conversationWith('102', 'Ayesha Khan'),
       ],
-      ['a sender without a name', '{"from":"102"}', conversationWith('102', 'Athlete')],
+      ['a sender without a name', '{"sender_id":"102"}', conversationWith('102', 'Athlete')],
       [
         'a sender id written as a number',
-        '{"from":102,"from_name":"Ayesha Khan"}',
+        '{"sender_id":102,"from_name":"Ayesha Khan"}',
+        conversationWith('102', 'Ayesha Khan'),
+      ],
+      [
+        'a sender handed in "from" by an older notification',
+        '{"from":"102","from_name":"Ayesha Khan"}',
         conversationWith('102', 'Ayesha Khan'),
       ],
     ])('a tap on a local notification from %s opens that conversation', async (_case, payload, action) => {

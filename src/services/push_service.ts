@@ -4,6 +4,7 @@ import { ApiConfig } from '@/config/api_config';
 import { httpTransport, type Transport } from '@/lib/http';
 import { isJsonObject, type JsonObject, parseJson, stringifyJson, textForm } from '@/lib/json';
 import { debugLog } from '@/lib/logger';
+import { registerServiceReset } from '@/lib/service_registry';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { type ChatPersonParams } from '@/navigation/routes';
 import { type NotificationTap, pushAdapter, type PushAdapter, type PushMessage } from '@/platform/push';
@@ -20,6 +21,19 @@ const DEFAULT_NAME = 'Athlete';
 
 /** A message's data map, or a tap payload decoded from its JSON text. */
 export type PushPayload = Readonly<Record<string, unknown>>;
+
+/**
+ * The sender's id in a message's data: "sender_id", falling back to "from" where a platform
+ * hands one in the data map (the push service reserves "from" for the sending project, so a
+ * real service cannot send it as data). None when neither holds a text.
+ */
+export function senderIdOf(data: PushPayload): string | null {
+  for (const key of ['sender_id', 'from']) {
+    const text = textForm(data[key]);
+    if (text !== '') return text;
+  }
+  return null;
+}
 
 /**
  * The notification id for a sender: the 32-bit string hash (h = 31 * h + code unit, as
@@ -190,9 +204,9 @@ export class PushService {
     // previous athlete's messages are not shown to whoever holds the phone now.
     if (!this._auth().isSignedIn) return;
     const data = message.data;
-    const from = data.from;
+    const sender = senderIdOf(data);
     // The open conversation fetches at once instead.
-    if (from !== undefined && from === openPeerId.value) {
+    if (sender !== null && sender === openPeerId.value) {
       pushTick.value += 1;
       return;
     }
@@ -202,7 +216,7 @@ export class PushService {
     // One notification per sender.
     this._adapter
       .show({
-        id: notificationIdFor(from ?? NO_SENDER),
+        id: notificationIdFor(sender ?? NO_SENDER),
         title: part.title,
         body: part.body,
         payload: stringifyJson(data),
@@ -228,8 +242,8 @@ export class PushService {
   }
 
   private _open(data: PushPayload | JsonObject): void {
-    const from = textForm(data.from);
-    if (from === '') return;
+    const from = senderIdOf(data);
+    if (from === null) return;
     // A tap while signed out is dropped, not kept for later.
     if (!this._auth().isSignedIn) return;
     // Too early: a later tap replaces an earlier one that still waits.
@@ -253,3 +267,5 @@ export class PushService {
     this._navigator.dispatch(StackActions.push('ConversationScreen', { person }));
   }
 }
+
+registerServiceReset(() => PushService.resetForTests());

@@ -68,10 +68,17 @@ function deviceToken(): string {
   return token;
 }
 
-function texts(value: unknown): Record<string, string> {
+/**
+ * A message's data map as the push service delivers it: texts by texts, and never "from",
+ * which the push service keeps for the sending project (the sender rides in "sender_id").
+ */
+function dataMap(value: unknown): Record<string, string> {
   const out: Record<string, string> = {};
   if (!isJsonObject(value)) return out;
-  for (const [key, entry] of Object.entries(value)) out[key] = textForm(entry);
+  for (const [key, entry] of Object.entries(value)) {
+    if (key.toLowerCase() === 'from') continue;
+    out[key] = textForm(entry);
+  }
   return out;
 }
 
@@ -82,7 +89,7 @@ function readMessage(json: JsonObject): QueuedMessage | null {
   return {
     id: textForm(json.id),
     kind,
-    data: texts(json.data),
+    data: dataMap(json.data),
     notification: isJsonObject(part) ? { title: textForm(part.title), body: textForm(part.body) } : null,
   };
 }

@@ -106,17 +106,20 @@ describe('push in an end-to-end build', () => {
       {
         id: 1,
         kind: 'foreground',
-        data: { from: '102', from_name: 'Ayesha Khan' },
+        data: { sender_id: '102', from_name: 'Ayesha Khan' },
         notification: { title: 'Ayesha Khan', body: 'hi' },
       },
-      { id: 2, kind: 'foreground', data: { from: '103' } },
+      { id: 2, kind: 'foreground', data: { sender_id: '103' } },
+      // The push service never delivers "from" in the data map: it names the sending project.
+      { id: 3, kind: 'foreground', data: { from: '104', From: '104', from_name: 'Sana Iqbal' } },
     );
     await jest.advanceTimersByTimeAsync(500);
     expect(heard).toEqual([
-      { data: { from: '102', from_name: 'Ayesha Khan' }, notification: { title: 'Ayesha Khan', body: 'hi' } },
-      { data: { from: '103' }, notification: null },
+      { data: { sender_id: '102', from_name: 'Ayesha Khan' }, notification: { title: 'Ayesha Khan', body: 'hi' } },
+      { data: { sender_id: '103' }, notification: null },
+      { data: { from_name: 'Sana Iqbal' }, notification: null },
     ]);
-    expect(window.__e2e?.pushDelivered).toBe(2);
+    expect(window.__e2e?.pushDelivered).toBe(3);
     // The app's handler hides push messages: the app decides what to show.
     expect(document.querySelectorAll('[data-testid^="push.banner."]')).toHaveLength(0);
     await jest.advanceTimersByTimeAsync(1_000);
@@ -127,13 +130,13 @@ describe('push in an end-to-end build', () => {
     const taps: (string | null)[] = [];
     const adapter = await started((payload) => taps.push(payload));
 
-    await adapter.show({ id: 48626, title: 'Ayesha Khan', body: 'first', payload: '{"from":"102"}' });
-    await adapter.show({ id: 48627, title: 'Bilal Ahmed', body: 'yo', payload: '{"from":"103"}' });
+    await adapter.show({ id: 48626, title: 'Ayesha Khan', body: 'first', payload: '{"sender_id":"102"}' });
+    await adapter.show({ id: 48627, title: 'Bilal Ahmed', body: 'yo', payload: '{"sender_id":"103"}' });
     await adapter.show({
       id: 48626,
       title: 'Ayesha Khan',
       body: 'second',
-      payload: '{"from":"102","n":"2"}',
+      payload: '{"sender_id":"102","n":"2"}',
     });
     await jest.advanceTimersByTimeAsync(0);
 
@@ -143,7 +146,7 @@ describe('push in an end-to-end build', () => {
     expect(bannerText(48627, 'body')).toBe('yo');
 
     banner(48626)?.click();
-    expect(taps).toEqual(['{"from":"102","n":"2"}']);
+    expect(taps).toEqual(['{"sender_id":"102","n":"2"}']);
     expect(banner(48626)).toBeNull();
     expect(banner(48627)).not.toBeNull();
   });
@@ -152,7 +155,7 @@ describe('push in an end-to-end build', () => {
     queue.push({
       id: 7,
       kind: 'launch',
-      data: { from: '102', from_name: 'Ayesha Khan' },
+      data: { sender_id: '102', from_name: 'Ayesha Khan' },
       notification: { title: 'Ayesha Khan', body: 'hi' },
     });
     const adapter = await started();
@@ -162,12 +165,12 @@ describe('push in an end-to-end build', () => {
     await expect(adapter.launchTap()).resolves.toEqual({
       source: 'push',
       message: {
-        data: { from: '102', from_name: 'Ayesha Khan', 'google.message_id': 'e2e-7' },
+        data: { sender_id: '102', from_name: 'Ayesha Khan', 'google.message_id': 'e2e-7' },
         notification: { title: 'Ayesha Khan', body: 'hi' },
       },
     });
 
-    queue.push({ id: 8, kind: 'launch', data: { from: '103' } });
+    queue.push({ id: 8, kind: 'launch', data: { sender_id: '103' } });
     await jest.advanceTimersByTimeAsync(500);
     expect(opened).toEqual([]);
   });
@@ -181,13 +184,13 @@ describe('push in an end-to-end build', () => {
     queue.push({
       id: 9,
       kind: 'tap',
-      data: { from: '103', from_name: 'Bilal Ahmed' },
+      data: { sender_id: '103', from_name: 'Bilal Ahmed' },
       notification: { title: 'Bilal Ahmed', body: 'yo' },
     });
     await jest.advanceTimersByTimeAsync(500);
     expect(opened).toEqual([
       {
-        data: { from: '103', from_name: 'Bilal Ahmed', 'google.message_id': 'e2e-9' },
+        data: { sender_id: '103', from_name: 'Bilal Ahmed', 'google.message_id': 'e2e-9' },
         notification: { title: 'Bilal Ahmed', body: 'yo' },
       },
     ]);
