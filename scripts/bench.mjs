@@ -1,43 +1,60 @@
 // npm run bench [-- --runs N]
-// What our own code costs, beside a baseline app built and measured in the same run: the
-// baseline (scripts/bench_baseline/) imports every runtime dependency once and renders one
-// View and one Text. Prints, app beside baseline with their ratio:
-//   - the web bundle's gzip size and the Android bytecode (.hbc) size;
-//   - the median of N (default 5) cold starts, each in a fresh browser context with the
-//     CPU slowed 4x, from navigation to the first frame showing the splash (no stored
-//     session) and, with a stored session, the shell; the baseline's first frame is the
-//     one showing its Text.
-// The shell start taps the splash in the first frame that shows it, as a person who does
-// not wait out its 3.5 s would, so that figure is the app's own work up to the shell.
+// What our own code costs, beside a baseline app built and measured in the same run. The
+// baseline (scripts/bench_baseline/) holds exactly the app's own third-party code: its
+// imports are generated here from the app's exports, per platform, and the run fails when
+// the baseline's bundle does not import the same package entry points. It draws one View
+// and one Text in the app's page colour, in the faces the app's first screen draws in.
+//
+// Prints, app beside baseline:
+//   - the web bundle's gzip size and the Android bytecode (.hbc) size, with their ratio;
+//   - N (default and least 9) rounds of cold starts, interleaved (baseline, splash, shell),
+//     each in a fresh browser context after the same warm-up, the CPU slowed 4x. A start
+//     counts when what it shows is visible (its text in its own loaded faces, its images
+//     decoded, it and its ancestors fully opaque); the time the element entered the
+//     document is shown beside. A start whose page measured a slowdown outside 3.5x-4.5x
+//     is run again. The ratio is the median of the paired ratios (app run i over baseline
+//     run i), with their spread.
+// The shell start has a stored session and taps the splash as soon as it is visible, as a
+// person who does not wait out its 3.5 s would.
 // Ends with one PASS or FAIL line per target; exits 1 when a target fails, 2 on an error.
-import { readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { BASELINE_MARKER, findForbidden } from './check_bundle.mjs';
+import { BenchError, coldStart, launchBrowser } from './lib/bench_browser.mjs';
+import {
+  entryDifferences,
+  exportEntries,
+  renderLaterModule,
+  renderStartupModule,
+} from './lib/bench_imports.mjs';
+import { ratioSummary, SLOWDOWN_RANGE, slowdownAccepted, verdict } from './lib/bench_stats.mjs';
 import { ROOT, bin, ensureInstalled, run } from './lib/tasks.mjs';
 
 const TARGETS = {
-  splash: { ratio: 1.2, text: "the splash's first frame within 1.2x of the baseline's" },
-  shell: { ratio: 1.5, text: "the shell's first frame within 1.5x of the baseline's" },
-  hbc: { ratio: 2, text: "the Android bytecode at most 2x the baseline's" },
+  splash: { ratio: 1.2, text: 'the splash visible within 1.2x of the baseline' },
+  shell: { ratio: 1.5, text: 'the shell visible, stored session, within 1.5x of the baseline' },
+  webGzip: { ratio: 1.3, text: 'the web bundle (gzip) at most 1.3x the baseline' },
+  hbc: { ratio: 1.3, text: 'the Android bytecode at most 1.3x the baseline' },
 };
+const MIN_RUNS = 9;
 const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 412, height: 915 };
-const START_TIMEOUT_MS = 90_000;
+/** How often one start may be run again for a slowdown out of range before the run gives up. */
+const MAX_TRIES = 5;
 const BENCH_DIR = join(ROOT, 'dist', 'bench');
 const RESULT_FILE = join(BENCH_DIR, 'result.json');
+const BASELINE_DIR = join(ROOT, 'scripts', 'bench_baseline');
 
-// The elements whose first frame is timed (the screens' ids files hold the same names).
+// The elements timed (the screens' ids files hold the same names).
 const IDS = {
   splash: 'splash.page.root',
   splashTap: 'splash.page.tap_area',
   shell: 'main.page.root',
   baseline: 'bench.baseline.text',
 };
-// A seeded athlete with a known password (server/src/seed.ts).
-const LOGIN = { identifier: 'hamza.qureshi@example.com', password: 'Barbell2024' };
+// The keys under which the app keeps its session and the tutorial flag in the browser.
 const STORED = {
   token: 'secure:tov_auth_token',
   athlete: 'tov_auth_athlete',
@@ -46,20 +63,21 @@ const STORED = {
 
 const BUILDS = [
   { name: 'app-web', platform: 'web', env: { EXPO_PUBLIC_SERVICE_HOST: 'same-origin' }, baseline: false },
+  { name: 'app-android', platform: 'android', env: {}, baseline: false },
   {
     name: 'baseline-web',
     platform: 'web',
     env: { EXPO_PUBLIC_SERVICE_HOST: 'same-origin', EXPO_PUBLIC_BENCH_BASELINE: '1' },
     baseline: true,
   },
-  { name: 'app-android', platform: 'android', env: {}, baseline: false },
   { name: 'baseline-android', platform: 'android', env: { EXPO_PUBLIC_BENCH_BASELINE: '1' }, baseline: true },
 ];
 
-class BenchError extends Error {}
-
 function parseOptions() {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '5' } }, strict: true });
+  const { values } = parseArgs({
+    options: { runs: { type: 'string', default: String(MIN_RUNS) } },
+    strict: true,
+  });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1)
     throw new BenchError(`--runs must be a whole number from 1, not ${values.runs}`);
@@ -77,9 +95,10 @@ function exportEnv(publicValues) {
 async function exportBuild(build) {
   const outDir = join(BENCH_DIR, build.name);
   rmSync(outDir, { recursive: true, force: true });
-  console.log(`\n=== export ${build.name}`);
+  console.log(`=== export ${build.name}`);
   const t0 = Date.now();
-  const { code } = await run(bin('expo'), ['export', '--platform', build.platform, '--output-dir', outDir], {
+  const args = ['export', '--platform', build.platform, '--output-dir', outDir, '--source-maps'];
+  const { code } = await run(bin('expo'), args, {
     env: exportEnv(build.env),
     timeoutMs: 15 * 60_000,
     quiet: true,
@@ -100,7 +119,7 @@ function filesUnder(dir, extension) {
   return out;
 }
 
-/** The JavaScript of a web export, gzipped file by file as a server would send it. */
+/** The JavaScript of a web export (every chunk), gzipped file by file as a server would send it. */
 function webGzipBytes(dir) {
   const files = filesUnder(join(dir, '_expo'), '.js');
   if (files.length === 0) throw new BenchError(`no JavaScript bundle under ${dir}`);
@@ -125,15 +144,51 @@ function checkFixture(build, dir) {
   }
 }
 
+/** Our code style, so a regenerated module is left exactly as the formatter would leave it. */
+async function formatted(text, path) {
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(path)) ?? {};
+  return prettier.format(text, { ...options, filepath: path });
+}
+
+/** The baseline's generated import modules of one platform, rewritten from the app's entries. */
+async function writeBaselineImports(entries, platform) {
+  const suffix = platform === 'web' ? '.web.ts' : '.ts';
+  const files = {
+    [`startup_imports${suffix}`]: renderStartupModule(entries, platform),
+    [`later_imports${suffix}`]: renderLaterModule(entries, platform),
+  };
+  const changed = [];
+  for (const [name, text] of Object.entries(files)) {
+    const path = join(BASELINE_DIR, name);
+    const wanted = await formatted(text, path);
+    let before = null;
+    try {
+      before = readFileSync(path, 'utf8');
+    } catch {
+      // New.
+    }
+    if (before !== wanted) {
+      writeFileSync(path, wanted);
+      changed.push(name);
+    }
+  }
+  return changed;
+}
+
 // ---- Serving ----
 
 let loadTypeScript = null;
 
-async function startStandIn(webDir) {
+async function importTypeScript(path) {
   // The stand-in is TypeScript; tsx loads it in this process.
   loadTypeScript ??= import('tsx/esm/api').then(({ register }) => register());
   await loadTypeScript;
-  const { buildServer } = await import('../server/src/app.ts');
+  return import(path);
+}
+
+async function startStandIn(webDir) {
+  const { buildServer } = await importTypeScript('../server/src/app.ts');
   const app = await buildServer({ test: false, webDir, logger: false });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -141,10 +196,12 @@ async function startStandIn(webDir) {
 }
 
 async function signIn(origin) {
+  const { SEED_LOGINS } = await importTypeScript('../server/src/seed/logins.ts');
+  const { email: identifier, password } = SEED_LOGINS.athlete;
   const response = await fetch(`${origin}/api/auth.php`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-    body: JSON.stringify({ action: 'login', ...LOGIN }),
+    body: JSON.stringify({ action: 'login', identifier, password }),
   });
   const reply = await response.json();
   if (reply.success !== true || typeof reply.token !== 'string') {
@@ -153,136 +210,57 @@ async function signIn(origin) {
   return { token: reply.token, athlete: reply.athlete };
 }
 
-// ---- Browser ----
-
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  const candidates = configured
-    ? [configured]
-    : (process.env.PATH ?? '')
-        .split(':')
-        .filter(Boolean)
-        .flatMap((dir) => ['chromium', 'chromium-browser'].map((name) => join(dir, name)));
-  for (const candidate of candidates) {
-    try {
-      if (statSync(candidate).isFile()) return candidate;
-    } catch {
-      // Not there.
-    }
-  }
-  throw new BenchError(
-    configured
-      ? `CHROMIUM_PATH=${configured} is not a file`
-      : 'no Chromium on PATH: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
-  );
-}
-
-/**
- * Runs in every document before the app: on each animation frame, notes when each watched
- * testID is first in the document (that frame is the first to paint it), and taps `tap`
- * while it is there.
- */
-function probe({ watch, tap }) {
-  const seen = {};
-  window.__benchSeen = seen;
-  const step = () => {
-    const now = performance.now();
-    for (const id of watch) {
-      if (seen[id] === undefined && document.querySelector(`[data-testid="${id}"]`)) seen[id] = now;
-    }
-    if (tap) {
-      const target = document.querySelector(`[data-testid="${tap}"]`);
-      if (target) target.click();
-    }
-    if (watch.some((id) => seen[id] === undefined)) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
-
-function seedSession(entries) {
-  for (const [key, value] of entries) window.localStorage.setItem(key, value);
-}
-
-/** One cold start in a fresh context: resolves to { [testID]: ms since navigation }. */
-async function coldStart(browser, origin, { watch, tap = null, seed = null }) {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    locale: 'en-US',
-    timezoneId: 'Asia/Karachi',
-  });
-  const errors = [];
-  try {
-    if (seed) await context.addInitScript(seedSession, seed);
-    await context.addInitScript(probe, { watch, tap });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => errors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await page.waitForFunction((ids) => ids.every((id) => window.__benchSeen?.[id] !== undefined), watch, {
-      timeout: START_TIMEOUT_MS,
-      polling: 100,
-    });
-    return await page.evaluate(() => window.__benchSeen);
-  } catch (error) {
-    const why = errors.length ? ` (page errors: ${errors.join('; ').slice(0, 400)})` : '';
-    throw new BenchError(
-      `a cold start of ${origin} never showed ${watch.join(', ')}: ${error.message}${why}`,
-    );
-  } finally {
-    await context.close();
-  }
-}
-
-/** How much slower a fixed loop runs in a throttled page than in a plain one. */
-async function observedSlowdown(browser, origin) {
-  const loop = () => {
-    const t0 = performance.now();
-    let x = 0;
-    for (let i = 0; i < 2e7; i++) x = (x + i) % 7919;
-    return performance.now() - t0 + x * 0;
-  };
-  const times = [];
-  for (const rate of [1, CPU_SLOWDOWN]) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(`${origin}/favicon.ico`);
-    await page.evaluate(loop);
-    times.push(await page.evaluate(loop));
-    await context.close();
-  }
-  return times[1] / times[0];
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 // ---- Report ----
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
+const x = (ratio) => `${ratio.toFixed(2)}x`;
 
-function line(label, app, baseline, format) {
+function sizeLine(label, app, baseline) {
   const ratio = app / baseline;
   console.log(
-    `${label.padEnd(44)} app ${format(app).padStart(12)}   baseline ${format(baseline).padStart(12)}   ratio ${ratio.toFixed(2)}`,
+    `${label.padEnd(34)} app ${kib(app).padStart(11)}   baseline ${kib(baseline).padStart(11)}   ${x(ratio)}`,
   );
   return ratio;
 }
 
+function ratioLine(label, summary) {
+  console.log(
+    `${label.padEnd(34)} median ${x(summary.median)}   quartiles ${x(summary.q1)}-${x(summary.q3)}   ` +
+      `range ${x(summary.min)}-${x(summary.max)}`,
+  );
+}
+
+// ---- Run ----
+
 async function main() {
   const { runs } = parseOptions();
   if (!(await ensureInstalled())) throw new BenchError('installing the dependencies failed');
+  mkdirSync(BENCH_DIR, { recursive: true });
 
+  // The app first: its bundles decide what the baseline imports.
   const dirs = {};
+  const entries = {};
   for (const build of BUILDS) {
+    if (build.baseline) {
+      const changed = await writeBaselineImports(entries[`app-${build.platform}`], build.platform);
+      if (changed.length) console.log(`    baseline imports regenerated: ${changed.join(', ')}`);
+    }
     dirs[build.name] = await exportBuild(build);
     checkFixture(build, dirs[build.name]);
+    entries[build.name] = exportEntries(dirs[build.name], build.platform);
+  }
+  for (const platform of ['web', 'android']) {
+    const differences = entryDifferences(entries[`app-${platform}`], entries[`baseline-${platform}`]);
+    if (differences.length) {
+      throw new BenchError(
+        `the ${platform} baseline does not import what the app imports:\n  ${differences.join('\n  ')}`,
+      );
+    }
+    const { startup, later } = entries[`app-${platform}`];
+    console.log(
+      `    ${platform}: the baseline imports the app's ${startup.length} start-up and ${later.length} later entry points`,
+    );
   }
   const sizes = {
     webGzip: { app: webGzipBytes(dirs['app-web']), baseline: webGzipBytes(dirs['baseline-web']) },
@@ -291,18 +269,10 @@ async function main() {
 
   const appServer = await startStandIn(dirs['app-web']);
   const baselineServer = await startStandIn(dirs['baseline-web']);
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
-  const starts = { splash: [], shell: [], baseline: [], splashBeforeShell: [] };
-  let slowdown;
+  const browser = await launchBrowser();
+  const kinds = ['baseline', 'splash', 'shell'];
+  const starts = Object.fromEntries(kinds.map((kind) => [kind, []]));
+  let repeated = 0;
   try {
     const session = await signIn(appServer.origin);
     const seed = [
@@ -310,28 +280,56 @@ async function main() {
       [STORED.athlete, JSON.stringify(session.athlete)],
       [STORED.tutorialSeen, 'true'],
     ];
-    const kinds = {
-      baseline: () => coldStart(browser, baselineServer.origin, { watch: [IDS.baseline] }),
-      splash: () => coldStart(browser, appServer.origin, { watch: [IDS.splash] }),
+    const options = { cpuSlowdown: CPU_SLOWDOWN };
+    const startOf = {
+      baseline: () => coldStart(browser, `${baselineServer.origin}/`, { ...options, watch: [IDS.baseline] }),
+      splash: () => coldStart(browser, `${appServer.origin}/`, { ...options, watch: [IDS.splash] }),
       shell: () =>
-        coldStart(browser, appServer.origin, { watch: [IDS.splash, IDS.shell], tap: IDS.splashTap, seed }),
+        coldStart(browser, `${appServer.origin}/`, {
+          ...options,
+          watch: [IDS.splash, IDS.shell],
+          tap: { target: IDS.splashTap, after: IDS.splash },
+          seed,
+        }),
     };
-    slowdown = await observedSlowdown(browser, appServer.origin);
-    console.log(
-      `\n=== cold starts: ${runs} of each, CPU slowed ${CPU_SLOWDOWN}x (observed ${slowdown.toFixed(1)}x)`,
-    );
+    const timed = { baseline: IDS.baseline, splash: IDS.splash, shell: IDS.shell };
+
+    console.log(`\n=== cold starts: ${runs} rounds, CPU slowed ${CPU_SLOWDOWN}x`);
     // One start of each kind first, not counted: the browser's and the servers' own warm-up.
-    for (const start of Object.values(kinds)) await start();
+    for (const kind of kinds) await startOf[kind]();
     // Interleaved, so a drift in the machine's load touches every kind alike.
     for (let i = 0; i < runs; i++) {
-      starts.baseline.push((await kinds.baseline())[IDS.baseline]);
-      starts.splash.push((await kinds.splash())[IDS.splash]);
-      const shell = await kinds.shell();
-      starts.shell.push(shell[IDS.shell]);
-      starts.splashBeforeShell.push(shell[IDS.splash]);
+      const round = {};
+      for (const kind of kinds) {
+        let result = null;
+        for (let tries = 1; ; tries++) {
+          result = await startOf[kind]();
+          if (slowdownAccepted(result.slowdown)) break;
+          repeated++;
+          console.log(`    (${kind} start ran slowed ${x(result.slowdown)}: run again)`);
+          if (tries >= MAX_TRIES) {
+            throw new BenchError(
+              `${MAX_TRIES} ${kind} starts in a row ran outside ${SLOWDOWN_RANGE.min}x-${SLOWDOWN_RANGE.max}x: the machine is too busy to measure`,
+            );
+          }
+        }
+        const id = timed[kind];
+        round[kind] = {
+          visible: result.visible[id],
+          present: result.present[id],
+          slowdown: result.slowdown,
+          ...(kind === 'shell' ? { splashVisible: result.visible[IDS.splash] } : {}),
+        };
+        starts[kind].push(round[kind]);
+      }
       console.log(
-        `    run ${i + 1}: baseline ${ms(starts.baseline[i])}, splash ${ms(starts.splash[i])}, ` +
-          `shell ${ms(starts.shell[i])} (its splash at ${ms(starts.splashBeforeShell[i])})`,
+        `    round ${String(i + 1).padStart(2)}: ` +
+          kinds
+            .map(
+              (kind) =>
+                `${kind} ${ms(round[kind].visible)} (in DOM ${ms(round[kind].present)}, ${x(round[kind].slowdown)})`,
+            )
+            .join(', '),
       );
     }
   } finally {
@@ -340,34 +338,48 @@ async function main() {
     await baselineServer.app.close();
   }
 
-  const first = {
-    baseline: median(starts.baseline),
-    splash: median(starts.splash),
-    shell: median(starts.shell),
+  const series = (kind, field) => starts[kind].map((start) => start[field]);
+  const ratios = {
+    splash: ratioSummary(series('splash', 'visible'), series('baseline', 'visible')),
+    shell: ratioSummary(series('shell', 'visible'), series('baseline', 'visible')),
+    splashPresent: ratioSummary(series('splash', 'present'), series('baseline', 'present')),
+    shellPresent: ratioSummary(series('shell', 'present'), series('baseline', 'present')),
   };
-  console.log('\nResults');
-  line('web bundle, gzip', sizes.webGzip.app, sizes.webGzip.baseline, kib);
-  const hbcRatio = line('Android bytecode (.hbc)', sizes.hbc.app, sizes.hbc.baseline, kib);
-  const splashRatio = line(`splash first frame, median of ${runs}`, first.splash, first.baseline, ms);
-  const shellRatio = line('shell first frame, stored session, median', first.shell, first.baseline, ms);
+  const slowdowns = kinds.flatMap((kind) => series(kind, 'slowdown'));
 
-  const verdicts = [
-    { key: 'splash', ratio: splashRatio },
-    { key: 'shell', ratio: shellRatio },
-    { key: 'hbc', ratio: hbcRatio },
-  ].map(({ key, ratio }) => ({ key, ratio, target: TARGETS[key].ratio, pass: ratio <= TARGETS[key].ratio }));
+  console.log('\nResults');
+  const webRatio = sizeLine('web bundle, gzip', sizes.webGzip.app, sizes.webGzip.baseline);
+  const hbcRatio = sizeLine('Android bytecode (.hbc)', sizes.hbc.app, sizes.hbc.baseline);
+  ratioLine('splash visible / baseline', ratios.splash);
+  ratioLine('shell visible / baseline', ratios.shell);
+  ratioLine('  (splash in DOM / baseline in DOM)', ratios.splashPresent);
+  ratioLine('  (shell in DOM / baseline in DOM)', ratios.shellPresent);
+  console.log(
+    `CPU slowdown measured per start: ${x(Math.min(...slowdowns))}-${x(Math.max(...slowdowns))}` +
+      (repeated ? ` (${repeated} start(s) run again)` : ''),
+  );
+
+  const verdicts = {
+    splash: verdict(ratios.splash.median, TARGETS.splash.ratio),
+    shell: verdict(ratios.shell.median, TARGETS.shell.ratio),
+    webGzip: verdict(webRatio, TARGETS.webGzip.ratio),
+    hbc: verdict(hbcRatio, TARGETS.hbc.ratio),
+  };
   console.log('');
-  for (const v of verdicts) {
+  for (const [key, v] of Object.entries(verdicts)) {
     const over = v.pass ? '' : `, ${(((v.ratio - v.target) / v.target) * 100).toFixed(0)}% over`;
-    console.log(`${v.pass ? 'PASS' : 'FAIL'}  ${TARGETS[v.key].text}: ${v.ratio.toFixed(2)}x${over}`);
+    console.log(`${v.pass ? 'PASS' : 'FAIL'}  ${TARGETS[key].text}: ${x(v.ratio)}${over}`);
   }
+  const enoughRuns = runs >= MIN_RUNS;
+  if (!enoughRuns)
+    console.log(`\n(only ${runs} rounds: the targets count from ${MIN_RUNS}, so this run decides nothing)`);
 
   writeFileSync(
     RESULT_FILE,
-    `${JSON.stringify({ runs, cpuSlowdown: CPU_SLOWDOWN, observedSlowdown: slowdown, sizes, starts, medians: first, verdicts }, null, 2)}\n`,
+    `${JSON.stringify({ runs, cpuSlowdown: CPU_SLOWDOWN, sizes, starts, ratios, verdicts, repeated, entries }, null, 2)}\n`,
   );
   console.log(`\n(figures in ${relative(ROOT, RESULT_FILE)})`);
-  return verdicts.every((v) => v.pass) ? 0 : 1;
+  return enoughRuns && Object.values(verdicts).every((v) => v.pass) ? 0 : 1;
 }
 
 main().then(

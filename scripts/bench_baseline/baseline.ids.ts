@@ -3,4 +3,5 @@
 export const BaselineIds = {
   root: 'bench.baseline.root',
   text: 'bench.baseline.text',
+  later: 'bench.baseline.later',
 } as const;

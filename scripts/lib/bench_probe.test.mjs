@@ -1,0 +1,107 @@
+// The visibility probe on a fixture page in Chromium (CHROMIUM_PATH, or chromium on PATH).
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { findChromium } from './bench_browser.mjs';
+import { visibilityProbe } from './bench_probe.mjs';
+import { ROOT } from './tasks.mjs';
+
+const FONT = readFileSync(
+  join(ROOT, 'node_modules/@expo-google-fonts/barlow-condensed/700Bold/BarlowCondensed_700Bold.ttf'),
+);
+const IMAGE = readFileSync(join(ROOT, 'assets/images/logo.png'));
+const ORIGIN = 'http://fixture.test';
+
+// Each case is one element of the page; only its own condition holds it back.
+const PAGE = `<!doctype html><html><head><style>
+  @font-face { font-family: 'Fixture Condensed'; src: url(/font.ttf); }
+  body { font-family: sans-serif; }
+</style></head><body>
+  <div data-testid="font"><span style="font-family: 'Fixture Condensed'">ENTER ARENA</span></div>
+  <div data-testid="image"><span>poster</span><img src="/poster.png" width="40" height="40"></div>
+  <div id="fading" style="opacity: 0.5"><div><div data-testid="opacity">shell</div></div></div>
+  <div data-testid="hidden-part">tab<div style="display: none"><img src="/poster.png?hidden"></div></div>
+  <div data-testid="system-font"><span style="font-family: 'Not Declared Anywhere', serif">plain</span></div>
+</body></html>`;
+
+const IDS = ['font', 'image', 'opacity', 'hidden-part', 'system-font'];
+
+function deferred() {
+  let resolve;
+  const promise = new Promise((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('the visibility probe on a fixture page', () => {
+  let browser;
+  let page;
+  const release = { font: deferred(), image: deferred() };
+
+  before(async () => {
+    const { chromium } = await import('playwright-core');
+    browser = await chromium.launch({ executablePath: findChromium() });
+    page = await browser.newPage();
+    await page.route(`${ORIGIN}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      if (url.pathname === '/') return route.fulfill({ contentType: 'text/html', body: PAGE });
+      if (url.pathname === '/font.ttf') {
+        await release.font.promise;
+        return route.fulfill({ contentType: 'font/ttf', body: FONT });
+      }
+      if (url.pathname === '/poster.png') {
+        if (!url.search) await release.image.promise;
+        return route.fulfill({ contentType: 'image/png', body: IMAGE });
+      }
+      return route.fulfill({ status: 404, body: '' });
+    });
+    await page.addInitScript(visibilityProbe, { watch: IDS });
+    await page.goto(`${ORIGIN}/`, { waitUntil: 'domcontentloaded' });
+    // Both held requests have been asked for.
+    await page.waitForFunction(() => [...document.fonts].some((face) => face.status === 'loading'));
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  const why = (id) =>
+    page.evaluate((testId) => window.__bench.check(document.querySelector(`[data-testid="${testId}"]`)), id);
+
+  it('holds back text in a fallback font, a loading image and a half-faded ancestor', async () => {
+    const cases = [
+      { id: 'font', reason: /^font Fixture Condensed loading/ },
+      { id: 'image', reason: /^image still loading/ },
+      { id: 'opacity', reason: /^opacity 0\.50 at div/ },
+    ];
+    for (const { id, reason } of cases) assert.match(await why(id), reason, id);
+    const state = await page.evaluate(() => window.__bench);
+    for (const { id } of cases) {
+      assert.equal(state.visible[id], undefined, `${id} counted visible`);
+      assert.equal(typeof state.present[id], 'number', `${id} not noted present`);
+    }
+  });
+
+  it('looks only at what is rendered, and waits for no face the page never declared', async () => {
+    assert.equal(await why('hidden-part'), null);
+    assert.equal(await why('system-font'), null);
+  });
+
+  it('counts each once it is ready, in a later frame than its presence', async () => {
+    release.font.resolve();
+    release.image.resolve();
+    await page.evaluate(() => {
+      document.getElementById('fading').style.opacity = '1';
+    });
+    await page.waitForFunction((ids) => ids.every((id) => window.__bench.visible[id] !== undefined), IDS);
+    const state = await page.evaluate(() => window.__bench);
+    for (const id of ['font', 'image', 'opacity']) {
+      assert.ok(
+        state.visible[id] > state.present[id],
+        `${id}: visible ${state.visible[id]}, present ${state.present[id]}`,
+      );
+      assert.equal(await why(id), null);
+    }
+  });
+});
