@@ -5,7 +5,9 @@ import React from 'react';
 import { systemBars } from '@/platform/system_bars';
 import { SplashIds } from '@/features/start/splash_screen.ids';
 import { AuthService } from '@/services/auth_service';
+import { MessageService } from '@/services/message_service';
 import { PushService } from '@/services/push_service';
+import { resetServicesForTests } from '@/testing/reset_services';
 import { deferred } from '@/testing/session_fixtures';
 
 import { main, resetStartupForTests } from './main';
@@ -26,6 +28,7 @@ const bars = systemBars.apply as jest.Mock;
 let restore: jest.SpyInstance;
 let refresh: jest.SpyInstance;
 let init: jest.SpyInstance;
+let wired: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -35,10 +38,12 @@ beforeEach(() => {
   restore = jest.spyOn(AuthService.instance, 'restore').mockResolvedValue(undefined);
   refresh = jest.spyOn(AuthService.instance, 'refresh').mockResolvedValue(undefined);
   init = jest.spyOn(PushService.instance, 'init').mockResolvedValue(undefined);
+  wired = jest.spyOn(MessageService.instance, 'wire');
 });
 
 afterEach(() => {
   jest.restoreAllMocks();
+  resetServicesForTests();
   jest.useRealTimers();
 });
 
@@ -57,6 +62,7 @@ it('knows the stored session before anything starts, then starts the rest and sh
   renderRegisteredRoot();
   await act(async () => {});
   expect(restore).toHaveBeenCalledTimes(1);
+  expect(wired).not.toHaveBeenCalled();
   expect(refresh).not.toHaveBeenCalled();
   expect(init).not.toHaveBeenCalled();
   expect(bars).not.toHaveBeenCalled();
@@ -66,6 +72,7 @@ it('knows the stored session before anything starts, then starts the rest and sh
     restored.resolve();
     await started;
   });
+  expect(wired).toHaveBeenCalledTimes(1);
   expect(refresh.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0]!);
   expect(bars).toHaveBeenCalledWith({
     rootBackground: '#0C0E12',

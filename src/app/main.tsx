@@ -11,12 +11,11 @@ import { OverlayHost, useOverlayOpen } from '@/widgets/overlays';
 import { RootStack } from '@/navigation/root_stack';
 import { systemBars } from '@/platform/system_bars';
 import { AuthService } from '@/services/auth_service';
-import { MessageService } from '@/services/message_service';
-import { ProfileService } from '@/services/profile_service';
 import { PushService } from '@/services/push_service';
-import { WalletService } from '@/services/wallet_service';
 import { AppTheme, Palette } from '@/theme/app_theme';
 import { loadAppFonts, useAppFonts } from '@/theme/fonts';
+
+import { wire } from './wiring';
 
 export const APP_TITLE = 'Toruvan of Velmora';
 
@@ -98,25 +97,17 @@ export async function main(): Promise<void> {
     // restore never fails outward; should it, the app still starts, signed out.
     debugLog(`session restore failed: ${String(error)}`);
   }
-  // The services that follow the session for the whole process, each acting once on the
-  // session just restored: the unread count first (its refresh is the lightest), then the
-  // own profile (which may refresh the wallet after it), then the wallet's copy of the
-  // athlete's balance.
-  MessageService.instance.wire();
-  ProfileService.instance.wire();
-  WalletService.instance.wire();
-  // 3. and 4. Refresh and push set-up run in the background, in no fixed order.
-  AuthService.instance
-    .refresh()
-    .catch((error: unknown) => debugLog(`session refresh failed: ${String(error)}`));
-  PushService.instance.init().catch((error: unknown) => debugLog(`push set-up failed: ${String(error)}`));
-  // 5. System bars: light icons over the page colour.
+  // 3. What follows the session for the whole process, in its one documented order,
+  //    acting once on the session just restored (the refresh and push set-up run in the
+  //    background).
+  wire();
+  // 4. System bars: light icons over the page colour.
   void systemBars.apply({
     rootBackground: Palette.page,
     statusBarIcons: 'light',
     navigationBarButtons: 'light',
   });
-  // 6. Show the root app.
+  // 5. Show the root app.
   started.value = true;
 }
 

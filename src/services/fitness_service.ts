@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/lib/observable';
+import { registerServiceReset } from '@/lib/service_registry';
 
 /** The current local date and time. */
 export type Clock = () => Date;
@@ -64,3 +65,5 @@ export class FitnessService extends ChangeNotifier {
     return true;
   }
 }
+
+registerServiceReset(() => FitnessService.resetForTests());

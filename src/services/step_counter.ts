@@ -1,3 +1,5 @@
+import { registerServiceReset } from '@/lib/service_registry';
+
 // Steps from the phone's step sensor. The shell starts the tracker; the sensor reading is
 // filled in here later.
 export class StepTracker {
@@ -17,3 +19,5 @@ export class StepTracker {
     void askPermission;
   }
 }
+
+registerServiceReset(() => StepTracker.resetForTests());
