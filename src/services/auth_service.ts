@@ -1,4 +1,5 @@
 import { ApiConfig } from '@/config/api_config';
+import { ATHLETE_KEY, TOKEN_KEY } from '@/config/storage_keys';
 import { httpTransport, setSessionHeaderSource, type Transport } from '@/lib/http';
 import { isJsonObject, type JsonObject, parseJson, stringifyJson, textForm } from '@/lib/json';
 import { debugLog } from '@/lib/logger';
@@ -14,8 +15,6 @@ import { secureStore, type SecureStore } from '@/platform/secure_store';
 export { SessionAthlete } from '@/models/session_athlete';
 export { RegistrationOptions, SupportContact } from '@/models/registration_options';
 
-const TOKEN_KEY = 'tov_auth_token';
-const ATHLETE_KEY = 'tov_auth_athlete';
 
 const AUTH_PATH = '/api/auth.php';
 const OPTIONS_PATH = '/api/auth.php?options=1';
