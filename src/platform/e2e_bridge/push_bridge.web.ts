@@ -10,6 +10,7 @@ import {
   type RawNotificationResponse,
   type RawPermissionStatus,
 } from '@/platform/push/notifications_module';
+import { Palette } from '@/theme/app_theme';
 
 import { PushBannerIds } from './push_bridge.ids';
 import { type E2eBridge } from './types';
@@ -231,11 +232,11 @@ function drawBanner(notification: RawNotification, onTap: () => void): void {
   Object.assign(banner.style, {
     pointerEvents: 'auto',
     cursor: 'pointer',
-    background: '#141820',
-    border: '1px solid #242A36',
+    background: Palette.card,
+    border: `1px solid ${Palette.border}`,
     borderRadius: '12px',
     padding: '10px 12px',
-    color: '#FFFFFF',
+    color: Palette.white,
     fontFamily: 'sans-serif',
     fontSize: '14px',
   });
