@@ -19,6 +19,7 @@ export const DuelStage = {
   /** Decided by the referee without a winner (or seen by someone on neither side). */
   decided: 9,
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the stage constants and their type share one name
 export type DuelStage = (typeof DuelStage)[keyof typeof DuelStage];
 
 /** Statuses of a duel still under way; any other status, unknown ones included, is finished. */
