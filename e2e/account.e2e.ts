@@ -1,9 +1,11 @@
 import { expect, test } from './fixtures.ts';
-import { AppEntry, ForgotPasswordPage, SignInPage, SignUpPage } from './pages/account_pages.ts';
+import { SEED_LOGINS } from '../server/src/seed/logins.ts';
+import { AppEntry } from './pages/app_entry_page.ts';
+import { ForgotPasswordPage } from './pages/forgot_password_page.ts';
+import { SignInPage } from './pages/sign_in_page.ts';
+import { SignUpPage } from './pages/sign_up_page.ts';
 
-// Seeded accounts (server/src/seed.ts).
-const HAMZA = { email: 'hamza.qureshi@example.com', phone: '0300 1234567', password: 'Barbell2024' };
-const AYESHA = { email: 'ayesha.khan@example.com', password: 'Deadlift55' };
+const { athlete: HAMZA, rival: AYESHA } = SEED_LOGINS;
 
 interface LoginBody {
   action?: string;
@@ -46,6 +48,52 @@ test('signs in with a mobile number typed with blanks around it, after one wrong
   // No way back to the entry screen: it was replaced.
   await page.goBack();
   await expect(signIn.root).toBeHidden();
+});
+
+test('while the sign-in reply is on its way the button waits and a second tap sends nothing', async ({
+  page,
+  stand,
+}) => {
+  const app = new AppEntry(page);
+  const signIn = new SignInPage(page);
+  await app.start();
+  const reply = await stand.hold({ path: '/api/auth.php', action: 'login' });
+  await signIn.signIn(HAMZA.email, HAMZA.password);
+  await reply.arrived();
+
+  await expect(signIn.submit).toBeDisabled();
+  await expect(signIn.submit.getByText('SIGN IN', { exact: true })).toHaveCount(0);
+  await expect(signIn.createAccount).toBeDisabled();
+  await signIn.submit.click({ force: true });
+
+  await reply.release();
+  await expect(app.shell).toBeVisible();
+  const logins = (await stand.requests('/api/auth.php')).filter((r) => r.method === 'POST');
+  expect(logins).toHaveLength(1);
+});
+
+test('after ten wrong passwords the service asks to wait, and a quarter of an hour later lets the athlete in', async ({
+  page,
+  stand,
+}) => {
+  const app = new AppEntry(page);
+  const signIn = new SignInPage(page);
+  for (let i = 0; i < 10; i++) {
+    const wrong = await fetch(`${stand.origin}/api/auth.php`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ action: 'login', identifier: HAMZA.email, password: `Guess${i}word` }),
+    });
+    expect(wrong.status).toBe(400);
+  }
+  await app.start();
+  await signIn.signIn(HAMZA.phone, HAMZA.password);
+  await expect(signIn.banner).toHaveText('Too many sign-in attempts. Please try again in 15 minutes.');
+  await expect(signIn.root).toBeVisible();
+
+  await stand.advanceClock(15 * 60_000);
+  await signIn.submit.click();
+  await expect(app.shell).toBeVisible();
 });
 
 test('an empty form sends nothing and shows both field messages', async ({ page, stand }) => {

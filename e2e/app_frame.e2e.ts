@@ -2,14 +2,15 @@ import { MainNavigationIds } from '../src/features/shell/main_navigation_screen.
 import { SignInIds } from '../src/features/account/sign_in_screen.ids.ts';
 import { TutorialIds } from '../src/features/start/tutorial_screen.ids.ts';
 import { expect, test } from './fixtures.ts';
+import { SEED_LOGINS } from '../server/src/seed/logins.ts';
 import { TAB_COUNT } from './pages/app_page.ts';
 import { ShellPage, TAB_LABELS } from './pages/shell_page.ts';
 import { SplashPage } from './pages/splash_page.ts';
 import { TUTORIAL_TAGS, TutorialPage } from './pages/tutorial_page.ts';
-import { seedStoredSession, signInThroughApi, TUTORIAL_SEEN_KEY } from './session_helpers.ts';
+import { seedStoredSession, signInThroughApi } from './session_helpers.ts';
+import { TUTORIAL_SEEN_KEY } from './storage_keys.ts';
 
-// Seeded athlete with a known password (server/src/seed.ts, SEED_LOGINS.athlete).
-const HAMZA = { email: 'hamza.qureshi@example.com', password: 'Barbell2024' };
+const HAMZA = SEED_LOGINS.athlete;
 
 test('a first run goes from the splash through the five tutorial pages to the sign-in screen, once', async ({
   page,

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures.ts';
+import { SEED_LOGINS } from '../server/src/seed/logins.ts';
 import { SplashPage } from './pages/splash_page.ts';
 import { seedStoredSession, signInThroughApi } from './session_helpers.ts';
 
@@ -38,10 +39,7 @@ test("the app's own start-up refresh reaches this worker's stand-in with the sto
   baseURL,
 }) => {
   // A token only this worker's stand-in issued, stored as an earlier run would have left it.
-  const session = await signInThroughApi(stand, {
-    email: 'hamza.qureshi@example.com',
-    password: 'Barbell2024',
-  });
+  const session = await signInThroughApi(stand, SEED_LOGINS.athlete);
   await seedStoredSession(page, session);
   const sent = page.waitForRequest(
     (request) => new URL(request.url()).pathname === '/api/auth.php' && request.method() === 'GET',

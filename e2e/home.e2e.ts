@@ -1,9 +1,11 @@
 import { expect, type StandIn, test } from './fixtures.ts';
+import { SEED_LOGINS } from '../server/src/seed/logins.ts';
+import { AppEntry } from './pages/app_entry_page.ts';
+import { ForgotPasswordPage } from './pages/forgot_password_page.ts';
 import { HomePage } from './pages/home_page.ts';
+import { SignInPage } from './pages/sign_in_page.ts';
 
-// Seeded accounts (server/src/seed.ts, SEED_LOGINS).
-const HAMZA = { id: '101', email: 'hamza.qureshi@example.com', password: 'Barbell2024' };
-const AYESHA = { id: '102', email: 'ayesha.khan@example.com' };
+const { athlete: HAMZA, rival: AYESHA } = SEED_LOGINS;
 
 /** The unread count the messages button refreshes on its own every 30 s. */
 const UNREAD_REFRESH_MS = 30_000;
@@ -46,7 +48,7 @@ async function logoutRequests(stand: StandIn): Promise<number> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await new HomePage(page).skipTutorial();
+  await new AppEntry(page).skipTutorial();
 });
 
 test('signed in, the header shows the athlete, the region, the coins and the rank', async ({
@@ -55,7 +57,7 @@ test('signed in, the header shows the athlete, the region, the coins and the ran
 }) => {
   const expected = await standingOf(stand, HAMZA.email, HAMZA.password);
   const home = new HomePage(page);
-  await home.signInAtStart(HAMZA.email, HAMZA.password);
+  await new SignInPage(page).signInAtStart(HAMZA.email, HAMZA.password);
 
   await expect(home.greeting).toHaveText('SALAM, HAMZA!');
   await expect(home.accountBadge).toHaveText('ATHLETE');
@@ -69,21 +71,21 @@ test('signed in, the header shows the athlete, the region, the coins and the ran
   await home.shot('home-signed-in');
 
   // The menu carries the same balance as the header.
-  await home.openMenu();
-  await expect(home.menuName).toHaveText('Hamza Qureshi');
-  await expect(home.menuSubline).toHaveText(
-    `@hamza_lifts  •  ${expected.points} PTS  •  ${expected.coins} coins`,
+  const menu = await home.openMenu();
+  await expect(menu.name).toHaveText('Hamza Qureshi');
+  await expect(menu.subline).toHaveText(
+    `@${HAMZA.tag}  •  ${expected.points} PTS  •  ${expected.coins} coins`,
   );
   await home.shot('menu-signed-in');
 });
 
 test('the quick actions open the duels segment, the city standings and the health tab', async ({ page }) => {
   const home = new HomePage(page);
-  await home.signInAtStart(HAMZA.email, HAMZA.password);
+  await new SignInPage(page).signInAtStart(HAMZA.email, HAMZA.password);
 
   await home.quickAction('duel').click();
   await home.expectTab(1);
-  await expect(home.challengesSegment()).toHaveText('DUELS');
+  await expect(home.challengesSegment()).toHaveText('1V1 DUELS');
 
   await home.barItem(0).click();
   await home.expectTab(0);
@@ -101,7 +103,7 @@ test('the unread badge follows the service: 7 shows "7", 150 shows "99+"', async
   await page.clock.install();
   const home = new HomePage(page);
   await stand.post(`/__test/unread?athlete=${HAMZA.id}&n=0`);
-  await home.signInAtStart(HAMZA.email, HAMZA.password);
+  await new SignInPage(page).signInAtStart(HAMZA.email, HAMZA.password);
   await expect(home.messages).toBeVisible();
   await expect(home.unreadBadge).toBeHidden();
 
@@ -120,21 +122,21 @@ test('sign-out asks first: CANCEL keeps the session, SIGN OUT turns the header t
   stand,
 }) => {
   const home = new HomePage(page);
-  await home.signInAtStart(HAMZA.email, HAMZA.password);
+  const signIn = new SignInPage(page);
+  await signIn.signInAtStart(HAMZA.email, HAMZA.password);
   await expect(home.statValue('rank')).toHaveText(/^#\d+ CITY$/);
 
-  await home.openMenu();
-  await home.chooseFromMenu('signOut');
-  await expect(home.signOutTitle).toHaveText('Sign out?');
+  const menu = await home.openMenu();
+  await menu.choose('signOut');
+  await expect(menu.signOutTitle).toHaveText('Sign out?');
   await home.shot('sign-out-dialog');
-  await home.signOutCancel.click();
-  await expect(home.signOutTitle).toBeHidden();
+  await menu.signOutCancel.click();
+  await expect(menu.signOutTitle).toBeHidden();
   await expect(home.greeting).toHaveText('SALAM, HAMZA!');
   expect(await logoutRequests(stand)).toBe(0);
 
   await home.openMenu();
-  await home.chooseFromMenu('signOut');
-  await home.signOutConfirm.click();
+  await menu.signOut();
   await expect(home.greeting).toHaveText('SALAM, ATHLETE!');
   await expect(home.accountBadge).toHaveText('GUEST');
   await expect(home.region).toHaveText('VELMORA REGION');
@@ -145,8 +147,8 @@ test('sign-out asks first: CANCEL keeps the session, SIGN OUT turns the header t
   expect(await logoutRequests(stand)).toBe(1);
 
   // Signed out for good: a fresh start lands on the sign-in screen.
-  await home.start();
-  await expect(home.signInScreen()).toBeVisible();
+  await new AppEntry(page).start();
+  await expect(signIn.root).toBeVisible();
 });
 
 test('a guest signs in from the menu through a password reset and is back home, signed in', async ({
@@ -154,18 +156,20 @@ test('a guest signs in from the menu through a password reset and is back home, 
   stand,
 }) => {
   const home = new HomePage(page);
-  await home.browseAsGuest();
+  const signIn = new SignInPage(page);
+  const reset = new ForgotPasswordPage(page);
+  await signIn.browseAsGuest();
   await expect(home.greeting).toHaveText('SALAM, ATHLETE!');
 
-  await home.openMenu();
-  await expect(home.menuName).toHaveText('Guest');
-  await expect(home.menuSubline).toHaveText('Sign in to save your points and hits');
+  const menu = await home.openMenu();
+  await expect(menu.name).toHaveText('Guest');
+  await expect(menu.subline).toHaveText('Sign in to save your points and hits');
   await home.shot('menu-guest');
-  await home.chooseFromMenu('signIn');
-  await expect(home.signInScreen()).toBeVisible();
-  await home.forgotButton().click();
+  await menu.choose('signIn');
+  await expect(signIn.root).toBeVisible();
+  await signIn.forgot.click();
 
-  await home.resetPassword(
+  await reset.resetWith(
     AYESHA.email,
     async () => {
       const { code } = await stand.get<{ code: string }>(
@@ -177,8 +181,8 @@ test('a guest signs in from the menu through a password reset and is back home, 
   );
 
   await expect(home.snackBar).toHaveText('Password changed. You are signed in.');
-  await expect(home.forgotScreen()).toBeHidden();
-  await expect(home.signInScreen()).toBeHidden();
+  await expect(reset.root).toBeHidden();
+  await expect(signIn.root).toBeHidden();
   await home.expectTab(0);
   await expect(home.greeting).toHaveText('SALAM, AYESHA!');
   await expect(home.region).toHaveText('KARACHI REGION');

@@ -1,15 +1,20 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type StandIn } from './fixtures.ts';
-import { AppEntry, SignInPage } from './pages/account_pages.ts';
+import { SEED_LOGINS } from '../server/src/seed/logins.ts';
+import { AppEntry } from './pages/app_entry_page.ts';
+import { ConversationPage } from './pages/conversation_page.ts';
 import { HomePage } from './pages/home_page.ts';
-import { ConversationPage, PushBridgePage, PushQueue } from './pages/push_pages.ts';
+import { PushBridgePage } from './pages/push_bridge_page.ts';
+import { SignInPage } from './pages/sign_in_page.ts';
 import { SplashPage } from './pages/splash_page.ts';
+import { PushQueue } from './stand_push.ts';
 
-// Seeded accounts (server/src/seed.ts): the phone belongs to Hamza; the others write to him.
-const HAMZA = { id: '101', email: 'hamza.qureshi@example.com', password: 'Barbell2024' };
-const AYESHA = { sender_id: '102', from_name: 'Ayesha Khan' };
-const BILAL = { sender_id: '103', from_name: 'Bilal Ahmed' };
+// The phone belongs to Hamza; the others write to him. A message names its sender in
+// "sender_id" (the push service keeps "from" for itself).
+const { athlete: HAMZA, rival, pro } = SEED_LOGINS;
+const AYESHA = { sender_id: rival.id, from_name: rival.name };
+const BILAL = { sender_id: pro.id, from_name: pro.name };
 
 test.beforeEach(async ({ page }) => {
   await new AppEntry(page).skipTutorial();
@@ -179,9 +184,8 @@ test('after signing out from the account menu, a push to the phone shows nothing
   const push = new PushBridgePage(page);
   const queue = new PushQueue(stand);
 
-  await home.openMenu();
-  await home.chooseFromMenu('signOut');
-  await home.signOutConfirm.click();
+  const menu = await home.openMenu();
+  await menu.signOut();
   // The sign-out request carried the token, so the service no longer sends to it; a
   // message that still reaches the phone shows nothing.
   await expect.poll(() => queue.bindings()).toEqual([]);

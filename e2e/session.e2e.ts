@@ -2,6 +2,7 @@ import type { Page, Response } from '@playwright/test';
 
 import { SignInIds } from '../src/features/account/sign_in_screen.ids.ts';
 import { expect, type LoggedRequest, type StandIn, test } from './fixtures.ts';
+import { SEED_LOGINS } from '../server/src/seed/logins.ts';
 import { ShellPage } from './pages/shell_page.ts';
 import { SplashPage } from './pages/splash_page.ts';
 import {
@@ -12,8 +13,7 @@ import {
   storedSession,
 } from './session_helpers.ts';
 
-// Seeded athlete with a known password (server/src/seed.ts, SEED_LOGINS.athlete).
-const HAMZA = { email: 'hamza.qureshi@example.com', password: 'Barbell2024' };
+const HAMZA = SEED_LOGINS.athlete;
 const AUTH_PATH = '/api/auth.php';
 
 /** The session refresh: a GET of the auth endpoint without the options query. */

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { StandIn } from './stand.ts';
-
-// Where the app keeps its session in the browser build: the token in the secure store
-// (localStorage under its "secure:" prefix), the athlete in the key-value store
-// (AsyncStorage, which on the web is localStorage under the bare key).
-export const STORED_TOKEN_KEY = 'secure:tov_auth_token';
-export const STORED_ATHLETE_KEY = 'tov_auth_athlete';
-/** The first-run tutorial's flag in the key-value store. */
-export const TUTORIAL_SEEN_KEY = 'tutorial_seen_v1';
+import { STORED_ATHLETE_KEY, STORED_TOKEN_KEY, TUTORIAL_SEEN_KEY } from './storage_keys.ts';
 
 /** An athlete as the auth endpoint describes it (and the app stores it). */
 export type AthleteJson = Record<string, unknown> & { id: string };
@@ -18,7 +11,7 @@ export interface ApiSession {
   athlete: AthleteJson;
 }
 
-/** A login of the seed: an identifier (e-mail or mobile number) and the password. */
+/** A login (e.g. one of SEED_LOGINS): an identifier (e-mail or mobile number) and the password. */
 export interface Login {
   identifier?: string;
   email?: string;

@@ -1,6 +1,8 @@
-import type { LoggedRequest } from '../server/src/testing/harness.ts';
+import { expect } from '@playwright/test';
 
-export type { LoggedRequest };
+import type { HeldRequest, LoggedRequest } from '../server/src/testing/harness.ts';
+
+export type { HeldRequest, LoggedRequest };
 
 /** The next replies of one endpoint, as POST /__test/fault takes them. */
 export interface FaultPlan {
@@ -8,6 +10,8 @@ export interface FaultPlan {
   path: string;
   /** Only requests whose JSON "action" (or a query key of that name) matches. */
   action?: string;
+  /** Only requests whose query has every one of these values (one of overlapping loads). */
+  query?: Record<string, string>;
   /** How many requests the fault answers (default 1). */
   times?: number;
   status?: number;
@@ -15,11 +19,44 @@ export interface FaultPlan {
   delayMs?: number;
   /** Never answers while the test runs. */
   hang?: boolean;
+  /** Waits until released (`StandIn.hold` wraps it). */
+  hold?: boolean;
   /** An HTML page instead of JSON. */
   nonJson?: boolean;
   /** The body as ISO-8859-1 bytes with that charset named. */
   latin1?: boolean;
   body?: unknown;
+}
+
+/** What the stand-in's clock reads. */
+export interface ClockState {
+  now: number;
+  iso: string;
+  frozen: boolean;
+}
+
+/** A reply the stand-in keeps waiting (`StandIn.hold`). */
+export class HeldReply {
+  constructor(
+    private readonly stand: StandIn,
+    /** The id of the holding fault. */
+    readonly id: number,
+  ) {}
+
+  /** The requests this hold keeps waiting right now. */
+  async waiting(): Promise<HeldRequest[]> {
+    return (await this.stand.held()).filter((h) => h.fault === this.id);
+  }
+
+  /** Waits until the app's request has reached the stand-in and is being held. */
+  async arrived(count = 1): Promise<void> {
+    await expect.poll(async () => (await this.waiting()).length).toBeGreaterThanOrEqual(count);
+  }
+
+  /** Lets the held request go on to its answer. */
+  async release(): Promise<void> {
+    await this.stand.post('/__test/fault/release', { id: this.id });
+  }
 }
 
 export class StandInError extends Error {
@@ -40,7 +77,7 @@ export class StandInError extends Error {
 export class StandIn {
   constructor(readonly origin: string) {}
 
-  /** Back to the seed: accounts, sessions, faults and the request log. */
+  /** Back to the seed: every domain, the clock, faults, held replies and the request log. */
   async reset(): Promise<void> {
     await this.post('/__test/reset');
   }
@@ -57,6 +94,38 @@ export class StandIn {
   async fault(plan: FaultPlan): Promise<number> {
     const reply = await this.post<{ id: number }>('/__test/fault', plan);
     return reply.id;
+  }
+
+  /**
+   * Keeps the next matching request of an endpoint waiting until `release()`, then lets it
+   * have its answer (the endpoint's, or the rest of the plan's: a status, a body...).
+   */
+  async hold(plan: Omit<FaultPlan, 'hold' | 'hang'>): Promise<HeldReply> {
+    return new HeldReply(this, await this.fault({ ...plan, hold: true }));
+  }
+
+  /** Every request held right now, oldest first. */
+  async held(): Promise<HeldRequest[]> {
+    return (await this.get<{ held: HeldRequest[] }>('/__test/fault/held')).held;
+  }
+
+  /** The stand-in's clock, which every endpoint reads. */
+  async clock(): Promise<ClockState> {
+    return this.get<ClockState>('/__test/clock');
+  }
+
+  /**
+   * Sets the stand-in's clock to `at` (a Date, epoch ms, or ISO 8601 with its zone); with
+   * `frozen` it stays there until moved. A reset goes back to real time.
+   */
+  async setClock(at: Date | number | string, { frozen = false }: { frozen?: boolean } = {}): Promise<ClockState> {
+    const value = at instanceof Date ? at.getTime() : at;
+    return this.post<ClockState>('/__test/clock', { at: value, frozen });
+  }
+
+  /** Moves the stand-in's clock on (or back, with a negative amount). */
+  async advanceClock(ms: number): Promise<ClockState> {
+    return this.post<ClockState>('/__test/clock', { advanceMs: ms });
   }
 
   async get<T = Record<string, unknown>>(path: string): Promise<T> {

@@ -3,7 +3,9 @@ import { join } from 'node:path';
 
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { OverlayIds } from '../../src/widgets/overlays.ids.ts';
 import { ARTIFACTS_DIR } from '../paths.ts';
+import { TUTORIAL_SEEN_KEY } from '../storage_keys.ts';
 
 /** The six tabs of the main shell, in their order. */
 export const TAB_COUNT = 6;
@@ -120,10 +122,44 @@ export class AppPage {
     await expect.poll(() => this.effectiveOpacity(element)).toBe(1);
   }
 
-  /** A screenshot of the page under SCREENS_DIR; resolves to the file's path. */
-  async screenshot(name: string): Promise<string> {
-    mkdirSync(SCREENS_DIR, { recursive: true });
-    const path = join(SCREENS_DIR, `${name}.png`);
+  /** Marks the first-run tutorial as seen for every page load of this test. */
+  async skipTutorial(): Promise<void> {
+    await this.page.addInitScript((key) => window.localStorage.setItem(key, 'true'), TUTORIAL_SEEN_KEY);
+  }
+
+  /**
+   * Waits until an open sheet or dialog has finished its entrance: fully opaque and no
+   * longer moving (the app animates both itself, which Playwright cannot switch off).
+   */
+  async overlaysSettled(): Promise<void> {
+    const overlays = this.page.locator(
+      `[data-testid="${OverlayIds.sheet}"], [data-testid="${OverlayIds.dialog}"]`,
+    );
+    const state = () =>
+      overlays.evaluateAll((elements) =>
+        elements.map((el) => {
+          let opacity = 1;
+          for (let node: Element | null = el; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          const transform = getComputedStyle(el).transform;
+          return { opacity, still: transform === 'none' || transform === 'matrix(1, 0, 0, 1, 0, 0)' };
+        }),
+      );
+    await expect
+      .poll(async () => (await state()).every((overlay) => overlay.opacity === 1 && overlay.still))
+      .toBe(true);
+  }
+
+  /**
+   * A screenshot of the whole phone screen for a person to look at, once any sheet or
+   * dialog has settled, under SCREENS_DIR (or its `folder`); resolves to the file's path.
+   */
+  async screenshot(name: string, folder?: string): Promise<string> {
+    await this.overlaysSettled();
+    const dir = folder ? join(SCREENS_DIR, folder) : SCREENS_DIR;
+    mkdirSync(dir, { recursive: true });
+    const path = join(dir, `${name}.png`);
     await this.page.screenshot({ path, animations: 'disabled' });
     return path;
   }
