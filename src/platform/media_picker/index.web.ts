@@ -1,0 +1,41 @@
+import { keepFile } from '@/platform/files/kept_files';
+
+import { type MediaPicker, type PickResult, type RecordVideoOptions } from './types';
+
+export type { MediaPicker, PickedMedia, PickResult, RecordVideoOptions } from './types';
+
+/**
+ * Opens a hidden file input and answers the one file chosen, or none when the user
+ * closed the chooser. The input is removed in both cases.
+ */
+export function chooseFile(accept: string, doc: Document = document): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    // The phone's browser offers its camera first; a desktop browser shows its chooser.
+    input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let done = false;
+    const finish = (file: File | null) => {
+      if (done) return;
+      done = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
+    input.addEventListener('cancel', () => finish(null));
+    doc.body.appendChild(input);
+    input.click();
+  });
+}
+
+// The browser's camera capture takes no length limit: `maxDurationSec` is not enforced
+// here, and the service's own size limit still applies to what is sent.
+export const mediaPicker: MediaPicker = {
+  async recordVideo(_options: RecordVideoOptions): Promise<PickResult> {
+    const file = await chooseFile('video/*');
+    if (file === null) return { kind: 'cancelled' };
+    return { kind: 'picked', media: { uri: keepFile(file), name: file.name || 'video.webm', size: file.size } };
+  },
+};
