@@ -23,7 +23,11 @@ function plain(n: number): string {
  * "K"; once that written (rounded) value reaches 1000, the count in millions written by
  * `writeM`, then "M", so no rule ever shows "1000K".
  */
-function thousandsOrMillions(n: number, writeK: (k: number) => string, writeM: (m: number) => string): string {
+function thousandsOrMillions(
+  n: number,
+  writeK: (k: number) => string,
+  writeM: (m: number) => string,
+): string {
   const k = writeK(n / 1000);
   if (Number(k) < 1000) return `${k}K`;
   return `${writeM(n / 1_000_000)}M`;
@@ -57,11 +61,13 @@ export function compactChallengeCount(n: number): string {
  * A profile counter (hits, followers, following): below 10,000 plain and ungrouped (9999);
  * from there in thousands, in millions once the thousands round to 1000; one decimal, or
  * none for a whole number of the unit (12,345 gives 12.3K, 20,000 gives 20K, 1,250,000
- * gives 1.3M, 3,000,000 gives 3M, 999,999 gives 1.0M).
+ * gives 1.3M, 3,000,000 gives 3M). A count just below a million whose thousands round to
+ * 1000 is shown as the million it rounds to: 999,999 gives 1M.
  */
 export function compactProfileCount(n: number): string {
   if (n < 10_000) return plain(n);
-  return thousandsOrMillions(n, oneDecimalUnlessWhole(n, 1000), oneDecimalUnlessWhole(n, 1_000_000));
+  const millions = (m: number): string => (n < 1_000_000 ? '1' : oneDecimalUnlessWhole(n, 1_000_000)(m));
+  return thousandsOrMillions(n, oneDecimalUnlessWhole(n, 1000), millions);
 }
 
 /**
