@@ -44,7 +44,12 @@ const LISTENING = /^Toruvan stand-in listening on (http:\/\/127\.0\.0\.1:\d+)$/;
 function startStandIn(): Promise<{ origin: string; child: ChildProcess }> {
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', join('server', 'src', 'main.ts'), '--test', '--port', '0', '--host', '127.0.0.1', '--web', WEB_DIR],
+    [
+      '--import',
+      'tsx',
+      join('server', 'src', 'main.ts'),
+      ...['--test', '--port', '0', '--host', '127.0.0.1', '--web', WEB_DIR, '--with-parent'],
+    ],
     // The stand-in keeps its calendar in the service's own time zone, as the browser does.
     { cwd: ROOT, env: { ...process.env, TZ: 'Asia/Karachi' }, stdio: ['ignore', 'pipe', 'inherit'] },
   );

@@ -1,22 +1,12 @@
-// Runs the stand-in's tests on Node's runner with every file named explicitly: a bare
-// folder finds no .ts files and would pass with none.
+// Runs the stand-in's tests on Node's runner with every file named explicitly: every
+// server/**/*.test.ts, found here, so a new test file needs no list kept by hand.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 
-function find(dir) {
-  const out = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) out.push(...find(path));
-    else if (name.endsWith('.test.ts')) out.push(path);
-  }
-  return out;
-}
+import { findTests } from './lib/find_tests.mjs';
 
-const files = find('server/src').sort();
+const files = findTests('server', '.test.ts');
 if (files.length === 0) {
-  console.error('No stand-in tests found under server/src');
+  console.error('No stand-in tests found under server/');
   process.exit(1);
 }
 const extra = process.argv.slice(2);

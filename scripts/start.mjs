@@ -4,7 +4,12 @@
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
 
+import { whenParentGoes } from './lib/supervise.mjs';
 import { DEMO_WEB_DIR, ROOT, ensureInstalled, exportDemoWeb } from './lib/tasks.mjs';
+
+// A SIGTERM to npm reaches only the shell npm ran this in; once that shell is gone, stop
+// as if the signal had come here (the stand-in, and an export under way, with it).
+whenParentGoes(() => process.kill(process.pid, 'SIGTERM'));
 
 const port = process.env.PORT?.trim() || '8080';
 const host = process.env.HOST?.trim() || '127.0.0.1';
@@ -24,7 +29,7 @@ if (built.code !== 0) {
 const wildcard = host === '0.0.0.0' || host === '::';
 const server = spawn(
   process.execPath,
-  ['--import', 'tsx', 'server/src/main.ts', '--port', port, '--host', host, '--web', DEMO_WEB_DIR],
+  ['--import', 'tsx', 'server/src/main.ts', '--port', port, '--host', host, '--web', DEMO_WEB_DIR, '--with-parent'],
   {
     cwd: ROOT,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -42,9 +47,10 @@ function instructions(address) {
     '',
     'To run the app on Android (needs the Android SDK, and an emulator or a phone with USB debugging):',
     '  Emulator (10.0.2.2 is the computer as the emulator sees it), in another terminal:',
-    `    EXPO_PUBLIC_SERVICE_HOST=http://10.0.2.2:${url.port} TORUVAN_ANDROID_CLEARTEXT=1 npx expo run:android`,
+    `    EXPO_PUBLIC_SERVICE_HOST=http://10.0.2.2:${url.port} npx expo run:android`,
     '  Phone on the same network: start this with HOST=0.0.0.0 npm start, then',
-    `    EXPO_PUBLIC_SERVICE_HOST=http://<this computer's network address>:${url.port} TORUVAN_ANDROID_CLEARTEXT=1 npx expo run:android`,
+    `    EXPO_PUBLIC_SERVICE_HOST=http://<this computer's network address>:${url.port} npx expo run:android`,
+    '  (a development build, the only kind that may talk plain http to the stand-in)',
     '',
     'Press Ctrl-C to stop.',
   ].join('\n');

@@ -1,13 +1,17 @@
 // npm test: installs when needed, then every check in order. Each step is recorded; a
-// failed step does not stop the independent ones after it. Ends with one line adding up
-// every test runner (Jest, the stand-in's tests, Playwright):
+// failed step does not stop the independent ones after it. What the journeys need from
+// the machine (Chromium and an emoji font) is brought when missing, as on a fresh one.
+// Ends with one line adding up every test runner (Jest, the stand-in's tests, the
+// scripts' tests, Playwright):
 //   tests: N passed, M failed
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
+import { checkAndroidManifest } from './check_android_manifest.mjs';
 import { findForbidden } from './check_bundle.mjs';
 import { checkHermes } from './lib/hermes.mjs';
+import { ensureJourneyDeps } from './lib/system_deps.mjs';
 import {
   ANDROID_DIR,
   DEMO_WEB_DIR,
@@ -94,8 +98,9 @@ function lastCount(output, word) {
   return last ? Number(last[1]) : undefined;
 }
 
-async function standInTests() {
-  const { code, output } = await npmRun('test:server', ['--test-reporter=tap']);
+/** A run of Node's test runner through an npm script, counted from its TAP summary. */
+async function nodeTests(script) {
+  const { code, output } = await npmRun(script, ['--test-reporter=tap']);
   const passed = lastCount(output, 'pass');
   const failed = (lastCount(output, 'fail') ?? 0) + (lastCount(output, 'cancelled') ?? 0);
   if (passed === undefined) return { ok: false, failed: Math.max(failed, 1), note: 'no TAP summary' };
@@ -127,11 +132,18 @@ if (installed) {
   await step('typecheck', () => plain('typecheck'));
   await step('lint', () => plain('lint'));
   await step('unit tests (Jest)', jest);
-  await step("stand-in's tests", standInTests);
+  await step("stand-in's tests", () => nodeTests('test:server'));
+  await step("scripts' tests", () => nodeTests('test:scripts'));
+  await step('Android manifest', checkAndroidManifest);
   await exportThenCheck('Android', exportAndroid, ANDROID_DIR);
   await step('Hermes compiler', async () => checkHermes());
   await exportThenCheck('demo web', exportDemoWeb, DEMO_WEB_DIR);
-  if (await step('e2e web export', async () => ({ ok: (await exportE2eWeb()).code === 0 }))) {
+  const browserReady = await step('journey dependencies', ensureJourneyDeps);
+  if (!browserReady) {
+    skip('e2e web export', 'the journeys cannot run here');
+    skip('journeys (Playwright)', 'no Chromium or emoji font');
+    totals.failed += 1;
+  } else if (await step('e2e web export', async () => ({ ok: (await exportE2eWeb()).code === 0 }))) {
     await step('journeys (Playwright)', playwright);
   } else {
     skip('journeys (Playwright)', 'the e2e export failed');

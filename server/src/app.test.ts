@@ -114,4 +114,26 @@ describe('command line', () => {
     const res = await fetch(`http://127.0.0.1:${m[1]}/__test/push/bindings`);
     assert.deepEqual(await res.json(), { success: true, bindings: [] });
   });
+
+  it('with --with-parent stops once the process that started it is gone', async () => {
+    const main = join(dirname(fileURLToPath(import.meta.url)), 'main.ts');
+    // Two commands, so the shell stays as the stand-in's parent.
+    const shell = spawn('/bin/sh', ['-c', `"${process.execPath}" --import tsx "${main}" --test --port 0 --with-parent; true`], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const line = await new Promise<string>((resolve) => createInterface({ input: shell.stdout }).once('line', resolve));
+    const port = /:(\d+)$/.exec(line)?.[1];
+    assert.ok(port, line);
+    assert.equal((await fetch(`http://127.0.0.1:${port}/__test/push/bindings`)).status, 200);
+    shell.kill('SIGTERM');
+    let open = true;
+    for (let i = 0; i < 100 && open; i++) {
+      await new Promise((r) => setTimeout(r, 50));
+      open = await fetch(`http://127.0.0.1:${port}/__test/push/bindings`).then(
+        () => true,
+        () => false,
+      );
+    }
+    assert.equal(open, false, 'nothing listens there any more');
+  });
 });
