@@ -3,7 +3,6 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // The static settings live in app.json; this file adds what depends on the build.
 export default ({ config }: ConfigContext): ExpoConfig => {
   const googleServicesFile = process.env.TORUVAN_GOOGLE_SERVICES_FILE;
-  const cleartext = process.env.TORUVAN_ANDROID_CLEARTEXT === '1';
   return {
     ...(config as ExpoConfig),
     android: {
@@ -14,9 +13,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       ...(config.plugins ?? []),
       './plugins/material_app_theme.js',
-      // Development builds that talk to the local stand-in over http need cleartext;
-      // release builds never allow it.
-      ...(cleartext ? [['expo-build-properties', { android: { usesCleartextTraffic: true } }] as [string, unknown]] : []),
+      // Development builds talk to the local stand-in over plain http; release builds never
+      // may, whatever the environment says.
+      './plugins/cleartext_in_development.js',
     ],
   };
 };
