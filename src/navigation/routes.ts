@@ -1,5 +1,14 @@
-// The route table: every route is named after the screen export it shows, with that
-// screen's params. Params stay serialisable (no callbacks, no Date objects).
+// Params and result types of every route, derived from the route table (`screens.ts`),
+// plus the keys the navigation frame adds. Params stay serialisable (no callbacks, no
+// Date objects).
+
+import { type ParamsOf, type ResultOf } from './route';
+import { type screens } from './screens';
+
+export type { AthleteProfileScreenParams } from '@/features/athletes/params';
+export type { ChallengeDetailScreenParams } from '@/features/challenges/params';
+export type { ChatPersonParams, ConversationScreenParams } from '@/features/messages/params';
+export type { ForgotPasswordScreenParams, SignInScreenParams } from '@/features/account/params';
 
 /** Set by `replaceWithFade`: the incoming screen fades itself in. */
 export interface ArrivalParams {
@@ -14,68 +23,22 @@ export interface ResultParams {
 /** Keys the navigation frame adds to any route's params; screens never see them as props. */
 export type FrameParams = ArrivalParams & ResultParams;
 
-export interface SignInScreenParams {
-  isRoot?: boolean;
-  subtitle?: string | null;
-}
+type Table = typeof screens;
 
-export interface ForgotPasswordScreenParams {
-  initialIdentifier?: string | null;
-}
-
-/** An athlete to talk to, as plain data (a `ChatPerson` rebuilt by the screen). */
-export interface ChatPersonParams {
-  id: string;
-  name: string;
-  city: string;
-  club: string;
-  avatarUrl: string;
-  online: boolean;
-  /** Epoch milliseconds, or none when unknown. */
-  lastSeen: number | null;
-}
-
-export interface ConversationScreenParams {
-  person: ChatPersonParams;
-}
-
-export interface AthleteProfileScreenParams {
-  athleteId: string;
-  initialName?: string | null;
-}
-
-export interface ChallengeDetailScreenParams {
-  /** None shows the featured challenge. */
-  challengeId?: string | null;
-}
-
-// A type alias, not an interface: React Navigation needs an index-compatible param list.
-export type RootStackParamList = {
-  SplashScreen: undefined;
-  TutorialScreen: FrameParams | undefined;
-  MainNavigationScreen: FrameParams | undefined;
-  SignInScreen: (SignInScreenParams & FrameParams) | undefined;
-  HealthTrackingScreen: FrameParams | undefined;
-  SignUpScreen: FrameParams | undefined;
-  ForgotPasswordScreen: (ForgotPasswordScreenParams & FrameParams) | undefined;
-  ConversationScreen: ConversationScreenParams & FrameParams;
-  MessagesScreen: FrameParams | undefined;
-  AthleteProfileScreen: AthleteProfileScreenParams & FrameParams;
-  RewardsStoreScreen: FrameParams | undefined;
-  InviteContactsScreen: FrameParams | undefined;
-  ChallengeDetailScreen: (ChallengeDetailScreenParams & FrameParams) | undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
+export type RouteName = keyof Table;
 
 /** The params a caller gives a route (without the frame's own keys). */
-export type ScreenParams<R extends RouteName> = Omit<NonNullable<RootStackParamList[R]>, keyof FrameParams>;
+export type ScreenParams<R extends RouteName> = ParamsOf<Table[R]>;
+
+/** A route whose params are all optional may be opened without any. */
+type RouteParams<P> = object extends P ? (P & FrameParams) | undefined : P & FrameParams;
+
+// A mapped type alias, not an interface: React Navigation needs an index-compatible param list.
+export type RootStackParamList = { [R in RouteName]: RouteParams<ScreenParams<R>> };
 
 /** What each screen that can be pushed for a result answers with. */
 export type RouteResults = {
-  SignInScreen: boolean;
-  SignUpScreen: boolean;
-  ForgotPasswordScreen: boolean;
+  [R in RouteName as [ResultOf<Table[R]>] extends [never] ? never : R]: ResultOf<Table[R]>;
 };
 
 export type ResultRoute = keyof RouteResults & RouteName;

@@ -8,7 +8,7 @@ import { fakeAppState, TestRoot } from '@/testing/navigation_harness';
 
 import { navigationRef } from './navigation_ref';
 import { type RootStackParamList } from './routes';
-import { mainTab } from './shell_state';
+import { mainTab, Tab } from './shell_state';
 import { TabIndexContext, useTabShown } from './tab_shown';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -24,7 +24,7 @@ function Probe(): null {
 
 function Shell(): React.JSX.Element {
   return (
-    <TabIndexContext.Provider value={2}>
+    <TabIndexContext.Provider value={Tab.health}>
       <Probe />
     </TabIndexContext.Provider>
   );
@@ -37,7 +37,7 @@ function Covering(): React.JSX.Element {
 it('is true only while the tab is selected, the shell is on top and the app in the foreground', async () => {
   const appState = fakeAppState();
   try {
-    mainTab.value = 2;
+    mainTab.value = Tab.health;
     render(
       <TestRoot>
         <NavigationContainer ref={navigationRef}>
@@ -52,11 +52,11 @@ it('is true only while the tab is selected, the shell is on top and the app in t
     expect(shown).toBe(true);
 
     act(() => {
-      mainTab.value = 0;
+      mainTab.value = Tab.home;
     });
     expect(shown).toBe(false);
     act(() => {
-      mainTab.value = 2;
+      mainTab.value = Tab.health;
     });
     expect(shown).toBe(true);
 
@@ -72,7 +72,7 @@ it('is true only while the tab is selected, the shell is on top and the app in t
   } finally {
     appState.restore();
     act(() => {
-      mainTab.value = 0;
+      mainTab.value = Tab.home;
     });
   }
 });

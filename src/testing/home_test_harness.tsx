@@ -11,7 +11,7 @@ import { type JsonObject, parseJson } from '@/lib/json';
 import { OverlayHost, resetOverlaysForTests } from '@/widgets/overlays';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { type RootStackParamList, type RouteName } from '@/navigation/routes';
-import { challengesSection, mainTab } from '@/navigation/shell_state';
+import { challengesSection, mainTab, Section, Tab } from '@/navigation/shell_state';
 import { AuthService } from '@/services/auth_service';
 import { FitnessService } from '@/services/fitness_service';
 import { MessageService } from '@/services/message_service';
@@ -156,8 +156,8 @@ export function makeHomeWorld(): HomeWorld {
   MessageService.resetForTests(world.messages);
   world.fitness = new TestFitness();
   FitnessService.resetForTests(world.fitness);
-  mainTab.value = 0;
-  challengesSection.value = 0;
+  mainTab.value = Tab.home;
+  challengesSection.value = Section.challenges;
   return world;
 }
 
@@ -168,8 +168,8 @@ export function tearDownHomeWorld(): void {
   ProfileService.resetForTests();
   AuthService.resetForTests();
   FitnessService.resetForTests();
-  mainTab.value = 0;
-  challengesSection.value = 0;
+  mainTab.value = Tab.home;
+  challengesSection.value = Section.challenges;
 }
 
 /** Signs in as a sign-in reply would, with the given athlete fields. */

@@ -1,3 +1,6 @@
+// Gesture handler's native module, as its own Jest set-up mocks it (sheets are dragged by a pan).
+import 'react-native-gesture-handler/jestSetup';
+
 // Shared set-up for every unit test: in-memory fakes for the native stores.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -9,4 +12,3 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Icon fonts count as loaded, so rendering an icon schedules no state update after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-

@@ -53,6 +53,37 @@ export const Palette = {
   gold: '#FFC83D',
   silver: '#A7B0C2',
   bronze: '#CD7F32',
+  /** Error messages and their icons on the dark page. */
+  errorText: '#FF8A8A',
+  /** The outline of a field in error, and destructive actions. */
+  danger: '#FF5252',
+  // The light cards on the dark page (the home header's stat cards, the quick actions, the
+  // arena card) and the light account menu.
+  lightText: '#12151B',
+  lightGrey: '#6B7280',
+  lightLine: '#E6E8EC',
+  lightHandle: '#C9CDD4',
+  lightChevron: '#A3A9B4',
+  lightBorder: '#E1E4E8',
+  lightBody: '#4B5260',
+  // The gift tiers' own colours (common is silver, legendary gold).
+  giftRare: '#3FC8FF',
+  giftEpic: '#FF4D5E',
+  // The glows behind the tutorial's illustrations.
+  emberGlow: '#4A0B0B',
+  mossGlow: '#1E2A05',
+  brassGlow: '#2B2208',
+} as const;
+
+/** A palette colour ("#RRGGBB") at an opacity, as an rgba() colour. */
+export function withAlpha(color: string, alpha: number): string {
+  const n = Number.parseInt(color.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+export const Shadows = {
+  /** The soft drop shadow under the light cards. */
+  lightCard: '0px 4px 14px rgba(0, 0, 0, 0.28)',
 } as const;
 
 export interface ColorScheme {

@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 
-import { Fonts, Palette } from '@/theme/app_theme';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 
 // The shared parts of the sign-in, sign-up and password reset screens (also reused by the
 // own-profile screens): one input decoration, a text field, a primary button with a busy
@@ -24,8 +24,8 @@ import { Fonts, Palette } from '@/theme/app_theme';
 
 export type AuthIconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const ERROR_TEXT = '#FF8A8A';
-const ERROR_OUTLINE = '#FF5252';
+const ERROR_TEXT = Palette.errorText;
+const ERROR_OUTLINE = Palette.danger;
 
 // ---- Mobile numbers and input formatters ----
 
@@ -295,6 +295,10 @@ export interface AuthTextFieldProps {
   textInputAction?: 'next' | 'done';
   /** Runs when the action key is pressed; without it "next" moves to the form's next field. */
   onSubmitted?: () => void;
+  /**
+   * The longest text the field holds. With formatters it cuts what they give (a pasted
+   * "Code: 482913" keeps its digits); the platform's own limit would cut the raw paste first.
+   */
   maxLength?: number;
   editable?: boolean;
   /** Base of the field's ids: the input gets it with ".input", the error line with ".error". */
@@ -353,11 +357,14 @@ export function AuthTextField({
       onChangeText(typed);
       return;
     }
-    const formatted = applyFormatters(
+    let formatted = applyFormatters(
       inputFormatters,
       { text: value, selection: selection ?? { start: value.length, end: value.length } },
       collapsedAtEnd(typed),
     );
+    if (maxLength !== undefined && formatted.text.length > maxLength) {
+      formatted = collapsedAtEnd(formatted.text.slice(0, maxLength));
+    }
     // A new object each time: the field redraws even when the text comes out unchanged
     // (a deleted separator), so the platform's view is put back to the formatted text.
     setSelection({ ...formatted.selection });
@@ -410,7 +417,7 @@ export function AuthTextField({
           returnKeyType={textInputAction}
           submitBehavior={textInputAction === 'done' ? 'blurAndSubmit' : 'submit'}
           onSubmitEditing={onSubmit}
-          maxLength={maxLength}
+          maxLength={inputFormatters && inputFormatters.length > 0 ? undefined : maxLength}
           editable={editable}
           selectionColor={Palette.lime}
           cursorColor={Palette.lime}
@@ -632,7 +639,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  primaryBusy: { backgroundColor: 'rgba(212, 254, 0, 0.5)' },
+  primaryBusy: { backgroundColor: withAlpha(Palette.lime, 0.5) },
   primaryLabel: { fontFamily: Fonts.condensed900, fontSize: 17, letterSpacing: 0.5, color: Palette.black },
   textButton: { paddingHorizontal: 8, paddingVertical: 10, borderRadius: 8 },
   textButtonLabel: { fontFamily: Fonts.inter600, fontSize: 13.5 },
@@ -645,8 +652,8 @@ const styles = StyleSheet.create({
     marginBottom: 14,
     borderRadius: 12,
     borderWidth: 1,
-    backgroundColor: 'rgba(255, 42, 42, 0.133)',
-    borderColor: 'rgba(255, 42, 42, 0.4)',
+    backgroundColor: withAlpha(Palette.red, 0.133),
+    borderColor: withAlpha(Palette.red, 0.4),
   },
   bannerText: { flex: 1, fontFamily: Fonts.inter400, fontSize: 12.5, lineHeight: 17.5, color: ERROR_TEXT },
   header: { alignItems: 'flex-start' },

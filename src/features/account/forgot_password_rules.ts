@@ -1,3 +1,4 @@
+import { whatsAppDigits, whatsAppLink } from '@/lib/format/links';
 import { type SupportContact } from '@/models/registration_options';
 
 // The password reset screen's checks, texts and the support chat link.
@@ -25,14 +26,9 @@ export function codeSentMessage(sentTo: string): string {
   return `We emailed a 6-digit code to ${sentTo}. It works for 30 minutes. Check your spam folder too.`;
 }
 
-/** The support number as a chat link needs it: its digits alone ("" when it has none). */
-export function whatsAppDigits(contact: SupportContact): string {
-  return contact.whatsapp.replace(/\D/g, '');
-}
-
 /** Whether the support section shows at all: a usable WhatsApp number or an e-mail address. */
 export function hasSupport(contact: SupportContact): boolean {
-  return whatsAppDigits(contact) !== '' || contact.email !== '';
+  return whatsAppDigits(contact.whatsapp) !== '' || contact.email !== '';
 }
 
 export function supportMessage(identifier: string): string {
@@ -47,9 +43,7 @@ export function supportMessage(identifier: string): string {
  * Only digits go into the path, so the service's text cannot change where the link leads.
  */
 export function whatsAppSupportLink(contact: SupportContact, identifier: string): string | null {
-  const digits = whatsAppDigits(contact);
-  if (digits === '') return null;
-  return `https://wa.me/${digits}?text=${encodeURIComponent(supportMessage(identifier))}`;
+  return whatsAppLink(contact.whatsapp, supportMessage(identifier));
 }
 
 export function whatsAppFallbackMessage(contact: SupportContact): string {

@@ -160,10 +160,17 @@ describe('the code stage', () => {
     ]);
   });
 
-  it('takes digits only into the code field, at most six', async () => {
+  it.each([
+    ['typed with other keys', '12a3 45678', '123456'],
+    ['pasted with a space', '123 456', '123456'],
+    ['pasted with a label', 'Code: 482913', '482913'],
+    ['pasted from a sentence', 'Your code is 482913. It works for 30 minutes.', '482913'],
+  ])('keeps the first six digits of a code %s', async (_name, text, kept) => {
     await codeStage();
-    typeInto(ForgotPasswordIds.code, '12a3 45678');
-    expect(input(ForgotPasswordIds.code).props.value).toBe('123456');
+    // The platform cuts an edit at the input's own maxLength before anyone sees it.
+    const nativeLimit = input(ForgotPasswordIds.code).props.maxLength as number | undefined;
+    typeInto(ForgotPasswordIds.code, nativeLimit === undefined ? text : text.slice(0, nativeLimit));
+    expect(input(ForgotPasswordIds.code).props.value).toBe(kept);
   });
 
   it('the eye shows and hides both password fields together', async () => {

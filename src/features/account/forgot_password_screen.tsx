@@ -3,14 +3,16 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { whatsAppDigits } from '@/lib/format/links';
 import { debugLog } from '@/lib/logger';
 import { showSnackBar } from '@/widgets/overlays';
 import { SupportContact } from '@/models/registration_options';
 import { useCaller, useFinishWithResult } from '@/navigation/caller';
 import { links } from '@/platform/links';
 import { AuthException, AuthService } from '@/services/auth_service';
-import { Fonts, Palette } from '@/theme/app_theme';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
+
 import {
   AuthBrandHeader,
   AuthErrorBanner,
@@ -20,8 +22,7 @@ import {
   AuthTextField,
   digitsOnlyFormatter,
   useAuthForm,
-} from '@/features/account/auth_widgets';
-
+} from './auth_widgets';
 import {
   checkCode,
   checkNewConfirm,
@@ -31,16 +32,13 @@ import {
   hasSupport,
   NO_IDENTIFIER_MESSAGE,
   PASSWORD_CHANGED,
-  whatsAppDigits,
   whatsAppFallbackMessage,
   whatsAppSupportLink,
 } from './forgot_password_rules';
 import { ForgotPasswordIds } from './forgot_password_screen.ids';
+import { type ForgotPasswordScreenParams } from './params';
 
-export interface ForgotPasswordScreenProps {
-  /** Prefills the identifier field (what was typed on the sign-in screen). */
-  initialIdentifier?: string | null;
-}
+export type ForgotPasswordScreenProps = ForgotPasswordScreenParams;
 
 const CODE_FORMATTERS = [digitsOnlyFormatter(6)];
 
@@ -270,7 +268,7 @@ export function ForgotPasswordScreen({
             <Text style={styles.supportText}>
               Contact support. After checking it is really you, they can give you a code to enter above.
             </Text>
-            {whatsAppDigits(support) !== '' ? (
+            {whatsAppDigits(support.whatsapp) !== '' ? (
               <Pressable
                 onPress={() => void _whatsAppSupport()}
                 style={styles.whatsApp}
@@ -303,7 +301,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: Palette.lime,
-    backgroundColor: 'rgba(212, 254, 0, 0.08)',
+    backgroundColor: withAlpha(Palette.lime, 0.08),
   },
   infoText: { fontFamily: Fonts.inter500, fontSize: 12.5, lineHeight: 18, color: Palette.white },
   centred: { alignItems: 'center', marginTop: 10 },

@@ -3,10 +3,12 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/logger';
-import { type Caller, pushForResult, useCaller, useFinishWithResult } from '@/navigation/caller';
+import { pushForResult, useCaller, useFinishWithResult } from '@/navigation/caller';
+import { openSignIn } from '@/navigation/openers';
 import { AuthException, AuthService } from '@/services/auth_service';
-import { Fonts, Palette } from '@/theme/app_theme';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
+
 import {
   AuthBrandHeader,
   AuthErrorBanner,
@@ -15,17 +17,12 @@ import {
   AuthTextButton,
   AuthTextField,
   useAuthForm,
-} from '@/features/account/auth_widgets';
-
+} from './auth_widgets';
+import { type SignInScreenParams } from './params';
 import { SignInIds } from './sign_in_screen.ids';
 import { checkIdentifier, checkSignInPassword, DEFAULT_SIGN_IN_SUBTITLE } from './sign_in_rules';
 
-export interface SignInScreenProps {
-  /** Entry-screen mode: no app bar, a guest button, success replaces the route. */
-  isRoot?: boolean;
-  /** The reason shown under the title; none shows the default text. */
-  subtitle?: string | null;
-}
+export type SignInScreenProps = SignInScreenParams;
 
 const TITLE = 'WELCOME\nBACK, ATHLETE';
 const IDENTIFIER_HINT = 'hamza@example.com or 0300 1234567';
@@ -194,12 +191,8 @@ export function SignInScreen({ isRoot = false, subtitle = null }: SignInScreenPr
   );
 }
 
-/**
- * The sign-in gate: pushes the screen with `reason` and answers true once a session
- * exists, false when the user leaves without one (or the caller is gone).
- */
-SignInScreen.open = (caller: Caller, reason?: string | null): Promise<boolean> =>
-  pushForResult(caller, 'SignInScreen', { subtitle: reason ?? null }, false);
+/** The sign-in gate: true once a session exists, false otherwise (see `openSignIn`). */
+SignInScreen.open = openSignIn;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
@@ -217,8 +210,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedDisabled: { borderColor: 'rgba(212, 254, 0, 0.35)' },
+  outlinedDisabled: { borderColor: withAlpha(Palette.lime, 0.35) },
   outlinedLabel: { fontFamily: Fonts.condensed900, fontSize: 16, letterSpacing: 0.5, color: Palette.lime },
-  outlinedLabelDisabled: { color: 'rgba(212, 254, 0, 0.35)' },
+  outlinedLabelDisabled: { color: withAlpha(Palette.lime, 0.35) },
   guestRow: { alignItems: 'center', marginTop: 14 },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 
-import { type AthleteProfileScreenParams } from '@/navigation/routes';
 import { PlaceholderScreen } from '@/widgets/placeholder_screen';
 
+import { type AthleteProfileScreenParams } from './params';
 import { AthleteProfileIds } from './athlete_profile_screen.ids';
 
 /** Another athlete's public profile, titled with the name the caller knew ("Athlete" without one). */

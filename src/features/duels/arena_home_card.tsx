@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useValue } from '@/hooks/notifier_hooks';
-import { challengesSection, mainTab } from '@/navigation/shell_state';
+import { openTab, Section, Tab } from '@/navigation/shell_state';
 import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette } from '@/theme/app_theme';
 
@@ -12,10 +12,9 @@ import { ArenaHomeIds } from './arena_home_card.ids';
 const SIGNED_OUT_TEXT = 'Sign in to call out rivals, stake points and upload duel proof.';
 const SIGNED_IN_TEXT = 'Call out a rival and stake your points.';
 
-/** Opens the duels: the segment first, so the Challenges tab opens on it. */
+/** Opens the duels: the Challenges tab on its duels segment. */
 function _openArena(): void {
-  challengesSection.value = 1;
-  mainTab.value = 1;
+  openTab(Tab.challenges, Section.duels);
 }
 
 /** The duels card of the home screen; it leads into the duels list. */
@@ -49,12 +48,12 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: Palette.white,
     borderWidth: 1,
-    borderColor: '#E1E4E8',
+    borderColor: Palette.lightBorder,
     gap: 12,
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { fontFamily: Fonts.condensed900, fontSize: 18, color: Palette.page, letterSpacing: 0.6 },
-  body: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19, color: '#4B5260' },
+  body: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19, color: Palette.lightBody },
   button: {
     height: 46,
     borderRadius: 12,

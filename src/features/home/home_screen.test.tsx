@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { challengesSection, mainTab } from '@/navigation/shell_state';
+import { challengesSection, mainTab, Section, Tab } from '@/navigation/shell_state';
 import { FeaturedChallengeIds } from '@/features/challenges/featured_challenge_card.ids';
 import { LeaderboardSnapshotIds } from '@/features/leaderboards/leaderboard_snapshot.ids';
 import { QuickActionsIds } from '@/features/home/quick_actions.ids';
@@ -9,7 +9,7 @@ import { TopHeaderIds } from '@/features/home/top_header_stats.ids';
 import { ArenaHomeIds } from '@/features/duels/arena_home_card.ids';
 import { VerifiedFeedIds } from '@/features/videos/verified_feed.ids';
 
-import { _fmt, HomeScreen, litres, REFRESH_MS } from './home_screen';
+import { REFRESH_MS } from './home_screen';
 import { HomeIds } from './home_screen.ids';
 import {
   flush,
@@ -46,36 +46,6 @@ async function openHome(): Promise<void> {
   renderHome();
   await flush();
 }
-
-describe('HomeScreen._fmt', () => {
-  it.each([
-    [0, '0'],
-    [7, '7'],
-    [999, '999'],
-    [1000, '1,000'],
-    [15000, '15,000'],
-    [100000, '100,000'],
-    [1234567, '1,234,567'],
-    [-1234, '-1,234'],
-    [-999, '-999'],
-  ])('%i gives %s', (n, shown) => {
-    expect(HomeScreen._fmt(n)).toBe(shown);
-    expect(_fmt).toBe(HomeScreen._fmt);
-  });
-});
-
-describe('litres', () => {
-  it.each([
-    [0, '0.0'],
-    [250, '0.3'],
-    [1500, '1.5'],
-    [2300, '2.3'],
-    [2250, '2.3'],
-    [10000, '10.0'],
-  ])('%i ml gives %s', (ml, shown) => {
-    expect(litres(ml)).toBe(shown);
-  });
-});
 
 describe('the health quick card', () => {
   const steps = () => screen.getByTestId(HomeIds.healthSteps);
@@ -146,7 +116,7 @@ describe('the health quick card', () => {
   it('opens the Health tab', async () => {
     await openHome();
     fireEvent.press(screen.getByTestId(HomeIds.healthCard));
-    expect(mainTab.value).toBe(2);
+    expect(mainTab.value).toBe(Tab.health);
     expect(routeNames()).toEqual(['MainNavigationScreen']);
   });
 });
@@ -176,7 +146,7 @@ describe('the quick actions', () => {
     expect(title()).toHaveTextContent('Karachi Standings', { exact: true });
     await act(() => world.auth._clear());
     expect(title()).toHaveTextContent('National Standings', { exact: true });
-    expect(mainTab.value).toBe(0);
+    expect(mainTab.value).toBe(Tab.home);
   });
 
   it('"Upload Video" opens the challenge screen without a challenge, signed out too', async () => {
@@ -197,15 +167,15 @@ describe('the quick actions', () => {
     ];
     fireEvent.press(screen.getByTestId(QuickActionsIds.card('duel')));
     off.forEach((remove) => remove());
-    expect(writes).toEqual(['section 1', 'tab 1']);
+    expect(writes).toEqual([`section ${Section.duels}`, `tab ${Tab.challenges}`]);
   });
 
   it('the standings card switches to the Leaderboard tab only', async () => {
     await signInAs(world, { city: 'Lahore' });
     await openHome();
-    challengesSection.value = 1;
+    challengesSection.value = Section.duels;
     fireEvent.press(screen.getByTestId(QuickActionsIds.card('standings')));
-    expect([mainTab.value, challengesSection.value]).toEqual([4, 1]);
+    expect([mainTab.value, challengesSection.value]).toEqual([Tab.leaderboard, Section.duels]);
     expect(routeNames()).toEqual(['MainNavigationScreen']);
   });
 });
@@ -249,7 +219,7 @@ describe('the page', () => {
   it('"VIEW ALL >" of the leaderboard card switches to the Leaderboard tab', async () => {
     await openHome();
     fireEvent.press(screen.getByTestId(LeaderboardSnapshotIds.viewAll));
-    expect(mainTab.value).toBe(4);
+    expect(mainTab.value).toBe(Tab.leaderboard);
   });
 
   it('pull-to-refresh ends after half a second and asks the service for nothing', async () => {

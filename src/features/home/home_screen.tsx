@@ -5,39 +5,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
 import { useListenable, useValue } from '@/hooks/notifier_hooks';
+import { groupDigits, litres } from '@/lib/format/numbers';
 import { type SessionAthlete } from '@/models/session_athlete';
 import { type Caller, useCaller } from '@/navigation/caller';
-import { challengesSection, mainTab } from '@/navigation/shell_state';
+import { openTab, Section, Tab } from '@/navigation/shell_state';
 import { AuthService } from '@/services/auth_service';
 import { FitnessService } from '@/services/fitness_service';
-import { Fonts, Palette } from '@/theme/app_theme';
-import { ArenaHomeCard } from '@/features/duels/arena_home_card';
-import { FeaturedChallengeCard } from '@/features/challenges/featured_challenge_card';
-import { LeaderboardSnapshot } from '@/features/leaderboards/leaderboard_snapshot';
-import { QuickActionsGrid } from '@/features/home/quick_actions';
-import { TopHeaderStats } from '@/features/home/top_header_stats';
-import { VerifiedFeed } from '@/features/videos/verified_feed';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { FeaturedChallengeCard } from '@/features/challenges';
+import { ArenaHomeCard } from '@/features/duels';
+import { LeaderboardSnapshot } from '@/features/leaderboards';
+import { VerifiedFeed } from '@/features/videos';
 
 import { HomeIds } from './home_screen.ids';
+import { QuickActionsGrid } from './quick_actions';
+import { TopHeaderStats } from './top_header_stats';
 
 /** How long pull-to-refresh shows its spinner; every card keeps its own data fresh. */
 export const REFRESH_MS = 500;
-
-/** A whole number with a comma before every group of three digits: 1234567 gives 1,234,567. */
-export function _fmt(n: number): string {
-  const whole = Math.trunc(n);
-  const digits = Math.abs(whole).toFixed(0);
-  const grouped = digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return whole < 0 ? `-${grouped}` : grouped;
-}
-
-/** Millilitres as litres with exactly one decimal (1500 gives 1.5), rounded half up. */
-export function litres(ml: number): string {
-  const tenths = Math.round(ml / 100);
-  const sign = tenths < 0 ? '-' : '';
-  const abs = Math.abs(tenths);
-  return `${sign}${Math.trunc(abs / 10)}.${abs % 10}`;
-}
 
 /** The third quick action's label: the athlete's city standings, else the national ones. */
 export function standingsLabel(athlete: SessionAthlete | null): { title: string; subtitle: string } {
@@ -54,12 +39,10 @@ export function _onAction(caller: Caller, id: string): void {
       if (caller.isShown()) caller.navigation.push('ChallengeDetailScreen', {});
       return;
     case 'duel':
-      // The segment first, so the Challenges tab opens on the duels.
-      challengesSection.value = 1;
-      mainTab.value = 1;
+      openTab(Tab.challenges, Section.duels);
       return;
     case 'standings':
-      mainTab.value = 4;
+      openTab(Tab.leaderboard);
       return;
     default:
       return;
@@ -116,7 +99,7 @@ function ProgressRing({ value }: { value: number }): React.JSX.Element {
           cx={RING_SIZE / 2}
           cy={RING_SIZE / 2}
           r={radius}
-          stroke="rgba(255, 255, 255, 0.1)"
+          stroke={withAlpha(Palette.white, 0.1)}
           strokeWidth={RING_STROKE}
           fill="none"
         />
@@ -147,9 +130,7 @@ function HealthQuickCard(): React.JSX.Element {
   const figures = useListenable(FitnessService.instance, readFigures, sameFigures);
   return (
     <Pressable
-      onPress={() => {
-        mainTab.value = 2;
-      }}
+      onPress={() => openTab(Tab.health)}
       style={({ pressed }) => [styles.healthCard, pressed && styles.pressed]}
       accessibilityRole="button"
       testID={HomeIds.healthCard}
@@ -157,7 +138,7 @@ function HealthQuickCard(): React.JSX.Element {
       <ProgressRing value={figures.progress} />
       <View style={styles.healthText}>
         <Text style={styles.healthSteps} numberOfLines={1} testID={HomeIds.healthSteps}>
-          {`TODAY: ${_fmt(figures.steps)} / ${_fmt(figures.goal)} STEPS`}
+          {`TODAY: ${groupDigits(figures.steps)} / ${groupDigits(figures.goal)} STEPS`}
         </Text>
         <Text style={styles.healthSummary} numberOfLines={1} testID={HomeIds.healthSummary}>
           {`Water ${litres(figures.waterMl)} L • Eaten ${figures.kcal} kcal • Trained ${figures.minutes} min`}
@@ -227,11 +208,7 @@ export function HomeScreen(): React.JSX.Element {
           standingsTitle={standings.title}
           standingsSubtitle={standings.subtitle}
         />
-        <LeaderboardSnapshot
-          onOpen={() => {
-            mainTab.value = 4;
-          }}
-        />
+        <LeaderboardSnapshot onOpen={() => openTab(Tab.leaderboard)} />
         <ArenaHomeCard />
         {/* The feed and the 100 px after it share a wrapper, so no card gap adds to the space. */}
         <View>
@@ -242,8 +219,6 @@ export function HomeScreen(): React.JSX.Element {
     </View>
   );
 }
-
-HomeScreen._fmt = _fmt;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
@@ -261,7 +236,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: Palette.card,
     borderWidth: 1,
-    borderColor: 'rgba(212, 254, 0, 0.22)',
+    borderColor: withAlpha(Palette.lime, 0.22),
   },
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
   healthText: { flex: 1, minWidth: 0, gap: 3 },

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { OverlayIds } from '@/widgets/overlays.ids';
-import { challengesSection, mainTab } from '@/navigation/shell_state';
+import { challengesSection, mainTab, Section, Tab } from '@/navigation/shell_state';
 import {
   AUTH_URL,
   flush,
@@ -249,7 +249,7 @@ describe('the account menu', () => {
     fireEvent.press(text(AccountMenuIds.head));
     await flush();
     expect(screen.getByTestId(AccountMenuIds.root)).toBeTruthy();
-    expect(mainTab.value).toBe(0);
+    expect(mainTab.value).toBe(Tab.home);
   });
 
   it("shows a signed-in athlete's tag with the wallet's balance, not the session's stale copy", async () => {
@@ -305,14 +305,14 @@ describe('the account menu', () => {
   }
 
   it.each([
-    ['browseChallenges', false, ['section 0', 'tab 1']],
-    ['duels', true, ['section 1', 'tab 1']],
-    ['profile', true, ['tab 5']],
-    ['head', true, ['tab 5']],
+    ['browseChallenges', false, [`section ${Section.challenges}`, `tab ${Tab.challenges}`]],
+    ['duels', true, [`section ${Section.duels}`, `tab ${Tab.challenges}`]],
+    ['profile', true, [`tab ${Tab.profile}`]],
+    ['head', true, [`tab ${Tab.profile}`]],
   ])('"%s" closes the menu, then sets %s', async (item, signedIn, expected) => {
     if (signedIn) await signInAs(world);
     // A segment other than the one asked for, so each write is seen.
-    challengesSection.value = item === 'browseChallenges' ? 1 : 0;
+    challengesSection.value = item === 'browseChallenges' ? Section.duels : Section.challenges;
     await openHome();
     await openMenu();
     const writes = recordShellWrites();
@@ -337,7 +337,7 @@ describe('the account menu', () => {
     expect(screen.queryByTestId(OverlayIds.sheet)).toBeNull();
     expect(routeNames()).toEqual(['MainNavigationScreen', route]);
     expect(topParams()).toEqual(params);
-    expect(mainTab.value).toBe(0);
+    expect(mainTab.value).toBe(Tab.home);
   });
 
   it('a tap outside closes the menu and does nothing else', async () => {
@@ -348,7 +348,7 @@ describe('the account menu', () => {
     await flush();
     expect(screen.queryByTestId(AccountMenuIds.root)).toBeNull();
     expect(routeNames()).toEqual(['MainNavigationScreen']);
-    expect([mainTab.value, challengesSection.value]).toEqual([0, 0]);
+    expect([mainTab.value, challengesSection.value]).toEqual([Tab.home, Section.challenges]);
   });
 });
 

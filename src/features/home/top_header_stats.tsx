@@ -10,13 +10,13 @@ import { useListenable, useValue } from '@/hooks/notifier_hooks';
 import { showBottomSheet, showDialog } from '@/widgets/overlays';
 import { type SessionAthlete } from '@/models/session_athlete';
 import { type Caller, pushForResult, useCaller } from '@/navigation/caller';
-import { challengesSection, mainTab } from '@/navigation/shell_state';
-import { SignInScreen } from '@/features/account/sign_in_screen';
+import { openSignIn } from '@/navigation/openers';
+import { openTab, Section, Tab } from '@/navigation/shell_state';
 import { AuthService } from '@/services/auth_service';
 import { MessageService } from '@/services/message_service';
 import { type MyProfile, ProfileService } from '@/services/profile_service';
 import { WalletService } from '@/services/wallet_service';
-import { AppTheme, Fonts, Palette } from '@/theme/app_theme';
+import { AppTheme, Fonts, Palette, Shadows, withAlpha } from '@/theme/app_theme';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
@@ -32,13 +32,13 @@ export const SIGN_OUT_TEXT = 'You can sign back in any time with your email or m
 
 // The light surfaces of the header's stat cards and of the account menu.
 const Light = {
-  surface: '#FFFFFF',
-  text: '#12151B',
-  grey: '#6B7280',
-  line: '#E6E8EC',
-  handle: '#C9CDD4',
-  chevron: '#A3A9B4',
-  faintRed: 'rgba(255, 82, 82, 0.12)',
+  surface: Palette.white,
+  text: Palette.lightText,
+  grey: Palette.lightGrey,
+  line: Palette.lightLine,
+  handle: Palette.lightHandle,
+  chevron: Palette.lightChevron,
+  faintRed: withAlpha(Palette.signOutRed, 0.12),
 } as const;
 
 // ---- What the header says ----
@@ -284,22 +284,19 @@ async function _runMenuAction(caller: Caller, action: AccountMenuAction): Promis
   switch (action) {
     case 'head':
     case 'profile':
-      mainTab.value = 5;
+      openTab(Tab.profile);
       return;
     case 'signIn':
-      push(() => void SignInScreen.open(caller));
+      push(() => void openSignIn(caller));
       return;
     case 'createAccount':
       push(() => void pushForResult(caller, 'SignUpScreen', {}, false));
       return;
     case 'browseChallenges':
-      // The segment first, so the Challenges tab opens on it.
-      challengesSection.value = 0;
-      mainTab.value = 1;
+      openTab(Tab.challenges, Section.challenges);
       return;
     case 'duels':
-      challengesSection.value = 1;
-      mainTab.value = 1;
+      openTab(Tab.challenges, Section.duels);
       return;
     case 'rewards':
       push(() => caller.navigation.push('RewardsStoreScreen'));
@@ -542,7 +539,7 @@ const styles = StyleSheet.create({
     height: 36,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: 'rgba(212, 254, 0, 0.55)',
+    borderColor: withAlpha(Palette.lime, 0.55),
     overflow: 'hidden',
     backgroundColor: Palette.card,
   },
@@ -634,7 +631,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: Palette.card,
     borderWidth: 1,
-    borderColor: 'rgba(212, 254, 0, 0.35)',
+    borderColor: withAlpha(Palette.lime, 0.35),
   },
   stats: { flexDirection: 'row', gap: 10 },
   statCard: {
@@ -646,7 +643,7 @@ const styles = StyleSheet.create({
     paddingTop: 9,
     paddingBottom: 10,
     gap: 6,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.28)',
+    boxShadow: Shadows.lightCard,
   },
   statTop: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   statLabel: { flex: 1, fontFamily: Fonts.condensed700, fontSize: 11, color: Light.grey, letterSpacing: 0.6 },

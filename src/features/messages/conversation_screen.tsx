@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCaller } from '@/navigation/caller';
-import { type ConversationScreenParams } from '@/navigation/routes';
 import { openPeerId, pushTick } from '@/services/conversation_presence';
 import { Fonts, Palette, theme } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
 
+import { type ConversationScreenParams } from './params';
 import { ConversationIds } from './conversation_screen.ids';
 
 /**

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { FitnessService } from '@/services/fitness_service';
 import { PushService } from '@/services/push_service';
 import { StepTracker } from '@/services/step_counter';
+import { Tab } from '@/navigation/shell_state';
 import { Palette } from '@/theme/app_theme';
 import { fakeAppState, renderRootStack } from '@/testing/navigation_harness';
 import { deferred } from '@/testing/session_fixtures';
@@ -21,7 +22,7 @@ let appState: ReturnType<typeof fakeAppState>;
 let start: jest.SpyInstance;
 
 beforeEach(() => {
-  MainNavigationScreen.tab.value = 0;
+  MainNavigationScreen.tab.value = Tab.home;
   appState = fakeAppState();
   PushService.resetForTests();
   start = jest.spyOn(StepTracker.instance, 'start').mockResolvedValue(undefined);
@@ -70,17 +71,17 @@ describe('MainNavigationScreen', () => {
     expect(tabContainer(1).props.importantForAccessibility).toBe('no-hide-descendants');
   });
 
-  it('shows and lights LEADERBOARD when the tab is set to 4, without a tap', async () => {
+  it('shows and lights LEADERBOARD when the tab is set to it, without a tap', async () => {
     await openShell();
     act(() => {
-      MainNavigationScreen.tab.value = 4;
+      MainNavigationScreen.tab.value = Tab.leaderboard;
     });
     expect(shownTabs()).toEqual([4]);
     expect(labelColor(4)).toBe(Palette.lime);
     LABELS.forEach((_, i) => {
       if (i !== 4) expect(labelColor(i)).toBe(Palette.mutedText);
     });
-    expect(screen.getByTestId(MainNavigationIds.barItem(4)).props.accessibilityState).toMatchObject({
+    expect(screen.getByTestId(MainNavigationIds.barItem(Tab.leaderboard)).props.accessibilityState).toMatchObject({
       selected: true,
     });
   });
@@ -88,8 +89,8 @@ describe('MainNavigationScreen', () => {
   it('switches tabs from the bar, and a later shell opens on the tab selected last', async () => {
     const first = renderRootStack('MainNavigationScreen');
     await act(async () => {});
-    fireEvent.press(screen.getByTestId(MainNavigationIds.barItem(5)));
-    expect(MainNavigationScreen.tab.value).toBe(5);
+    fireEvent.press(screen.getByTestId(MainNavigationIds.barItem(Tab.profile)));
+    expect(MainNavigationScreen.tab.value).toBe(Tab.profile);
     expect(shownTabs()).toEqual([5]);
     first.unmount();
     await openShell();

@@ -8,7 +8,7 @@ import { useValue } from '@/hooks/notifier_hooks';
 import { debugLog } from '@/lib/logger';
 import { setSnackBarClearance } from '@/widgets/overlays';
 import { useOnResume } from '@/hooks/timers';
-import { mainTab } from '@/navigation/shell_state';
+import { mainTab, Tab } from '@/navigation/shell_state';
 import { TabIndexContext } from '@/navigation/tab_shown';
 import { FitnessService } from '@/services/fitness_service';
 import { PushService } from '@/services/push_service';
@@ -16,26 +16,28 @@ import { StepTracker } from '@/services/step_counter';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
-import { ChallengesScreen } from '@/features/challenges/challenges_screen';
-import { CommunitiesScreen } from '@/features/communities/communities_screen';
-import { HealthTrackingScreen } from '@/features/health/health_tracking_screen';
-import { HomeScreen } from '@/features/home/home_screen';
-import { LeaderboardScreen } from '@/features/leaderboards/leaderboard_screen';
+import { ChallengesScreen } from '@/features/challenges';
+import { CommunitiesScreen } from '@/features/communities';
+import { HealthTrackingScreen } from '@/features/health';
+import { HomeScreen } from '@/features/home';
+import { LeaderboardScreen } from '@/features/leaderboards';
+import { ProfileScreen } from '@/features/profile';
+
 import { MainNavigationIds } from './main_navigation_screen.ids';
-import { ProfileScreen } from '@/features/profile/profile_screen';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 
-const ITEMS: readonly { label: string; icon: IconName }[] = [
-  { label: 'HOME', icon: 'home' },
-  { label: 'CHALLENGES', icon: 'open-in-full' },
-  { label: 'HEALTH', icon: 'fitness-center' },
-  { label: 'COMMUNITY', icon: 'groups' },
-  { label: 'LEADERBOARD', icon: 'leaderboard' },
-  { label: 'PROFILE', icon: 'person-outline' },
+/** The bar's items, in the order of `Tab`. */
+const ITEMS: readonly { tab: Tab; label: string; icon: IconName }[] = [
+  { tab: Tab.home, label: 'HOME', icon: 'home' },
+  { tab: Tab.challenges, label: 'CHALLENGES', icon: 'open-in-full' },
+  { tab: Tab.health, label: 'HEALTH', icon: 'fitness-center' },
+  { tab: Tab.community, label: 'COMMUNITY', icon: 'groups' },
+  { tab: Tab.leaderboard, label: 'LEADERBOARD', icon: 'leaderboard' },
+  { tab: Tab.profile, label: 'PROFILE', icon: 'person-outline' },
 ];
 
-/** The six tab screens, built once with the shell and kept while it lives. */
+/** The six tab screens in the order of `Tab`, built once with the shell and kept while it lives. */
 function buildTabs(): React.JSX.Element[] {
   return [
     <HomeScreen key="home" />,
@@ -82,7 +84,7 @@ function useMainNavigationScreen(): number {
   return _currentIndex;
 }
 
-function _buildNavItem(icon: IconName, index: number, label: string, selected: boolean): React.JSX.Element {
+function _buildNavItem(icon: IconName, index: Tab, label: string, selected: boolean): React.JSX.Element {
   const color = selected ? Palette.lime : Palette.mutedText;
   return (
     <Pressable
@@ -156,13 +158,13 @@ export function MainNavigationScreen(): React.JSX.Element {
         accessibilityRole="tablist"
         testID={MainNavigationIds.bar}
       >
-        {ITEMS.map((item, index) => _buildNavItem(item.icon, index, item.label, index === _currentIndex))}
+        {ITEMS.map((item) => _buildNavItem(item.icon, item.tab, item.label, item.tab === _currentIndex))}
       </View>
     </View>
   );
 }
 
-/** The selected tab, for the whole process: 0 Home, 1 Challenges, 2 Health, 3 Community, 4 Leaderboard, 5 Profile. */
+/** The selected tab, for the whole process (a `Tab`). */
 MainNavigationScreen.tab = mainTab;
 
 const styles = StyleSheet.create({

@@ -5,44 +5,20 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Caller, replaceWithFade, useCaller } from '@/navigation/caller';
-import { type RouteName, type ScreenParams } from '@/navigation/routes';
-import { AuthService } from '@/services/auth_service';
-import { Fonts, Palette } from '@/theme/app_theme';
+import { useCaller } from '@/navigation/caller';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
+import { _entryScreen, _replaceWith } from './entry';
 import { SplashIds } from './splash_screen.ids';
 import { TutorialScreen } from './tutorial_screen';
 
 const POSTER = require('../../../assets/images/splash_poster.png');
 
+const CLEAR = withAlpha(Palette.black, 0);
 const ENTRANCE_MS = 1200;
 const ADVANCE_MS = 3500;
 const useNativeDriver = Platform.OS !== 'web';
-
-type Screen = { [R in RouteName]: { route: R; params: ScreenParams<R> } }[RouteName];
-
-/** Where the app goes after the splash and the tutorial, decided when it is asked. */
-function _entryScreen(): Screen {
-  return AuthService.instance.isSignedIn
-    ? { route: 'MainNavigationScreen', params: {} }
-    : { route: 'SignInScreen', params: { isRoot: true } };
-}
-
-/** A replacement that fades the screen in over 500 ms, with no slide. */
-function _fade(screen: Screen): (caller: Caller) => void {
-  return (caller) => replaceWithFade(caller, screen.route, screen.params);
-}
-
-/** Replaces the caller's screen, the top of the stack, with `screen`. */
-function _replaceWith(caller: Caller, screen: Screen): void {
-  _fade(screen)(caller);
-}
-
-/** From the page given (the splash or the tutorial) into the app proper. */
-function _goIn(caller: Caller): void {
-  _replaceWith(caller, _entryScreen());
-}
 
 function useSplashScreen(): {
   _enterArena: () => Promise<void>;
@@ -138,7 +114,7 @@ export function SplashScreen(): React.JSX.Element {
           </Animated.View>
         </View>
         <LinearGradient
-          colors={['rgba(0,0,0,0.7)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0.94)']}
+          colors={[withAlpha(Palette.black, 0.7), CLEAR, CLEAR, withAlpha(Palette.black, 0.94)]}
           locations={[0, 0.28, 0.6, 1]}
           style={[StyleSheet.absoluteFill, styles.noTouch]}
         />
@@ -178,18 +154,11 @@ export function SplashScreen(): React.JSX.Element {
   );
 }
 
-/** The page that shows the tutorial in the splash's place and goes in when it is done. */
-export function SplashTutorialPage(): React.JSX.Element {
-  const caller = useCaller();
-  const onDone = useCallback(() => _goIn(caller), [caller]);
-  return <TutorialScreen onDone={onDone} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black },
   fill: { flex: 1 },
   noTouch: { pointerEvents: 'none' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.65)' },
+  dim: { backgroundColor: withAlpha(Palette.black, 0.65) },
   topRow: {
     position: 'absolute',
     left: 16,
@@ -207,9 +176,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 20,
-    backgroundColor: 'rgba(212,254,0,0.14)',
+    backgroundColor: withAlpha(Palette.lime, 0.14),
     borderWidth: 1,
-    borderColor: 'rgba(212,254,0,0.6)',
+    borderColor: withAlpha(Palette.lime, 0.6),
   },
   eventDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Palette.lime },
   eventText: {
@@ -226,9 +195,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 6,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: withAlpha(Palette.black, 0.55),
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.2)',
+    borderColor: withAlpha(Palette.white, 0.2),
   },
   registryText: { fontFamily: Fonts.condensed700, fontSize: 11, letterSpacing: 1, color: Palette.white },
   bottomBlock: { position: 'absolute', left: 20, right: 20, alignItems: 'center' },
@@ -238,7 +207,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.condensed700,
     fontSize: 18,
     letterSpacing: 3,
-    color: 'rgba(255,255,255,0.88)',
+    color: withAlpha(Palette.white, 0.88),
   },
   enterButton: {
     alignSelf: 'stretch',
@@ -259,6 +228,6 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.condensed600,
     fontSize: 12,
     letterSpacing: 2,
-    color: 'rgba(255,255,255,0.45)',
+    color: withAlpha(Palette.white, 0.45),
   },
 });

@@ -7,7 +7,7 @@ import { TestRoot, testSafeArea } from '@/testing/navigation_harness';
 import { deferred } from '@/testing/session_fixtures';
 
 import { TutorialIds } from './tutorial_screen.ids';
-import { TutorialScreen } from './tutorial_screen';
+import { TutorialPages, TutorialScreen } from './tutorial_screen';
 
 // Icon fonts count as loaded, as they are in the app (packaged), so icons render at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -32,7 +32,7 @@ afterEach(() => {
 function renderTutorial(onDone: () => void = jest.fn()): ReturnType<typeof render> {
   const view = render(
     <TestRoot>
-      <TutorialScreen onDone={onDone} />
+      <TutorialPages onDone={onDone} />
     </TestRoot>,
   );
   fireEvent(screen.getByTestId(TutorialIds.page), 'layout', {

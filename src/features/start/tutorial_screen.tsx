@@ -17,15 +17,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useShown } from '@/navigation/caller';
+import { useCaller, useShown } from '@/navigation/caller';
 import { keyValueStore } from '@/platform/key_value_store';
-import { Fonts, Palette } from '@/theme/app_theme';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
+import { _goIn } from './entry';
 import { ChallengeArt, DuelArt, GiftsArt, LeaderboardArt, WelcomeArt } from './tutorial_art';
 import { TutorialIds } from './tutorial_screen.ids';
 
 const SEEN_KEY = 'tutorial_seen_v1';
+const CLEAR = withAlpha(Palette.black, 0);
 const PAGE_MOVE_MS = 380;
 const SKIP_FADE_MS = 200;
 const DOT_MS = 250;
@@ -108,7 +110,7 @@ function TutorialBody({ text, index }: { text: string; index: number }): React.J
       </Text>
       {overflows ? (
         <LinearGradient
-          colors={['rgba(0,0,0,0)', '#000000']}
+          colors={[CLEAR, Palette.black]}
           style={[styles.bodyFade, styles.noTouch]}
           testID={TutorialIds.bodyFadeAt(index)}
         />
@@ -138,7 +140,7 @@ function TutorialPageView({
           <Art />
         </View>
         <LinearGradient
-          colors={['rgba(0,0,0,0.6)', 'rgba(0,0,0,0)', 'rgba(0,0,0,0)', '#000000']}
+          colors={[withAlpha(Palette.black, 0.6), CLEAR, CLEAR, Palette.black]}
           locations={[0, 0.18, 0.72, 1]}
           style={[StyleSheet.absoluteFill, styles.noTouch]}
         />
@@ -172,7 +174,7 @@ function TutorialDot({ active, index }: { active: boolean; index: number }): Rea
   const width = progress.interpolate({ inputRange: [0, 1], outputRange: [7, 22] });
   const backgroundColor = progress.interpolate({
     inputRange: [0, 1],
-    outputRange: ['rgba(255,255,255,0.24)', Palette.lime],
+    outputRange: [withAlpha(Palette.white, 0.24), Palette.lime],
   });
   return (
     <Animated.View
@@ -184,8 +186,15 @@ function TutorialDot({ active, index }: { active: boolean; index: number }): Rea
   );
 }
 
+/** The tutorial route: the introduction in the splash's place, going into the app when done. */
+export function TutorialScreen(): React.JSX.Element {
+  const caller = useCaller();
+  const onDone = useCallback(() => _goIn(caller), [caller]);
+  return <TutorialPages onDone={onDone} />;
+}
+
 /** The five-page introduction a new install sees once. */
-export function TutorialScreen({ onDone }: TutorialScreenProps): React.JSX.Element {
+export function TutorialPages({ onDone }: TutorialScreenProps): React.JSX.Element {
   const isShown = useShown();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -392,9 +401,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: withAlpha(Palette.black, 0.45),
     borderWidth: 1,
-    borderColor: 'rgba(255,255,255,0.24)',
+    borderColor: withAlpha(Palette.white, 0.24),
   },
   skipText: { fontFamily: Fonts.condensed700, fontSize: 14, letterSpacing: 1.5, color: Palette.white },
   bottomRow: {

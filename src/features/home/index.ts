@@ -1,0 +1,2 @@
+// What other areas show of the home area.
+export { HomeScreen } from './home_screen';

@@ -1,0 +1,2 @@
+// What other areas show of the videos area.
+export { VerifiedFeed } from './verified_feed';
