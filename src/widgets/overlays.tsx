@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Fonts, Palette } from '@/theme/app_theme';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 
 import { useListenable, useValue } from '@/hooks/notifier_hooks';
 import { ChangeNotifier, ValueNotifier } from '@/lib/observable';
@@ -291,7 +291,7 @@ export function OverlayHost(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: withAlpha(Palette.black, 0.54) },
   dialogColumn: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   dialog: {
     width: '100%',

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Fonts, Palette } from '@/theme/app_theme';
+import { Fonts, Palette, Shadows } from '@/theme/app_theme';
 
 import { QuickActionsIds } from './quick_actions.ids';
 
@@ -16,8 +16,8 @@ export interface QuickActionsGridProps {
   standingsSubtitle: string;
 }
 
-const CARD_TEXT = '#12151B';
-const CARD_GREY = '#6B7280';
+const CARD_TEXT = Palette.lightText;
+const CARD_GREY = Palette.lightGrey;
 
 function _buildActionCard(
   id: QuickActionId,
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingTop: 14,
     paddingBottom: 12,
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.28)',
+    boxShadow: Shadows.lightCard,
   },
   pressed: { opacity: 0.75 },
   iconDot: {

@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, Line, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { GiftTier } from '@/services/gift_service';
-import { Fonts, Palette } from '@/theme/app_theme';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { GiftStill, TierGlow } from '@/widgets/gift_widgets';
 
 import { TutorialArtIds } from './tutorial_art.ids';
@@ -19,12 +19,6 @@ const POSTER = require('../../../assets/images/splash_poster.png');
 const ATHLETE = require('../../../assets/images/hero-athlete.jpg');
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
-
-/** "#RRGGBB" at an opacity, as an rgba() colour. */
-function withAlpha(hex: string, alpha: number): string {
-  const n = Number.parseInt(hex.slice(1, 7), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
 
 /** An SVG id unique in the document (browser documents share one id space). */
 function useSvgId(prefix: string): string {
@@ -243,7 +237,7 @@ export function DuelArt(): React.JSX.Element {
   const top = useTopInset();
   return (
     <View style={styles.fill}>
-      <RadialBackdrop color="#4A0B0B" alignY={-0.1} radius={0.9} />
+      <RadialBackdrop color={Palette.emberGlow} alignY={-0.1} radius={0.9} />
       <View style={[styles.duelContent, { paddingTop: top }]}>
         <View style={styles.duelRow}>
           {_fighter('YOU', 'Lahore', Palette.lime, false)}
@@ -280,7 +274,7 @@ export function LeaderboardArt(): React.JSX.Element {
   const top = useTopInset();
   return (
     <View style={styles.fill}>
-      <RadialBackdrop color="#1E2A05" alignY={-0.2} radius={1} />
+      <RadialBackdrop color={Palette.mossGlow} alignY={-0.2} radius={1} />
       <View style={[styles.boardContent, { paddingTop: top }]}>
         <View style={styles.podiumRow}>
           {_podium(2, Palette.silver, 92)}
@@ -334,7 +328,7 @@ export function GiftsArt(): React.JSX.Element {
   const { width: w, height: h } = size;
   return (
     <View style={styles.fill}>
-      <RadialBackdrop color="#2B2208" alignY={-0.1} radius={1} />
+      <RadialBackdrop color={Palette.brassGlow} alignY={-0.1} radius={1} />
       <View style={[styles.fill, { paddingTop: top }]}>
         <View style={styles.fill} onLayout={onLayout} testID={TutorialArtIds.giftsArea}>
           {w > 0 && h > 0
@@ -371,7 +365,7 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
     borderRadius: 20,
     borderWidth: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: withAlpha(Palette.black, 0.7),
   },
   chipLabel: { flexShrink: 1, fontFamily: Fonts.condensed800, fontSize: 13, letterSpacing: 0.8 },
 

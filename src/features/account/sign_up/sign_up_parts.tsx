@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type SessionAthlete } from '@/models/session_athlete';
-import { Fonts, Palette } from '@/theme/app_theme';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import {
   type AuthIconName,
   type AuthInputDecoration,
@@ -16,8 +16,8 @@ import { SignUpIds } from './sign_up_screen.ids';
 // Small parts of the sign-up screen: the progress bars, the choice tiles, the rule lines,
 // the boxes that open a picker, the option menu, the review rows and the welcome dialog.
 
-export const ERROR_TEXT = '#FF8A8A';
-const SELECTED_FILL = 'rgba(212, 254, 0, 0.165)';
+export const ERROR_TEXT = Palette.errorText;
+const SELECTED_FILL = withAlpha(Palette.lime, 0.165);
 
 /** One of the three bars under the app bar; its colour follows the step over 250 ms. */
 export function ProgressBar({ active, testID }: { active: boolean; testID: string }): React.JSX.Element {
