@@ -1,3 +1,5 @@
+import { Palette } from '@/theme/app_theme';
+
 // Gift models: the tiers for now; the gift and popularity models join this module later.
 
 export type GiftTierName = 'common' | 'rare' | 'epic' | 'legendary';
@@ -7,10 +9,10 @@ export type GiftTierName = 'common' | 'rare' | 'epic' | 'legendary';
  * after a common or rare gift), so each member carries its `index`.
  */
 export class GiftTier {
-  static readonly common = new GiftTier('common', 0, 'COMMON', '#A7B0C2');
-  static readonly rare = new GiftTier('rare', 1, 'RARE', '#3FC8FF');
-  static readonly epic = new GiftTier('epic', 2, 'EPIC', '#FF4D5E');
-  static readonly legendary = new GiftTier('legendary', 3, 'LEGENDARY', '#FFC83D');
+  static readonly common = new GiftTier('common', 0, 'COMMON', Palette.silver);
+  static readonly rare = new GiftTier('rare', 1, 'RARE', Palette.giftRare);
+  static readonly epic = new GiftTier('epic', 2, 'EPIC', Palette.giftEpic);
+  static readonly legendary = new GiftTier('legendary', 3, 'LEGENDARY', Palette.gold);
 
   /** Every tier, in order. */
   static readonly values: readonly GiftTier[] = [
