@@ -46,6 +46,9 @@ const MAX_TRIES = 5;
 const BENCH_DIR = join(ROOT, 'dist', 'bench');
 const RESULT_FILE = join(BENCH_DIR, 'result.json');
 const BASELINE_DIR = join(ROOT, 'scripts', 'bench_baseline');
+// The module of the app's first screen. The route table requires it lazily, but start-up
+// shows it at once, so what it imports is start-up work that the baseline does too.
+const FIRST_SCREENS = ['src/features/start/splash_screen.tsx'];
 
 // The elements timed (the screens' ids files hold the same names).
 const IDS = {
@@ -248,7 +251,11 @@ async function main() {
     }
     dirs[build.name] = await exportBuild(build);
     checkFixture(build, dirs[build.name]);
-    entries[build.name] = exportEntries(dirs[build.name], build.platform);
+    entries[build.name] = exportEntries(
+      dirs[build.name],
+      build.platform,
+      build.baseline ? [] : FIRST_SCREENS,
+    );
   }
   for (const platform of ['web', 'android']) {
     const differences = entryDifferences(entries[`app-${platform}`], entries[`baseline-${platform}`]);

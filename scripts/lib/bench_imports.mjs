@@ -199,15 +199,17 @@ function resolveOwn(from, specifier, bundled, platform) {
 /**
  * The package entry points a bundle's own modules import, as
  * { startup: [specifier], later: [specifier] }, each sorted: `startup` are reached from
- * `entry` through imports that run when their module does; `later` are the rest (required
- * inside a function, such as a screen loaded on first use).
+ * `entry`, or from one of `firstScreens`, through imports that run when their module does;
+ * `later` are the rest (required inside a function, such as a screen loaded on first use).
+ * `firstScreens` are the modules of the screens start-up shows (required lazily from the
+ * route table, but at once): what they import is start-up work too.
  *
  * `sources` lists every module of the bundle (paths from the repository root);
  * `modules` maps each of our own modules to its imports ([{ specifier, lazy }]). Only
  * imports that are in the bundle count: a package named in code that the export dropped
  * (a branch for another build) is no entry point.
  */
-export function packageEntries({ sources, modules, entry = 'index.ts', platform }) {
+export function packageEntries({ sources, modules, entry = 'index.ts', firstScreens = [], platform }) {
   if (!EXTENSIONS[platform]) throw new Error(`unknown platform ${platform}`);
   const bundled = new Set(sources);
   const packagesBundled = new Set();
@@ -216,14 +218,16 @@ export function packageEntries({ sources, modules, entry = 'index.ts', platform 
     if (at === -1) continue;
     packagesBundled.add(packageOf(path.slice(at + 'node_modules/'.length)));
   }
-  if (!bundled.has(entry)) throw new Error(`the bundle does not hold its entry ${entry}`);
+  for (const root of [entry, ...firstScreens]) {
+    if (!bundled.has(root)) throw new Error(`the bundle does not hold ${root}`);
+  }
 
   const startup = new Set();
   const all = new Set();
   // Our modules are walked twice: once through start-up imports only, then through all.
   const walk = (eagerOnly) => {
     const seen = new Set();
-    const pending = [entry];
+    const pending = [entry, ...firstScreens];
     while (pending.length > 0) {
       const path = pending.pop();
       if (seen.has(path)) continue;
@@ -250,9 +254,9 @@ export function packageEntries({ sources, modules, entry = 'index.ts', platform 
 }
 
 /** The entry points of an export directory (exported with --source-maps). */
-export function exportEntries(exportDir, platform) {
+export function exportEntries(exportDir, platform, firstScreens = []) {
   const sources = bundleSources(exportDir);
-  return packageEntries({ sources, modules: readFirstParty(sources), platform });
+  return packageEntries({ sources, modules: readFirstParty(sources), platform, firstScreens });
 }
 
 /** What differs between two entry lists, as readable lines (empty when they agree). */

@@ -101,6 +101,25 @@ describe('package entries of a bundle', () => {
     assert.throws(() => packageEntries({ ...bundle(), platform: 'ios' }), /unknown platform/);
   });
 
+  it('counts what the first screen imports as start-up, though the route table requires it lazily', () => {
+    const { startup, later } = packageEntries({
+      ...bundle(),
+      firstScreens: ['src/features/start/splash_screen.tsx'],
+    });
+    assert.deepEqual(startup, [
+      '@expo/vector-icons/MaterialIcons',
+      '@react-native-async-storage/async-storage',
+      'expo-image',
+      'react',
+      'react-native',
+    ]);
+    assert.deepEqual(later, ['expo-video', 'react-native-gesture-handler']);
+    assert.throws(
+      () => packageEntries({ ...bundle(), firstScreens: ['src/features/start/gone.tsx'] }),
+      /does not hold/,
+    );
+  });
+
   it('counts an import as start-up only when every module on its way is', () => {
     // The proof screen is lazy; its own eager import of the splash keeps expo-image later.
     const extra = {
