@@ -97,21 +97,21 @@ export function run(command, args, { env = process.env, timeoutMs = 0, quiet = f
  * lock file that changed nothing never sends a working tree through `npm ci`, which
  * first empties node_modules.
  */
-export function needsInstall() {
-  const marker = join(ROOT, 'node_modules', '.package-lock.json');
+export function needsInstall(root = ROOT) {
+  const marker = join(root, 'node_modules', '.package-lock.json');
   if (!existsSync(marker)) return true;
-  if (statSync(marker).mtimeMs >= statSync(join(ROOT, 'package-lock.json')).mtimeMs) return false;
-  return missingPackages().length > 0;
+  if (statSync(marker).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs) return false;
+  return missingPackages(root).length > 0;
 }
 
 /** Packages of package-lock.json that node_modules lacks or holds in another version. */
-export function missingPackages() {
-  const lock = JSON.parse(readFileSync(join(ROOT, 'package-lock.json'), 'utf8'));
+export function missingPackages(root = ROOT) {
+  const lock = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8'));
   const missing = [];
   for (const [path, entry] of Object.entries(lock.packages ?? {})) {
     // The project itself, links, and optional packages for other platforms.
     if (path === '' || entry.link || entry.optional) continue;
-    const manifest = join(ROOT, path, 'package.json');
+    const manifest = join(root, path, 'package.json');
     let version = null;
     try {
       version = JSON.parse(readFileSync(manifest, 'utf8')).version;
