@@ -57,12 +57,6 @@ const IDS = {
   shell: 'main.page.root',
   baseline: 'bench.baseline.text',
 };
-// The keys under which the app keeps its session and the tutorial flag in the browser.
-const STORED = {
-  token: 'secure:tov_auth_token',
-  athlete: 'tov_auth_athlete',
-  tutorialSeen: 'tutorial_seen_v1',
-};
 
 const BUILDS = [
   { name: 'app-web', platform: 'web', env: { EXPO_PUBLIC_SERVICE_HOST: 'same-origin' }, baseline: false },
@@ -282,10 +276,12 @@ async function main() {
   let repeated = 0;
   try {
     const session = await signIn(appServer.origin);
+    // The keys under which the browser build keeps the session and the tutorial flag.
+    const stored = await importTypeScript('../e2e/storage_keys.ts');
     const seed = [
-      [STORED.token, session.token],
-      [STORED.athlete, JSON.stringify(session.athlete)],
-      [STORED.tutorialSeen, 'true'],
+      [stored.STORED_TOKEN_KEY, session.token],
+      [stored.STORED_ATHLETE_KEY, JSON.stringify(session.athlete)],
+      [stored.TUTORIAL_SEEN_KEY, 'true'],
     ];
     const options = { cpuSlowdown: CPU_SLOWDOWN };
     const startOf = {
