@@ -1,0 +1,87 @@
+import { unlink } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+import { Transform } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import { requireSession, type Stand } from '../context.ts';
+import { refuse } from '../lib/http.ts';
+import { receiveUpload } from '../lib/media.ts';
+import { MAX_ATTEMPT_BYTES } from '../seed/challenges.ts';
+
+// /api/submit.php
+//   POST multipart (bearer): fields challenge_name, performance_claim, discipline,
+//   video_source_type ("file"), and the file part "video_file" (a video of at most
+//   262,144,000 bytes, its type read from its bytes).
+//     no live session                       401 "Sign in to submit."
+//     no challenge of that title and discipline   404
+//     the challenge has ended               409
+//     a claim of 0 or more than 120 characters (after trimming)   400
+//     otherwise a pending entry on the athlete's profile, one more entry counted:
+//       {success, message, reg_code, category_label}
+//   A file over the limit is refused (413) and never stored.
+
+const PATH = '/api/submit.php';
+const MAX_CLAIM = 120;
+
+/**
+ * Makes the request's body reach the multipart reader no faster than `bytesPerSecond`
+ * (the slow-upload test control). The reader pipes the raw request into itself; the pipe
+ * goes through a pacing stream instead, whose back-pressure stops the socket, so the
+ * phone's upload progress climbs as the bytes are taken.
+ */
+function pace(raw: IncomingMessage, bytesPerSecond: number): void {
+  const startedAt = Date.now();
+  let passed = 0;
+  const pacer = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      passed += chunk.length;
+      const due = startedAt + (passed / bytesPerSecond) * 1000;
+      setTimeout(() => done(null, chunk), Math.max(0, due - Date.now()));
+    },
+  });
+  const pipe = raw.pipe.bind(raw);
+  raw.pipe = (<T extends NodeJS.WritableStream>(destination: T, options?: { end?: boolean }): T => {
+    pipe(pacer);
+    return pacer.pipe(destination, options);
+  }) as typeof raw.pipe;
+}
+
+export function register(app: FastifyInstance, stand: Stand): void {
+  app.post(PATH, async (req, reply) => {
+    const me = requireSession(stand, req, reply, 'Sign in to submit.');
+    if (!me) return reply;
+    const rate = stand.world.challenges.uploadBytesPerSecond;
+    if (rate > 0) pace(req.raw, rate);
+    const outcome = await receiveUpload(req, {
+      field: 'video_file',
+      kinds: ['video'],
+      maxBytes: MAX_ATTEMPT_BYTES,
+      dir: stand.uploadsDir,
+      maxFields: 8,
+    });
+    if (!outcome.ok) return refuse(reply, outcome.status, outcome.message);
+    if (!outcome.file) return refuse(reply, 400, 'Attach your attempt video.');
+    const { fields, file } = outcome;
+    const challenges = stand.world.challenges;
+    const challenge = challenges.find(fields.challenge_name ?? '', fields.discipline ?? '');
+    const claim = (fields.performance_claim ?? '').trim();
+    const refusal = !challenge
+      ? ([404, 'That challenge is not open for entries.'] as const)
+      : challenges.isEnded(challenge)
+        ? ([409, 'This challenge has ended.'] as const)
+        : claim.length < 1 || [...claim].length > MAX_CLAIM
+          ? ([400, 'Enter your result in 1 to 120 characters.'] as const)
+          : null;
+    if (refusal !== null || !challenge) {
+      // A refused attempt keeps nothing.
+      await unlink(file.path).catch(() => undefined);
+      return refuse(reply, refusal?.[0] ?? 404, refusal?.[1] ?? 'That challenge is not open for entries.');
+    }
+    const submission = challenges.submit(me.id, challenge, claim, `uploads/${file.name}`);
+    return {
+      success: true,
+      message: 'Entry received.',
+      reg_code: submission.regCode,
+      category_label: `${challenge.discipline} • ${challenge.windowLabel}`,
+    };
+  });
+}
