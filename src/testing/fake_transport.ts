@@ -72,6 +72,10 @@ export class MemoryStore {
     if (this.failReads) throw new Error('store unreadable');
     return this.data.get(key) ?? null;
   }
+  async multiGet(keys: readonly string[]): Promise<(string | null)[]> {
+    if (this.failReads) throw new Error('store unreadable');
+    return keys.map((key) => this.data.get(key) ?? null);
+  }
   async setItem(key: string, value: string): Promise<void> {
     this.log.push(`set ${key}`);
     if (this.failWrites) throw new Error('store unwritable');

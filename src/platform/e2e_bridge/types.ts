@@ -13,6 +13,10 @@ export interface E2eBridge {
   pushDelivered?: number;
   /** Pulls the mounted pull-to-refresh list with this testID; settles when its refresh ends. */
   pull?: (testID: string) => Promise<void>;
+  /** The step bridge's answer to the activity-recognition permission ("granted" when unset). */
+  stepPermission?: 'granted' | 'denied';
+  /** Feeds the step bridge a raw count (steps since the phone started), as the sensor reports it. */
+  emitSteps?: (raw: number) => void;
 }
 
 declare global {
