@@ -11,4 +11,7 @@ const publicEnv = Object.keys(process.env)
   .join('\n');
 config.cacheVersion = `toruvan:${publicEnv}`;
 
+// The browser build's fonts are WOFF2 files (scripts/make_fonts.mjs).
+config.resolver.assetExts = [...new Set([...config.resolver.assetExts, 'woff2'])];
+
 module.exports = config;
