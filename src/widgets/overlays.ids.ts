@@ -3,6 +3,8 @@ export const OverlayIds = {
   dialogBarrier: 'overlay.dialog.barrier',
   sheet: 'overlay.sheet.surface',
   sheetBarrier: 'overlay.sheet.barrier',
+  /** The sheet's drag handle (also the test id of its pan). */
+  sheetHandle: 'overlay.sheet.handle',
   snackBar: 'overlay.snackbar.surface',
   snackBarText: 'overlay.snackbar.text',
 } as const;

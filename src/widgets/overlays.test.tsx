@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Pressable, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type PanGesture, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { navigationRef } from '@/navigation/navigation_ref';
 import { renderRootStack, stackRouteNames, TestRoot } from '@/testing/navigation_harness';
@@ -7,6 +9,7 @@ import { renderRootStack, stackRouteNames, TestRoot } from '@/testing/navigation
 import {
   type OverlayResult,
   resetOverlaysForTests,
+  SheetHandle,
   showBottomSheet,
   showDialog,
   showSnackBar,
@@ -81,6 +84,97 @@ describe.each(kinds)('a %s', (_kind, show, barrierId) => {
     await flush();
     expect(result()).toBeNull();
     expect(screen.getByTestId('content.pick')).toBeTruthy();
+  });
+});
+
+describe('dragging a sheet by its handle', () => {
+  const WINDOW = Dimensions.get('window').height;
+
+  const sheetContent = (close: (value?: string) => void) => (
+    <View>
+      <SheetHandle />
+      <Pressable onPress={() => close('picked')} testID="content.pick">
+        <Text>Pick</Text>
+      </Pressable>
+    </View>
+  );
+
+  async function openSheet(heights?: readonly number[]) {
+    // Fake timers play the sheet's settling to its end inside each step.
+    jest.useFakeTimers();
+    render(<TestRoot>{null}</TestRoot>);
+    let result: OverlayResult<string> | null = null;
+    act(() => {
+      void showBottomSheet<string>(sheetContent, heights ? { heights } : {}).then((r) => (result = r));
+    });
+    return { result: () => result };
+  }
+
+  /** Lays the sheet out as the platform would, `height` px tall. */
+  function layOut(height: number): void {
+    fireEvent(screen.getByTestId(OverlayIds.sheet), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height } },
+    });
+  }
+
+  /** Drags the handle down by `dy` px (up when negative) and lets go. */
+  async function drag(dy: number): Promise<void> {
+    act(() => {
+      fireGestureHandler<PanGesture>(getByGestureTestId(OverlayIds.sheetHandle), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: dy / 2 },
+        { state: State.ACTIVE, translationY: dy },
+        { state: State.END, translationY: dy },
+      ]);
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+  }
+
+  const sheetHeight = () => StyleSheet.flatten(screen.getByTestId(OverlayIds.sheet).props.style).height;
+
+  it.each([
+    ['past half its height closes it, neither tapped outside nor closed by back', 201, true],
+    ['released before half its height leaves it open', 199, false],
+    ['upwards leaves it open', -150, false],
+  ])('dragged %s', async (_name, dy, closes) => {
+    const { result } = await openSheet();
+    layOut(400);
+    await drag(dy);
+    if (closes) {
+      expect(result()).toEqual({ dismissedByTapOutside: false, closedByBack: false });
+      expect(screen.queryByTestId('content.pick')).toBeNull();
+    } else {
+      expect(result()).toBeNull();
+      expect(screen.getByTestId('content.pick')).toBeTruthy();
+      // Back where it was: nothing of the drag is left.
+      const { transform } = StyleSheet.flatten(screen.getByTestId(OverlayIds.sheet).props.style);
+      expect(transform).toEqual([{ translateY: 0 }]);
+    }
+  });
+
+  it('opens at the first height it asks for and moves between them, closing past half of the one it is at', async () => {
+    const { result } = await openSheet([0.92, 0.7]);
+    const low = Math.round(WINDOW * 0.7);
+    const high = Math.round(WINDOW * 0.92);
+    expect(sheetHeight()).toBe(low);
+    await drag(-(high - low) + 10);
+    expect(sheetHeight()).toBe(high);
+    // Half of the tall height is more than the way down to the low one: it settles there.
+    await drag(high - low - 10);
+    expect(sheetHeight()).toBe(low);
+    expect(result()).toBeNull();
+    await drag(low / 2 + 1);
+    expect(result()).toEqual({ dismissedByTapOutside: false, closedByBack: false });
+  });
+
+  it('still answers with the value its content closes it with', async () => {
+    const { result } = await openSheet([0.8]);
+    expect(sheetHeight()).toBe(Math.round(WINDOW * 0.8));
+    fireEvent.press(screen.getByTestId('content.pick'));
+    await flush();
+    expect(result()).toEqual({ value: 'picked', dismissedByTapOutside: false, closedByBack: false });
   });
 });
 

@@ -1,15 +1,20 @@
-import React, { useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   BackHandler,
   Easing,
   KeyboardAvoidingView,
+  type LayoutChangeEvent,
   Platform,
   Pressable,
+  type StyleProp,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView, type PanGesture } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
@@ -35,8 +40,20 @@ export type OverlayContent<T> = (close: (value?: T) => void) => React.ReactNode;
 export interface OverlayOptions {
   /** A tap on the dimmed area outside closes the overlay. Default true. */
   barrierDismissible?: boolean;
-  /** Android's back button closes the overlay; when false back is swallowed while it is on top. Default true. */
+  /**
+   * Android's back button (Escape in the browser) closes the overlay; when false it is
+   * swallowed while the overlay is on top. Default true.
+   */
   closeOnBack?: boolean;
+}
+
+export interface BottomSheetOptions extends OverlayOptions {
+  /**
+   * Heights the sheet takes, as fractions of the window's height (say 0.7 and 0.92): it
+   * opens at the first, and its handle drags it to the others. Without them the sheet is as
+   * tall as its content, at most 90 % of the window.
+   */
+  heights?: readonly number[];
 }
 
 type OverlayKind = 'dialog' | 'sheet';
@@ -47,6 +64,8 @@ interface OverlayEntry {
   readonly content: OverlayContent<unknown>;
   readonly barrierDismissible: boolean;
   readonly closeOnBack: boolean;
+  /** The sheet's heights in ascending order, as fractions of the window; none sizes it to its content. */
+  readonly heights: readonly number[] | null;
   finish(result: OverlayResult<unknown>): void;
 }
 
@@ -88,10 +107,16 @@ let snackBarTimer: ReturnType<typeof setTimeout> | null = null;
 /** Space the screen below takes at the bottom edge (the shell's tab bar); the snackbar floats above it. */
 const snackBarClearance = new ValueNotifier<number>(0);
 
+/** The given sheet heights, kept to (0, 1] and sorted; none when nothing usable is given. */
+function sheetHeights(heights: readonly number[] | undefined): readonly number[] | null {
+  const usable = (heights ?? []).filter((h) => Number.isFinite(h) && h > 0).map((h) => Math.min(h, 1));
+  return usable.length === 0 ? null : [...new Set(usable)].sort((a, b) => a - b);
+}
+
 function open<T>(
   kind: OverlayKind,
   content: OverlayContent<T>,
-  options: OverlayOptions,
+  options: BottomSheetOptions,
 ): Promise<OverlayResult<T>> {
   return new Promise((resolve) => {
     const id = overlays.nextId();
@@ -102,6 +127,7 @@ function open<T>(
       content: content as OverlayContent<unknown>,
       barrierDismissible: options.barrierDismissible ?? true,
       closeOnBack: options.closeOnBack ?? true,
+      heights: kind === 'sheet' ? sheetHeights(options.heights) : null,
       finish(result) {
         if (done) return;
         done = true;
@@ -120,10 +146,14 @@ export function showDialog<T>(
   return open('dialog', content, options);
 }
 
-/** Shows a sheet at the bottom on the root host and resolves once it is closed. */
+/**
+ * Shows a sheet at the bottom on the root host and resolves once it is closed. Dragging its
+ * `SheetHandle` down past half the sheet's height closes it (with both flags false); let go
+ * earlier, it springs back.
+ */
 export function showBottomSheet<T>(
   content: OverlayContent<T>,
-  options: OverlayOptions = {},
+  options: BottomSheetOptions = {},
 ): Promise<OverlayResult<T>> {
   return open('sheet', content, options);
 }
@@ -178,9 +208,162 @@ function useEntrance(durationMs: number): Animated.Value {
   return progress;
 }
 
+/** The pan of the sheet's handle, handed to the `SheetHandle` its content draws. */
+const SheetDragContext = createContext<PanGesture | null>(null);
+
+/**
+ * The drag handle of a bottom sheet: a short bar the content places at its top. Dragging it
+ * moves the sheet; on web a mouse drags it the same way. Outside a sheet it is only the bar.
+ */
+export function SheetHandle({
+  style,
+  testID,
+}: {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}): React.JSX.Element {
+  const pan = useContext(SheetDragContext);
+  // A style given replaces the standard bar: the sheet draws its handle its own way.
+  const bar = <View style={style ?? styles.handle} testID={testID ?? OverlayIds.sheetHandle} />;
+  return pan ? <GestureDetector gesture={pan}>{bar}</GestureDetector> : bar;
+}
+
+const SNAP_MS = 180;
+
+/** Of the sheet's heights in pixels, the index of the one nearest to `height`. */
+function nearestHeight(heightsPx: readonly number[], height: number): number {
+  let best = 0;
+  heightsPx.forEach((h, i) => {
+    if (Math.abs(h - height) < Math.abs((heightsPx[best] ?? 0) - height)) best = i;
+  });
+  return best;
+}
+
+/**
+ * The sheet's drag: `offset` is how far the handle has moved down (negative: up, which
+ * makes a sheet with a taller height to go to grow). Released past half the sheet's
+ * height it closes; earlier, it settles on the nearest of its heights.
+ */
+function useSheetDrag(entry: OverlayEntry, windowHeight: number) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const [index, setIndex] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+  const heightsPx = useMemo(
+    () => (entry.heights ?? []).map((h) => Math.round(h * windowHeight)),
+    [entry.heights, windowHeight],
+  );
+  const height = heightsPx[index] ?? null;
+  const tallest = heightsPx[heightsPx.length - 1] ?? null;
+
+  // What a release needs to know, as of the last render: the pan is built once, so it
+  // reads these when the handle is let go.
+  const [sheet] = useState(() => ({ height, heightsPx, index, contentHeight }));
+  useEffect(() => {
+    Object.assign(sheet, { height, heightsPx, index, contentHeight });
+  });
+
+  const pan = useMemo(() => {
+    const settle = (): void => {
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: SNAP_MS,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start();
+    };
+    const release = (moved: number): void => {
+      const shown = sheet.height ?? sheet.contentHeight;
+      if (moved > 0 && moved > shown / 2) {
+        entry.finish({ dismissedByTapOutside: false, closedByBack: false });
+        return;
+      }
+      if (sheet.height !== null && sheet.heightsPx.length > 1) {
+        // Where the sheet's top stands now, then the height nearest to it; the offset moves
+        // by the difference, so the sheet does not jump before it settles.
+        const reached = sheet.height - moved;
+        const next = nearestHeight(sheet.heightsPx, reached);
+        if (next !== sheet.index) {
+          offset.setValue((sheet.heightsPx[next] ?? sheet.height) - reached);
+          setIndex(next);
+        }
+      }
+      settle();
+    };
+    return Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetY([-6, 6])
+      .hitSlop({ vertical: 16, horizontal: 48 })
+      .onUpdate((event) => offset.setValue(event.translationY))
+      .onEnd((event, success) => (success ? release(event.translationY) : settle()))
+      .withTestId(OverlayIds.sheetHandle);
+  }, [entry, offset, sheet]);
+
+  const onContentLayout = (event: LayoutChangeEvent): void => {
+    const measured = event.nativeEvent.layout.height;
+    setContentHeight((held) => (held === measured ? held : measured));
+  };
+
+  // Down: the sheet slides down. Up: a sheet with a taller height to go to grows towards
+  // it; any other stays where it is.
+  const translateY = offset.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    extrapolateLeft: 'clamp',
+  });
+  const room = height !== null && tallest !== null ? tallest - height : 0;
+  const animatedHeight =
+    height === null
+      ? undefined
+      : room > 0
+        ? Animated.add(
+            height,
+            offset.interpolate({ inputRange: [-room, 0], outputRange: [room, 0], extrapolate: 'clamp' }),
+          )
+        : height;
+  return { pan, translateY, animatedHeight, onContentLayout };
+}
+
+function BottomSheetLayer({
+  entry,
+  close,
+  barrier,
+}: {
+  entry: OverlayEntry;
+  close: (value?: unknown) => void;
+  barrier: React.ReactNode;
+}): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const progress = useEntrance(240);
+  const { pan, translateY, animatedHeight, onContentLayout } = useSheetDrag(entry, window.height);
+  const entrance = progress.interpolate({ inputRange: [0, 1], outputRange: [320, 0] });
+  return (
+    <GestureHandlerRootView style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      {barrier}
+      <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.sheetColumn}>
+        {/* The entrance runs on the native driver, the drag on the JS one: two views. */}
+        <Animated.View style={{ transform: [{ translateY: entrance }] }}>
+          <Animated.View
+            style={[
+              styles.sheet,
+              animatedHeight === undefined ? styles.sheetFitted : { height: animatedHeight },
+              { paddingBottom: insets.bottom, transform: [{ translateY }] },
+            ]}
+            onLayout={onContentLayout}
+            testID={OverlayIds.sheet}
+          >
+            <SheetDragContext.Provider value={pan}>{entry.content(close)}</SheetDragContext.Provider>
+          </Animated.View>
+        </Animated.View>
+      </KeyboardAvoidingView>
+    </GestureHandlerRootView>
+  );
+}
+
 function OverlayLayer({ entry }: { entry: OverlayEntry }): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const progress = useEntrance(entry.kind === 'sheet' ? 240 : 160);
+  const isSheet = entry.kind === 'sheet';
+  const progress = useEntrance(isSheet ? 240 : 160);
   const close = (value?: unknown): void =>
     entry.finish({
       ...(value === undefined ? {} : { value }),
@@ -190,7 +373,6 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): React.JSX.Element {
   const onBarrier = (): void => {
     if (entry.barrierDismissible) entry.finish({ dismissedByTapOutside: true, closedByBack: false });
   };
-  const isSheet = entry.kind === 'sheet';
   const barrier = (
     <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
       <Pressable
@@ -202,25 +384,7 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): React.JSX.Element {
       />
     </Animated.View>
   );
-  if (isSheet) {
-    const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [320, 0] });
-    return (
-      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
-        {barrier}
-        <KeyboardAvoidingView
-          behavior={Platform.OS === 'web' ? undefined : 'padding'}
-          style={styles.sheetColumn}
-        >
-          <Animated.View
-            style={[styles.sheet, { paddingBottom: insets.bottom, transform: [{ translateY }] }]}
-            testID={OverlayIds.sheet}
-          >
-            {entry.content(close)}
-          </Animated.View>
-        </KeyboardAvoidingView>
-      </View>
-    );
-  }
+  if (isSheet) return <BottomSheetLayer entry={entry} close={close} barrier={barrier} />;
   return (
     <View
       style={[
@@ -260,6 +424,14 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }): React.JSX.Element {
   );
 }
 
+/** Back (or Escape) with an overlay open: the top one closes unless it refuses; nothing below hears it. */
+function closeTopByBack(): boolean {
+  const top = overlays.top;
+  if (!top) return false;
+  if (top.closeOnBack) top.finish({ dismissedByTapOutside: false, closedByBack: true });
+  return true;
+}
+
 /** The root overlay host: mounted once, above the navigation stack. */
 export function OverlayHost(): React.JSX.Element {
   const entries = useListenable(overlays, (store) => store.entries);
@@ -267,16 +439,21 @@ export function OverlayHost(): React.JSX.Element {
   const anyOpen = entries.length > 0;
 
   useEffect(() => {
-    // The browser has no back button to listen to (react-native-web only logs an error).
-    if (!anyOpen || Platform.OS === 'web') return undefined;
+    if (!anyOpen) return undefined;
+    if (Platform.OS === 'web') {
+      // The browser has no back button (react-native-web only logs an error for one);
+      // Escape closes the top overlay as back does.
+      if (typeof document === 'undefined') return undefined;
+      const onKey = (event: KeyboardEvent): void => {
+        if (event.key !== 'Escape' || event.defaultPrevented) return;
+        if (closeTopByBack()) event.preventDefault();
+      };
+      document.addEventListener('keydown', onKey);
+      return () => document.removeEventListener('keydown', onKey);
+    }
     // Added when an overlay opens, after the navigation container's own handler, so
     // this one is asked first: back closes the top overlay before any screen.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = overlays.top;
-      if (!top) return false;
-      if (top.closeOnBack) top.finish({ dismissedByTapOutside: false, closedByBack: true });
-      return true;
-    });
+    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopByBack);
     return () => subscription.remove();
   }, [anyOpen]);
 
@@ -303,11 +480,20 @@ const styles = StyleSheet.create({
   },
   sheetColumn: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
   sheet: {
-    maxHeight: '90%',
     backgroundColor: Palette.card,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
+  },
+  sheetFitted: { maxHeight: '90%' },
+  handle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Palette.border,
+    marginTop: 10,
+    marginBottom: 8,
   },
   snackBarRow: { position: 'absolute', left: 12, right: 12, alignItems: 'center', pointerEvents: 'box-none' },
   snackBar: {

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { mediaUrl } from '@/config/api_config';
 import { useListenable, useValue } from '@/hooks/notifier_hooks';
-import { showBottomSheet, showDialog } from '@/widgets/overlays';
+import { SheetHandle, showBottomSheet, showDialog } from '@/widgets/overlays';
 import { type SessionAthlete } from '@/models/session_athlete';
 import { type Caller, pushForResult, useCaller } from '@/navigation/caller';
 import { openSignIn } from '@/navigation/openers';
@@ -192,7 +192,7 @@ function AccountMenu({
       style={[styles.menu, { marginBottom: -insets.bottom, paddingBottom: insets.bottom + 12 }]}
       testID={AccountMenuIds.root}
     >
-      <View style={styles.handle} testID={AccountMenuIds.handle} />
+      <SheetHandle style={styles.handle} testID={AccountMenuIds.handle} />
       <Pressable
         onPress={signedIn ? () => close('head') : undefined}
         disabled={!signedIn}

@@ -585,6 +585,8 @@ export function SignUpScreen(): React.JSX.Element {
         style={styles.consentRow}
         accessibilityRole="checkbox"
         accessibilityState={{ checked: agreeTerms }}
+        // react-native-web ignores accessibilityState; the browser reads aria-checked.
+        aria-checked={agreeTerms}
         accessibilityLabel={CONSENT}
         testID={SignUpIds.consentRow}
       >

@@ -4,6 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { type SessionAthlete } from '@/models/session_athlete';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { SheetHandle } from '@/widgets/overlays';
 import {
   type AuthIconName,
   type AuthInputDecoration,
@@ -81,6 +82,8 @@ export function ChoiceTile({
       ]}
       accessibilityRole="radio"
       accessibilityState={{ selected, checked: selected }}
+      // react-native-web ignores accessibilityState; the browser reads aria-checked.
+      aria-checked={selected}
       accessibilityLabel={text}
       testID={testID}
     >
@@ -176,6 +179,7 @@ export function OptionMenu({
 }): React.JSX.Element {
   return (
     <View style={styles.menu}>
+      <SheetHandle />
       <Text style={styles.menuTitle}>{title}</Text>
       <ScrollView style={styles.menuList} keyboardShouldPersistTaps="handled">
         {options.map((option, index) => {
@@ -307,7 +311,8 @@ const styles = StyleSheet.create({
     minHeight: 20,
     color: Palette.white,
   },
-  menu: { backgroundColor: Palette.input, paddingTop: 16, paddingBottom: 8 },
+  // The handle's own margins stand above the title.
+  menu: { backgroundColor: Palette.input, paddingBottom: 8 },
   menuTitle: {
     fontFamily: Fonts.condensed900,
     fontSize: 15,

@@ -241,6 +241,17 @@ describe('the account step', () => {
 });
 
 describe('the profile step', () => {
+  it('tells accessibility which tile of each choice is checked', async () => {
+    await openSignUp();
+    await fillAccount();
+    const checked = (id: string) => screen.getByTestId(id).props.accessibilityState?.checked;
+    expect(checked(SignUpIds.genderMale)).toBe(false);
+    await tap(SignUpIds.genderFemale);
+    await tap(SignUpIds.weightClass(1));
+    expect([SignUpIds.genderMale, SignUpIds.genderFemale].map(checked)).toEqual([false, true]);
+    expect([SignUpIds.weightClass(0), SignUpIds.weightClass(1)].map(checked)).toEqual([false, true]);
+  });
+
   it('asks the picker for the range the minimum age allows and shows age and division', async () => {
     await openSignUp();
     await fillAccount();
@@ -329,7 +340,10 @@ describe('the verify step and the submission', () => {
       'Please accept the competition rules to continue.',
     );
     expect(registerBodies()).toEqual([]);
+    const consent = () => screen.getByTestId(SignUpIds.consentRow).props.accessibilityState?.checked;
+    expect(consent()).toBe(false);
     await tap(SignUpIds.consentRow);
+    expect(consent()).toBe(true);
     expect(screen.queryByTestId(SignUpIds.consentError)).toBeNull();
     await tap(SignUpIds.next);
 
