@@ -36,15 +36,31 @@ const bannedRn = ['Linking', 'Share', 'PermissionsAndroid', 'Alert', 'ToastAndro
 // src/navigation/ and shows another area's card through that area's index.ts. Areas are the
 // folders of src/features/ (and the ones still to come).
 const plannedAreas = [
-  'start', 'account', 'shell', 'home', 'challenges', 'leaderboards', 'videos', 'duels', 'messages',
-  'athletes', 'communities', 'profile', 'gifts', 'rewards', 'health',
+  'start',
+  'account',
+  'shell',
+  'home',
+  'challenges',
+  'leaderboards',
+  'videos',
+  'duels',
+  'messages',
+  'athletes',
+  'communities',
+  'profile',
+  'gifts',
+  'rewards',
+  'health',
 ];
 const featuresDir = path.join(__dirname, 'src', 'features');
 const areas = [
   ...new Set([
     ...plannedAreas,
     ...(fs.existsSync(featuresDir)
-      ? fs.readdirSync(featuresDir, { withFileTypes: true }).filter((e) => e.isDirectory()).map((e) => e.name)
+      ? fs
+          .readdirSync(featuresDir, { withFileTypes: true })
+          .filter((e) => e.isDirectory())
+          .map((e) => e.name)
       : []),
   ]),
 ];
@@ -61,11 +77,20 @@ function floorZones({ forTests }) {
       target: `./src/features/${area}`,
       from: areas.filter((other) => other !== area).map((other) => `./src/features/${other}/**/*`),
       except: areaExcept,
-      message: "Reach another area through src/navigation/ (routes, openers) or its index.ts.",
+      message: 'Reach another area through src/navigation/ (routes, openers) or its index.ts.',
     })),
     {
       target: './src/lib',
-      from: ['./src/theme', './src/platform', './src/widgets', './src/features', './src/navigation', './src/services', './src/hooks', './src/app'],
+      from: [
+        './src/theme',
+        './src/platform',
+        './src/widgets',
+        './src/features',
+        './src/navigation',
+        './src/services',
+        './src/hooks',
+        './src/app',
+      ],
       message: 'src/lib/ is plain code: it imports nothing of the app above it.',
     },
     {
@@ -92,7 +117,15 @@ const colourMessage = 'Colours live in src/theme/ (Palette); name this one there
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/**', 'dist/**', 'e2e/.build/**', 'e2e/artifacts/**', '.expo/**', 'android/**', 'ios/**'],
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      'e2e/.build/**',
+      'e2e/artifacts/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -135,7 +168,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/theme/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/*.test.web.ts', 'src/**/*.test.web.tsx'],
+    ignores: [
+      'src/theme/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/**/*.test.web.ts',
+      'src/**/*.test.web.tsx',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',

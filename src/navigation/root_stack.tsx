@@ -5,12 +5,7 @@ import React from 'react';
 import { Palette } from '@/theme/app_theme';
 
 import { RouteFrame } from './route_frame';
-import {
-  type FrameParams,
-  type RootStackParamList,
-  type RouteName,
-  screenProps,
-} from './routes';
+import { type FrameParams, type RootStackParamList, type RouteName, screenProps } from './routes';
 import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -44,7 +44,11 @@ describe('the route table', () => {
       const calls = [...text.matchAll(/useFinishWithResult\s*(<\s*'(\w+)'\s*>)?\s*\(/g)];
       return calls.map((call) => ({ file: path.relative(FEATURES, file), route: call[2] ?? '(none named)' }));
     });
-    const accountGates: readonly (keyof RouteResults)[] = ['SignInScreen', 'SignUpScreen', 'ForgotPasswordScreen'];
+    const accountGates: readonly (keyof RouteResults)[] = [
+      'SignInScreen',
+      'SignUpScreen',
+      'ForgotPasswordScreen',
+    ];
     expect(answering.map((entry) => entry.route)).toEqual(expect.arrayContaining([...accountGates]));
     for (const { file, route } of answering) {
       // The route named is one of the table's, and its screen lives beside the caller.
