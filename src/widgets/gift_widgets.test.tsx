@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/widgets/icon';
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Stop } from 'react-native-svg';
@@ -8,7 +8,6 @@ import { GiftTier } from '@/services/gift_service';
 import { GiftStill, TierGlow } from './gift_widgets';
 
 // With the icon font loaded up front, icons draw at once instead of updating after a test.
-beforeAll(() => MaterialCommunityIcons.loadFont());
 
 describe('GiftStill', () => {
   it.each([

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/widgets/icon';
 import { Image } from 'expo-image';
 import React, { useId } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '@/widgets/icon';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DuelArt, GiftsArt, LeaderboardArt } from './tutorial_art';
 import { TutorialArtIds } from './tutorial_art.ids';
 
-beforeAll(() => MaterialIcons.loadFont());
 
 interface IconProps {
   name: string;
