@@ -1,2 +1,217 @@
-// The tiers moved to the gift models; this stays until every importer reads them there.
+import { ApiConfig } from '@/config/api_config';
+import { groupDigits } from '@/lib/format/numbers';
+import { httpTransport, type Transport } from '@/lib/http';
+import { isJsonObject, type JsonObject, type JsonValue, wholeFromText } from '@/lib/json';
+import { ValueNotifier } from '@/lib/observable';
+import { type ServiceReply, sendForReply, StaleReplyError } from '@/lib/service_reply';
+import { registerServiceReset } from '@/lib/service_registry';
+import { MalformedReplyError, objectsOf } from '@/models/athlete_model';
+import { BUILT_IN_GIFTS, Gift, PopBoard, Popularity, SendResult } from '@/models/gift_model';
+import { AuthService } from '@/services/auth_service';
+import { WalletService } from '@/services/wallet_service';
+
 export { GiftTier, type GiftTierName } from '@/models/gift_model';
+export { Gift, GiftCount, PopBoard, PopLeader, PopTitle, Popularity, SendResult, Supporter } from '@/models/gift_model';
+export { groupDigits } from '@/lib/format/numbers';
+
+const GIFTS_PATH = '/api/gifts.php';
+const READ_TIMEOUT_MS = 15_000;
+const SEND_TIMEOUT_MS = 20_000;
+
+export const CANT_REACH = "Can't reach the Toruvan server. Check your internet connection.";
+export const unexpectedReply = (status: number) => `The server sent an unexpected reply (${status}).`;
+export const SOMETHING_WENT_WRONG = 'Something went wrong.';
+export const GIFT_NOT_SENT = 'The gift could not be sent.';
+export const SIGN_IN_TO_SEND = 'Sign in to send gifts.';
+
+export class GiftException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'GiftException';
+  }
+}
+
+/** The board's two periods. */
+export type PopPeriod = 'week' | 'all';
+
+export interface GiftServiceDeps {
+  http?: Transport;
+  auth?: () => AuthService;
+  wallet?: () => WalletService;
+}
+
+/** Free sends left per gift id, from a reply's "free_left"; anything but an object gives none. */
+function _freeMap(value: JsonValue): ReadonlyMap<string, number> {
+  const map = new Map<string, number>();
+  if (!isJsonObject(value)) return map;
+  for (const [id, left] of Object.entries(value)) map.set(id, wholeFromText(left) ?? 0);
+  return map;
+}
+
+/** Reads a part of an accepted reply; a part of the wrong shape is a failed call like any other. */
+function readPart<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof MalformedReplyError) throw new GiftException(SOMETHING_WENT_WRONG);
+    throw error;
+  }
+}
+
+/**
+ * The gifts endpoint: the catalogue the shop shows, the free sends left today, one
+ * athlete's popularity, the popularity board and sending a gift.
+ */
+export class GiftService {
+  private static _instance: GiftService | null = null;
+
+  static get instance(): GiftService {
+    GiftService._instance ??= new GiftService();
+    return GiftService._instance;
+  }
+
+  static resetForTests(instance: GiftService | null = null): void {
+    GiftService._instance = instance;
+  }
+
+  /** Thousands grouped with commas, as every gift and popularity view writes numbers. */
+  static readonly groupDigits = groupDigits;
+
+  /** Free sends left today per gift id; a gift missing from the map has none. */
+  readonly freeLeft = new ValueNotifier<ReadonlyMap<string, number>>(new Map([['fist', 3]]));
+
+  private _gifts: readonly Gift[] = BUILT_IN_GIFTS;
+  /** Counts the sends whose replies were applied, so a shop read sent before one is not. */
+  private _sendsApplied = 0;
+
+  private readonly _http: Transport;
+  private readonly _auth: () => AuthService;
+  private readonly _wallet: () => WalletService;
+
+  constructor(deps: GiftServiceDeps = {}) {
+    this._http = deps.http ?? httpTransport();
+    this._auth = deps.auth ?? (() => AuthService.instance);
+    this._wallet = deps.wallet ?? (() => WalletService.instance);
+  }
+
+  /** The catalogue: the built-in ten until the service sends its own; never empty. */
+  get gifts(): readonly Gift[] {
+    return this._gifts;
+  }
+
+  /** How many free sends of a gift are left today. */
+  freeLeftOf(giftId: string): number {
+    return this.freeLeft.value.get(giftId) ?? 0;
+  }
+
+  byId(id: string): Gift | null {
+    return this._gifts.find((gift) => gift.id === id) ?? null;
+  }
+
+  /**
+   * Reads the shop: a non-empty catalogue replaces the held one; the free sends left and,
+   * with a session, the coin balance follow the reply, unless a send was answered while
+   * this read was under way (its reply is newer).
+   */
+  async loadShop(): Promise<readonly Gift[]> {
+    const sendsBefore = this._sendsApplied;
+    const reply = await this._get(null);
+    const gifts = readPart(() => objectsOf(reply.gifts, '"gifts"').map((g) => Gift.fromJson(g)));
+    if (gifts.length > 0) this._gifts = gifts;
+    if (this._sendsApplied === sendsBefore) {
+      this.freeLeft.value = _freeMap(reply.free_left);
+      if (this._auth().isSignedIn) {
+        const wallet = this._wallet();
+        wallet.setCoins(wholeFromText(reply.coins) ?? wallet.coins);
+      }
+    }
+    return this._gifts;
+  }
+
+  async popularity(athleteId: string): Promise<Popularity> {
+    const reply = await this._get({ athlete: athleteId });
+    return readPart(() => {
+      if (!isJsonObject(reply.popularity)) throw new MalformedReplyError('"popularity" is not an object');
+      return Popularity.fromJson(reply.popularity);
+    });
+  }
+
+  /** The board of a period, for a city or (empty) the whole country. */
+  async leaderboard(city: string, period: PopPeriod): Promise<PopBoard> {
+    const query: Record<string, string> = { leaderboard: period };
+    if (city !== '') query.city = city;
+    const reply = await this._get(query);
+    return readPart(() => PopBoard.fromJson(reply));
+  }
+
+  /**
+   * Sends `qty` of a gift to an athlete. The balance the reply reports is taken even when
+   * the send is refused.
+   */
+  async send(gift: Gift, qty: number, to: string): Promise<SendResult> {
+    const auth = this._auth();
+    if (!auth.isSignedIn) throw new GiftException(SIGN_IN_TO_SEND);
+    const stamp = auth.stamp();
+    const reply = await sendForReply(() =>
+      this._http.send({
+        method: 'POST',
+        url: this._uri(null),
+        headers: { ...auth.authHeaders, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ action: 'send', to, gift: gift.id, qty }),
+        timeoutMs: SEND_TIMEOUT_MS,
+      }),
+    );
+    if (!auth.isCurrent(stamp)) throw new StaleReplyError();
+    const body = this._body(reply);
+    const coins = body.coins;
+    if (coins !== undefined && coins !== null) {
+      this._sendsApplied += 1;
+      const wallet = this._wallet();
+      wallet.setCoins(wholeFromText(coins) ?? wallet.coins);
+    }
+    if (reply.kind !== 'success') {
+      throw new GiftException(reply.kind === 'refused' && reply.message !== '' ? reply.message : GIFT_NOT_SENT);
+    }
+    if (body.free_left !== undefined && body.free_left !== null) {
+      this._sendsApplied += 1;
+      this.freeLeft.value = _freeMap(body.free_left);
+    }
+    return new SendResult(wholeFromText(body.popularity_added) ?? 0);
+  }
+
+  /** The body of a reached reply that is a JSON object; the transport's failures as texts. */
+  private _body(reply: ServiceReply): JsonObject {
+    switch (reply.kind) {
+      case 'unreachable':
+      case 'timeout':
+        throw new GiftException(CANT_REACH);
+      case 'unexpected':
+        throw new GiftException(unexpectedReply(reply.status));
+      case 'refused':
+      case 'success':
+        return reply.body;
+    }
+  }
+
+  /** The read step of the three GETs (15 s); a reply for another session is dropped. */
+  private async _get(query: Record<string, string> | null): Promise<JsonObject> {
+    const auth = this._auth();
+    const stamp = auth.stamp();
+    const reply = await sendForReply(() =>
+      this._http.send({ method: 'GET', url: this._uri(query), headers: auth.authHeaders, timeoutMs: READ_TIMEOUT_MS }),
+    );
+    if (!auth.isCurrent(stamp)) throw new StaleReplyError();
+    const body = this._body(reply);
+    if (reply.kind === 'refused') throw new GiftException(reply.message === '' ? SOMETHING_WENT_WRONG : reply.message);
+    return body;
+  }
+
+  private _uri(query: Record<string, string> | null): string {
+    const base = ApiConfig.url(GIFTS_PATH);
+    if (query === null) return base;
+    const parts = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+    return `${base}?${parts.join('&')}`;
+  }
+}
+
+registerServiceReset(() => GiftService.resetForTests());

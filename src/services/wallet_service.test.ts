@@ -3,8 +3,10 @@ import { type HttpResult } from '@/lib/http';
 import { failure, FakeTransport, jsonReply, textReply, timeout } from '@/testing/fake_transport';
 import { deferred, makeAuth, settle, signIn } from '@/testing/session_fixtures';
 
+import { StaleReplyError } from '@/lib/service_reply';
+
 import { type AuthService } from './auth_service';
-import { WalletService } from './wallet_service';
+import { RewardItem, WalletException, WalletService } from './wallet_service';
 
 const WALLET_URL = ApiConfig.url('/api/wallet.php');
 
@@ -104,18 +106,21 @@ describe('WalletService', () => {
     expect(wallet.loadFailed).toBe(false);
   });
 
-  it('a reply with "success" false changes nothing, clears loadFailed and notifies nobody', async () => {
+  it.each<[string, boolean]>([
+    ['before any catalogue', false],
+    ['with a catalogue held', true],
+  ])('a refused read %s sets loadFailed and notifies, keeping the balance and the catalogue', async (_case, held) => {
     await signIn(auth, { id: '7', points: 10, coins: 1 });
-    http.enqueue(failure());
+    http.enqueue(held ? jsonReply({ success: true, points: 10, coins: 1, rewards: [{ id: 'r1' }] }) : failure());
     wallet.wire();
     await settle();
-    expect(wallet.loadFailed).toBe(true);
     const before = notified;
-    http.enqueue(jsonReply({ success: false, points: 1, coins: 1 }));
+    http.enqueue(jsonReply({ success: false, message: 'Busy', points: 1, coins: 1 }));
     await wallet.refresh();
     expect(balance()).toEqual([10, 1]);
-    expect(wallet.loadFailed).toBe(false);
-    expect(notified).toBe(before);
+    expect(wallet.loadFailed).toBe(true);
+    expect(notified).toBe(before + 1);
+    expect(wallet.rewards?.map((r) => r.id) ?? null).toEqual(held ? ['r1'] : null);
   });
 
   it.each<[string, HttpResult]>([
@@ -141,17 +146,18 @@ describe('WalletService', () => {
     expect(balance()).toEqual([0, 0]);
   });
 
-  it('runs one refresh at a time', async () => {
+  it('runs one read at a time; a refresh asked meanwhile reads once more after it', async () => {
     await signIn(auth, { id: '7' });
     const reply = deferred<HttpResult>();
     http.enqueue(() => reply.promise);
     wallet.wire();
-    await wallet.refresh();
+    const asked = [wallet.refresh(), wallet.refresh()];
     expect(walletRequests()).toHaveLength(1);
     reply.resolve(jsonReply({ success: true, points: 1, coins: 2 }));
-    await settle();
-    await wallet.refresh();
+    await Promise.all(asked);
     expect(walletRequests()).toHaveLength(2);
+    expect(balance()).toEqual([900, 75]);
+    expect(wallet.loading).toBe(false);
   });
 
   it("drops a reply for the previous athlete, then runs the next athlete's refresh", async () => {
@@ -210,5 +216,176 @@ describe('WalletService', () => {
     wallet.setCoins(40);
     expect(wallet.coins).toBe(40);
     expect(notified).toBe(1);
+  });
+});
+
+describe('WalletService, rewards, vouchers and actions', () => {
+  let http: FakeTransport;
+  let auth: AuthService;
+  let wallet: WalletService;
+  let notified: number;
+
+  const REWARDS = [
+    { id: 1, name: 'Cash 500', category: 'cash voucher', coins_cost: 500, stock: 3 },
+    { id: 2, name: 'Belt', category: 'GEAR', coins_cost: '1200', stock: 0 },
+  ];
+  const walletReply = (extra: Record<string, unknown> = {}) =>
+    jsonReply({ success: true, points: 900, coins: 300, vouchers: [], rewards: REWARDS, ...extra });
+  const walletRequests = () => http.requests.filter((r) => r.url === WALLET_URL);
+  const posts = () => walletRequests().filter((r) => r.method === 'POST');
+
+  beforeEach(() => {
+    http = new FakeTransport((request) => (request.url === WALLET_URL ? walletReply() : jsonReply({ success: true })));
+    auth = makeAuth(http);
+    wallet = new WalletService({ http, auth: () => auth });
+    notified = 0;
+    wallet.addListener(() => notified++);
+  });
+
+  it('a guest gets the catalogue with no balance and no vouchers', async () => {
+    http.setHandler(() => walletReply({ points: 5, coins: 5, vouchers: [{ item_name: 'X' }] }));
+    wallet.wire();
+    await wallet.refresh();
+    expect([wallet.points, wallet.coins, wallet.vouchers]).toEqual([0, 0, []]);
+    expect(wallet.rewards?.map((r) => [r.id, r.category, r.coinsCost])).toEqual([
+      ['1', 'CASH VOUCHER', 500],
+      ['2', 'GEAR', 1200],
+    ]);
+  });
+
+  it('reads the vouchers in the service order and hands out copies', async () => {
+    await signIn(auth, { id: '7' });
+    http.setHandler(() =>
+      walletReply({ vouchers: [{ item_name: 'Belt', voucher_code: 'B-1', status: 'SHIPPED' }, { item_name: 'Cash', voucher_code: 'C-2' }] }),
+    );
+    await wallet.refresh();
+    expect(wallet.vouchers.map((v) => [v.voucherCode, v.statusLabel])).toEqual([
+      ['B-1', 'ON ITS WAY'],
+      ['C-2', 'PROCESSING'],
+    ]);
+    (wallet.vouchers as unknown[]).length = 0;
+    expect(wallet.vouchers).toHaveLength(2);
+  });
+
+  it.each([
+    ['a voucher that is not an object', { vouchers: [1] }],
+    ['rewards that are not a list', { rewards: { id: 1 } }],
+  ])('%s fails the read, keeping what was held', async (_case, extra) => {
+    await signIn(auth, { id: '7' });
+    await wallet.refresh();
+    http.setHandler(() => walletReply({ coins: 1, ...extra }));
+    await wallet.refresh();
+    expect([wallet.loadFailed, wallet.coins, wallet.rewards?.length]).toEqual([true, 300, 2]);
+  });
+
+  it('signing out empties the vouchers and keeps the catalogue', async () => {
+    await signIn(auth, { id: '7' });
+    wallet.wire();
+    http.setHandler(() => walletReply({ vouchers: [{ item_name: 'Belt' }] }));
+    await wallet.refresh();
+    await auth.logout();
+    expect([wallet.coins, wallet.vouchers.length, wallet.rewards?.length]).toEqual([0, 0, 2]);
+  });
+
+  describe('actions', () => {
+    beforeEach(async () => {
+      await signIn(auth, { id: '7', coins: 300 });
+      wallet.wire();
+      await settle();
+    });
+
+    it('claims watch coins: the new balance, the message, or "Coins credited!"', async () => {
+      http.enqueue(jsonReply({ success: true, coins: 350, message: '+50 Gold Coins!' }));
+      await expect(wallet.earnWatchCoins()).resolves.toBe('+50 Gold Coins!');
+      expect(wallet.coins).toBe(350);
+      expect(http.last).toMatchObject({ method: 'POST', timeoutMs: 20_000, headers: { 'Content-Type': 'application/json' } });
+      expect(http.bodyOf(http.requests.length - 1)).toEqual({ action: 'watch_earn' });
+      http.enqueue(jsonReply('{"success": true, "coins": 400.0}'));
+      await expect(wallet.earnWatchCoins()).resolves.toBe('Coins credited!');
+      expect(wallet.coins).toBe(350);
+    });
+
+    it('redeems: sends the reward and the details, takes the balance, answers the code and refreshes', async () => {
+      http.enqueue(jsonReply({ success: true, coins: 0, voucher_code: 'TOV-9XK2' }));
+      const item = RewardItem.fromJson({ id: '1', name: 'Cash 500' });
+      await expect(wallet.redeem(item, '03001234567')).resolves.toBe('TOV-9XK2');
+      const post = posts().at(-1)!;
+      expect(JSON.parse(post.body!)).toEqual({ action: 'redeem', reward_id: '1', payout_details: '03001234567' });
+      expect(walletRequests().at(-1)!.method).toBe('GET');
+    });
+
+    it.each<[string, HttpResult, string, number]>([
+      ['a refusal with its balance', jsonReply({ success: false, coins: 120, message: 'Not enough coins.' }), 'Not enough coins.', 120],
+      ['a refusal without a message', jsonReply({ success: false }), 'Something went wrong.', 300],
+      ['no connection', failure(), "Can't reach the Toruvan server. Check your internet connection.", 300],
+      ['a time-out', timeout(), "Can't reach the Toruvan server. Check your internet connection.", 300],
+      ['an HTML page', textReply('<html>', 502), 'The server sent an unexpected reply (502).', 300],
+    ])('a redeem met by %s fails with its text', async (_case, result, message, coins) => {
+      http.enqueue(result);
+      const error = await wallet.redeem(RewardItem.fromJson({ id: '1' }), '').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(WalletException);
+      expect((error as WalletException).message).toBe(message);
+      expect(wallet.coins).toBe(coins);
+    });
+
+    it('without a session the actions fail without a request', async () => {
+      await auth.logout();
+      const before = walletRequests().length;
+      await expect(wallet.earnWatchCoins()).rejects.toThrow('Sign in to earn Gold Coins.');
+      await expect(wallet.redeem(RewardItem.fromJson({ id: '1' }), '')).rejects.toThrow('Sign in to redeem rewards.');
+      expect(walletRequests()).toHaveLength(before);
+    });
+
+    it('a reply for an athlete who signed out meanwhile is dropped without a word', async () => {
+      const late = deferred<HttpResult>();
+      http.enqueue(() => late.promise);
+      const claim = wallet.earnWatchCoins();
+      await auth.logout();
+      late.resolve(jsonReply({ success: true, coins: 999 }));
+      await expect(claim).rejects.toBeInstanceOf(StaleReplyError);
+      expect(wallet.coins).toBe(0);
+    });
+  });
+
+  describe('a read sent before a balance write', () => {
+    let held: ReturnType<typeof deferred<HttpResult>>;
+
+    beforeEach(async () => {
+      await signIn(auth, { id: '7', coins: 300 });
+      wallet.wire();
+      await settle();
+      held = deferred<HttpResult>();
+      http.enqueue(() => held.promise);
+    });
+
+    it.each<[string, () => Promise<unknown>, number]>([
+      ['a redeem', () => (http.enqueue(jsonReply({ success: true, coins: 0, voucher_code: 'V' })), wallet.redeem(RewardItem.fromJson({ id: '1' }), '')), 0],
+      ['a claim', () => (http.enqueue(jsonReply({ success: true, coins: 350 })), wallet.earnWatchCoins()), 350],
+      ['a gift reply', async () => wallet.setCoins(40), 40],
+    ])('is not applied after %s, and the wallet is read again', async (_case, write, balance) => {
+      const read = wallet.refresh();
+      await settle();
+      await write();
+      // The old read answers with the balance before the write and no voucher.
+      held.resolve(walletReply({ coins: 300, vouchers: [] }));
+      http.setHandler(() => walletReply({ coins: balance, vouchers: [{ item_name: 'Cash', voucher_code: 'V' }] }));
+      await read;
+      await settle();
+      expect(wallet.coins).toBe(balance);
+      expect(wallet.vouchers.map((v) => v.voucherCode)).toEqual(['V']);
+      expect(wallet.loading).toBe(false);
+    });
+
+    it("is dropped after a sign-in as another athlete, whose wallet is then read", async () => {
+      const read = wallet.refresh();
+      await settle();
+      await signIn(auth, { id: '8', token: 'tok-8', coins: 10 });
+      http.setHandler(() => walletReply({ coins: 11 }));
+      held.resolve(walletReply({ coins: 300 }));
+      await read;
+      await settle();
+      expect(wallet.coins).toBe(11);
+      expect(walletRequests().at(-1)!.headers?.Authorization).toBe('Bearer tok-8');
+    });
   });
 });

@@ -1,13 +1,25 @@
 import { ApiConfig } from '@/config/api_config';
 import { httpTransport, type Transport } from '@/lib/http';
-import { type JsonObject, wholeFromText } from '@/lib/json';
+import { type JsonObject, textForm, wholeFromText } from '@/lib/json';
 import { ChangeNotifier } from '@/lib/observable';
-import { sendForReply } from '@/lib/service_reply';
+import { sendForReply, StaleReplyError } from '@/lib/service_reply';
 import { registerServiceReset } from '@/lib/service_registry';
-import { AuthService, type SessionStamp } from '@/services/auth_service';
+import { objectsOf } from '@/models/athlete_model';
+import { RedeemedVoucher, RewardItem } from '@/models/wallet_model';
+import { AuthService } from '@/services/auth_service';
+
+export { RedeemedVoucher, RewardItem, type RewardIcon } from '@/models/wallet_model';
 
 const WALLET_PATH = '/api/wallet.php';
 const READ_TIMEOUT_MS = 15_000;
+const ACTION_TIMEOUT_MS = 20_000;
+
+export const CANT_REACH = "Can't reach the Toruvan server. Check your internet connection.";
+export const unexpectedReply = (status: number) => `The server sent an unexpected reply (${status}).`;
+export const SOMETHING_WENT_WRONG = 'Something went wrong.';
+export const SIGN_IN_TO_EARN = 'Sign in to earn Gold Coins.';
+export const SIGN_IN_TO_REDEEM = 'Sign in to redeem rewards.';
+export const COINS_CREDITED = 'Coins credited!';
 
 export class WalletException extends Error {
   constructor(message: string) {
@@ -36,12 +48,17 @@ export class WalletService extends ChangeNotifier {
 
   private _points = 0;
   private _coins = 0;
-  private _loading = false;
+  private _vouchers: RedeemedVoucher[] = [];
+  private _rewards: RewardItem[] | null = null;
   private _loadFailed = false;
   /** The athlete whose wallet was last loaded. */
   private _lastAthleteId: string | null = null;
-  /** The refresh under way: the session it was sent for, and its end. */
-  private _inFlight: { stamp: SessionStamp; done: Promise<void> } | null = null;
+  /** The refresh under way (reads one after another until none is asked for meanwhile). */
+  private _running: Promise<void> | null = null;
+  /** A refresh was asked (or a read went stale) while one ran: read once more after it. */
+  private _again = false;
+  /** Counts the balance writes (redeem, claim, a gift reply), so a read sent before one is not applied. */
+  private _balanceWrites = 0;
 
   private readonly _http: Transport;
   private readonly _auth: () => AuthService;
@@ -61,9 +78,19 @@ export class WalletService extends ChangeNotifier {
     return this._coins;
   }
 
+  /** The redeemed vouchers in the service's order (a copy). */
+  get vouchers(): readonly RedeemedVoucher[] {
+    return [...this._vouchers];
+  }
+
+  /** The reward catalogue; none until a read was accepted (a guest gets it too). */
+  get rewards(): readonly RewardItem[] | null {
+    return this._rewards;
+  }
+
   /** A refresh is under way. */
   get loading(): boolean {
-    return this._loading;
+    return this._running !== null;
   }
 
   /** The last refresh ended in an error. */
@@ -90,73 +117,157 @@ export class WalletService extends ChangeNotifier {
 
   /** Replaces the balance; notifies only when it changed. */
   setCoins(coins: number): void {
+    this._balanceWrites += 1;
     if (coins === this._coins) return;
     this._coins = coins;
     this.notifyListeners();
   }
 
   /**
-   * Reloads the balance. Never fails; `loadFailed` tells whether it worked. One refresh runs
-   * at a time: asked while one for this session is under way it does nothing; asked while
-   * one for an ended session is under way (its reply will be dropped), it runs once that
-   * one ends.
+   * Reloads the balance, the vouchers and the catalogue. Never fails; `loadFailed` tells
+   * whether it worked. One read runs at a time; a refresh asked while one runs is read
+   * once more after it (and resolves then), so a read that started before a redeem never
+   * has the last word.
    */
-  async refresh(): Promise<void> {
-    const running = this._inFlight;
-    if (running !== null) {
-      if (this._auth().isCurrent(running.stamp)) return;
-      await running.done;
-      return this.refresh();
+  refresh(): Promise<void> {
+    if (this._running !== null) {
+      this._again = true;
+      return this._running;
     }
-    const stamp = this._auth().stamp();
-    const done = this._load(stamp);
-    const inFlight = { stamp, done };
-    this._inFlight = inFlight;
-    this._loading = true;
-    try {
-      await done;
-    } finally {
-      if (this._inFlight === inFlight) {
-        this._inFlight = null;
-        this._loading = false;
+    const run = (async () => {
+      try {
+        do {
+          this._again = false;
+          await this._read();
+        } while (this._again);
+      } finally {
+        this._running = null;
       }
-    }
+    })();
+    this._running = run;
+    return run;
   }
 
-  private async _load(stamp: SessionStamp): Promise<void> {
+  private async _read(): Promise<void> {
+    const auth = this._auth();
+    const stamp = auth.stamp();
+    const writes = this._balanceWrites;
     const reply = await sendForReply(() =>
       this._http.send({
         method: 'GET',
         url: ApiConfig.url(WALLET_PATH),
-        headers: this._auth().authHeaders,
+        headers: auth.authHeaders,
         timeoutMs: READ_TIMEOUT_MS,
       }),
     );
-    // A reply for a session that has ended or changed is not this athlete's balance.
-    if (!this._auth().isCurrent(stamp)) return;
+    // A reply for a session that has ended or changed is not this athlete's wallet.
+    if (!auth.isCurrent(stamp)) return;
+    // The balance moved since this read left: its figures are older than what is shown.
+    if (writes !== this._balanceWrites) {
+      this._again = true;
+      return;
+    }
     switch (reply.kind) {
       case 'unreachable':
       case 'timeout':
       case 'unexpected':
-        this._loadFailed = true;
-        this.notifyListeners();
-        return;
       case 'refused':
-        this._loadFailed = false;
+        // A refused read is a failed one too: the store shows its error (and a catalogue
+        // already held stays).
+        this._failed();
         return;
       case 'success':
-        this._loadFailed = false;
         this._take(reply.body);
         return;
     }
   }
 
+  private _failed(): void {
+    this._loadFailed = true;
+    this.notifyListeners();
+  }
+
   private _take(reply: JsonObject): void {
+    let vouchers: RedeemedVoucher[];
+    let rewards: RewardItem[];
+    try {
+      const now = Date.now();
+      vouchers = objectsOf(reply.vouchers, '"vouchers"').map((v) => RedeemedVoucher.fromJson(v, now));
+      rewards = objectsOf(reply.rewards, '"rewards"').map((r) => RewardItem.fromJson(r));
+    } catch {
+      this._failed();
+      return;
+    }
     if (this.isSignedIn) {
       this._points = wholeFromText(reply.points) ?? this._points;
       this._coins = wholeFromText(reply.coins) ?? this._coins;
+      this._vouchers = vouchers;
     }
+    this._rewards = rewards;
+    this._loadFailed = false;
     this.notifyListeners();
+  }
+
+  /** Claims the coins for one watched technique video; answers the text to show. */
+  async earnWatchCoins(): Promise<string> {
+    if (!this.isSignedIn) throw new WalletException(SIGN_IN_TO_EARN);
+    const reply = await this._post({ action: 'watch_earn' });
+    this._takeCoins(reply);
+    const message = reply.message;
+    return message === undefined || message === null ? COINS_CREDITED : textForm(message);
+  }
+
+  /**
+   * Spends coins on a reward; `payoutDetails` is the payout number or address the user
+   * typed. Answers the voucher code; the refresh it starts brings the voucher and the stock.
+   */
+  async redeem(item: RewardItem, payoutDetails: string): Promise<string> {
+    if (!this.isSignedIn) throw new WalletException(SIGN_IN_TO_REDEEM);
+    const reply = await this._post({ action: 'redeem', reward_id: item.id, payout_details: payoutDetails });
+    this._takeCoins(reply);
+    void this.refresh();
+    return textForm(reply.voucher_code);
+  }
+
+  /** The reply's "coins" as the balance (unchanged when it does not read), then a notification. */
+  private _takeCoins(reply: JsonObject): void {
+    this._balanceWrites += 1;
+    this._coins = wholeFromText(reply.coins) ?? this._coins;
+    this.notifyListeners();
+  }
+
+  /**
+   * The action step: POSTs the body (20 s) and answers an accepted reply. A refused one
+   * still hands over the balance it reports before failing with its message. A reply for a
+   * session that has ended or changed rejects with `StaleReplyError` (nothing to show).
+   */
+  private async _post(body: JsonObject): Promise<JsonObject> {
+    const auth = this._auth();
+    const stamp = auth.stamp();
+    const reply = await sendForReply(() =>
+      this._http.send({
+        method: 'POST',
+        url: ApiConfig.url(WALLET_PATH),
+        headers: { ...auth.authHeaders, 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        timeoutMs: ACTION_TIMEOUT_MS,
+      }),
+    );
+    if (!auth.isCurrent(stamp)) throw new StaleReplyError();
+    switch (reply.kind) {
+      case 'unreachable':
+      case 'timeout':
+        throw new WalletException(CANT_REACH);
+      case 'unexpected':
+        throw new WalletException(unexpectedReply(reply.status));
+      case 'refused': {
+        const coins = reply.body.coins;
+        if (coins !== undefined && coins !== null) this._takeCoins(reply.body);
+        throw new WalletException(reply.message === '' ? SOMETHING_WENT_WRONG : reply.message);
+      }
+      case 'success':
+        return reply.body;
+    }
   }
 
   private _onAuth(): void {
@@ -165,6 +276,7 @@ export class WalletService extends ChangeNotifier {
       this._lastAthleteId = null;
       this._points = 0;
       this._coins = 0;
+      this._vouchers = [];
       this.notifyListeners();
       return;
     }
