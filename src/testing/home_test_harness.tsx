@@ -15,7 +15,8 @@ import { challengesSection, mainTab, Section, Tab } from '@/navigation/shell_sta
 import { AuthService } from '@/services/auth_service';
 import { FitnessService } from '@/services/fitness_service';
 import { MessageService } from '@/services/message_service';
-import { MyProfile, ProfileService } from '@/services/profile_service';
+import { MyProfile } from '@/models/profile_model';
+import { ProfileService } from '@/services/profile_service';
 import { WalletService } from '@/services/wallet_service';
 import { FakeAppState } from '@/testing/fake_app_state';
 import { failure, FakeTransport, jsonReply } from '@/testing/fake_transport';

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Stop } from 'react-native-svg';
 
-import { GiftTier } from '@/services/gift_service';
+import { GiftTier } from '@/models/gift_model';
 
 import { GiftStill, TierGlow } from './gift_widgets';
 

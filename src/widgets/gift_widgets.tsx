@@ -4,7 +4,7 @@ import React, { useId } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
-import { type GiftTier } from '@/services/gift_service';
+import { type GiftTier } from '@/models/gift_model';
 import { Palette } from '@/theme/app_theme';
 
 // Bundlers only follow literal requires, so every still is named here.

@@ -6,7 +6,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Defs, Line, RadialGradient, Rect, Stop } from 'react-native-svg';
 
-import { GiftTier } from '@/services/gift_service';
+import { GiftTier } from '@/models/gift_model';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { GiftStill, TierGlow } from '@/widgets/gift_widgets';
 

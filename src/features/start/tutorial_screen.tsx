@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TUTORIAL_SEEN_KEY } from '@/config/storage_keys';
 import { useCaller, useShown } from '@/navigation/caller';
 import { keyValueStore } from '@/platform/key_value_store';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
@@ -26,7 +27,6 @@ import { _goIn } from './entry';
 import { ChallengeArt, DuelArt, GiftsArt, LeaderboardArt, WelcomeArt } from './tutorial_art';
 import { TutorialIds } from './tutorial_screen.ids';
 
-const SEEN_KEY = 'tutorial_seen_v1';
 const CLEAR = withAlpha(Palette.black, 0);
 const PAGE_MOVE_MS = 380;
 const SKIP_FADE_MS = 200;
@@ -363,7 +363,7 @@ export function TutorialPages({ onDone }: TutorialScreenProps): React.JSX.Elemen
 /** Whether to show the tutorial: not when it was seen, and not when the store cannot be read. */
 TutorialScreen.shouldShow = async (): Promise<boolean> => {
   try {
-    return (await keyValueStore.getItem(SEEN_KEY)) !== 'true';
+    return (await keyValueStore.getItem(TUTORIAL_SEEN_KEY)) !== 'true';
   } catch {
     return false;
   }
@@ -372,7 +372,7 @@ TutorialScreen.shouldShow = async (): Promise<boolean> => {
 /** Stores that the tutorial was seen; a failure to store is ignored (it shows again next start). */
 TutorialScreen.markSeen = async (): Promise<void> => {
   try {
-    await keyValueStore.setItem(SEEN_KEY, 'true');
+    await keyValueStore.setItem(TUTORIAL_SEEN_KEY, 'true');
   } catch {
     // The user goes on all the same.
   }
