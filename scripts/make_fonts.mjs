@@ -80,21 +80,47 @@ function importsIconModule(ts, file) {
   );
 }
 
+/** The name of the nearest declaration, property or attribute a node sits in, or null. */
+function ownerName(ts, node) {
+  for (let at = node.parent; at; at = at.parent) {
+    if (
+      ts.isPropertyAssignment(at) ||
+      ts.isPropertySignature(at) ||
+      ts.isTypeAliasDeclaration(at) ||
+      ts.isVariableDeclaration(at) ||
+      ts.isParameter(at) ||
+      ts.isPropertyDeclaration(at) ||
+      ts.isJsxAttribute(at)
+    ) {
+      return at.name && ts.isIdentifier(at.name) ? at.name.text : (at.name?.getText?.() ?? null);
+    }
+    if (ts.isBlock(at) || ts.isSourceFile(at) || ts.isFunctionLike(at)) return null;
+  }
+  return null;
+}
+
 /**
- * The glyph names `source` uses, per set: { [component]: Set<name> }. A module counts when
- * it imports the icon module; each text in it that names a glyph of a set it mentions is
- * taken (a text that only looks like a glyph name costs one small glyph, a missed one would
- * draw nothing).
+ * The glyph names `source` uses, per set: { [component]: Set<name> }. In a module that
+ * imports the icon module, each text naming a glyph of a set it mentions is taken; in any
+ * other module (rules and models that keep icon names without drawing them), a text or
+ * text type held by something named for an icon (`icon: 'timer'`,
+ * `type PanelIcon = 'gavel' | ...`). A text that only looks like a glyph name costs one
+ * small glyph; a missed one fails the typecheck where it is drawn.
  */
 export function glyphsUsedIn(source, fileName, sets, ts = require('typescript')) {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true);
   const used = Object.fromEntries(sets.map((set) => [set.component, new Set()]));
-  if (!importsIconModule(ts, file)) return used;
-  const mentioned = sets.filter((set) => source.includes(set.component) || source.includes(set.nameType));
+  const drawing = importsIconModule(ts, file);
+  const mentioned = drawing
+    ? sets.filter((set) => source.includes(set.component) || source.includes(set.nameType))
+    : sets;
   const visit = (node) => {
     if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
-      for (const set of mentioned)
-        if (Object.hasOwn(set.names, node.text)) used[set.component].add(node.text);
+      const counts = drawing || /icon/i.test(ownerName(ts, node) ?? '');
+      if (counts) {
+        for (const set of mentioned)
+          if (Object.hasOwn(set.names, node.text)) used[set.component].add(node.text);
+      }
     }
     ts.forEachChild(node, visit);
   };

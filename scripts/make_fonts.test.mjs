@@ -32,9 +32,19 @@ describe('glyphs a module uses', () => {
     });
   });
 
-  it('takes nothing from a module that does not use the icon module', () => {
-    const source = `import { share } from './links';\nexport const action = 'share';\nconst MaterialIcons = 'home';`;
-    assert.deepEqual(found(source), { MaterialIcons: [], MaterialCommunityIcons: [] });
+  it('takes from any other module only the texts held by something named for an icon', () => {
+    const source = `
+      import { share } from './links';
+      export const action = 'share';
+      const title = 'home';
+      export type PanelIcon = 'check' | 'fire';
+      export const EVENTS = [{ name: 'home', icon: 'gift' }];
+      export function label(kind: string) { return kind === 'fire' ? 'check' : 'share'; }
+    `;
+    assert.deepEqual(found(source), {
+      MaterialIcons: ['check', 'fire'],
+      MaterialCommunityIcons: ['fire', 'gift'],
+    });
   });
 
   it('leaves a set out when the module never mentions it', () => {
