@@ -1,60 +1,140 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@/widgets/icon';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { DuelsScreen } from '@/features/duels';
 import { useValue } from '@/hooks/notifier_hooks';
-import { challengesSection } from '@/navigation/shell_state';
+import { challengesSection, Section } from '@/navigation/shell_state';
 import { Fonts, Palette } from '@/theme/app_theme';
-import { PlaceholderScreen } from '@/widgets/placeholder_screen';
 
+import { ChallengeListView } from './challenge_list_view';
 import { ChallengesIds } from './challenges_screen.ids';
 
-const SEGMENTS = ['CHALLENGES', 'DUELS'] as const;
+const FILL_MS = 160;
 
-/** The Challenges tab (index 1 of the shell) with its two segments. */
+const SEGMENTS = [
+  { section: Section.challenges, label: 'CHALLENGES', icon: 'trophy-outline' },
+  { section: Section.duels, label: '1V1 DUELS', icon: 'boxing-glove' },
+] as const;
+
+/** The Challenges tab: the catalogue and the duels under one switch, both kept mounted. */
 export function ChallengesScreen(): React.JSX.Element {
+  const insets = useSafeAreaInsets();
   const section = useValue(challengesSection);
-  const selected = SEGMENTS[section] ?? SEGMENTS[0];
   return (
-    <PlaceholderScreen title={selected} screen="challenges" titleTestID={ChallengesIds.selected}>
-      <View style={styles.segments}>
-        {SEGMENTS.map((label, i) => (
-          <Pressable
-            key={label}
-            onPress={() => {
-              challengesSection.value = i;
-            }}
-            style={[styles.segment, i === section && styles.segmentOn]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: i === section }}
-            testID={ChallengesIds.segment(i)}
-          >
-            <Text style={[styles.segmentText, i === section && styles.segmentTextOn]}>{label}</Text>
-          </Pressable>
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.switch}>
+        {SEGMENTS.map((segment) => (
+          <Segment
+            key={segment.label}
+            index={segment.section}
+            icon={segment.icon}
+            label={segment.label}
+            selected={section === segment.section}
+          />
         ))}
       </View>
-    </PlaceholderScreen>
+      {/* Both sections are built with the tab and keep their state while hidden. */}
+      <View style={styles.stack}>
+        <View
+          style={[styles.section, section !== Section.challenges && styles.hidden]}
+          accessibilityElementsHidden={section !== Section.challenges}
+          importantForAccessibility={section !== Section.challenges ? 'no-hide-descendants' : 'auto'}
+          testID={ChallengesIds.section(Section.challenges)}
+        >
+          <ChallengeListView />
+        </View>
+        <View
+          style={[styles.section, section !== Section.duels && styles.hidden]}
+          accessibilityElementsHidden={section !== Section.duels}
+          importantForAccessibility={section !== Section.duels ? 'no-hide-descendants' : 'auto'}
+          testID={ChallengesIds.section(Section.duels)}
+        >
+          <DuelsScreen />
+        </View>
+      </View>
+    </View>
   );
 }
 
 /** The selected segment: 0 challenges, 1 duels. Set it before switching to the tab. */
 ChallengesScreen.section = challengesSection;
 
+/** One half of the switch; its fill moves to the selected one over 160 ms. */
+function Segment({
+  index,
+  icon,
+  label,
+  selected,
+}: {
+  index: Section;
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  label: string;
+  selected: boolean;
+}): React.JSX.Element {
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shown = useRef(selected);
+  useEffect(() => {
+    // Only a change of selection animates; the first frame is drawn as it stands.
+    if (shown.current === selected) return undefined;
+    shown.current = selected;
+    const run = Animated.timing(fill, {
+      toValue: selected ? 1 : 0,
+      duration: FILL_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [fill, selected]);
+  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [Palette.card, Palette.lime] });
+  const color = selected ? Palette.black : Palette.secondaryText;
+  return (
+    <Pressable
+      onPress={() => {
+        challengesSection.value = index;
+      }}
+      style={styles.segmentBox}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={Platform.OS === 'web' ? selected : undefined}
+      testID={ChallengesIds.segment(index)}
+    >
+      <Animated.View style={[styles.segment, { backgroundColor }]}>
+        <MaterialCommunityIcons name={icon} size={17} color={color} />
+        <Animated.Text style={[styles.segmentText, { color }]} testID={selected ? ChallengesIds.selected : undefined}>
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  segments: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  segment: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    borderRadius: 20,
+  page: { flex: 1, backgroundColor: Palette.page },
+  switch: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 10,
+    marginBottom: 8,
+    padding: 4,
+    borderRadius: 14,
+    backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
-    backgroundColor: Palette.card,
   },
-  segmentOn: { backgroundColor: Palette.lime, borderColor: Palette.lime },
-  segmentText: {
-    fontFamily: Fonts.condensed700,
-    fontSize: 14,
-    letterSpacing: 1,
-    color: Palette.secondaryText,
+  segmentBox: { flex: 1 },
+  segment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 7,
+    paddingVertical: 10,
+    borderRadius: 10,
   },
-  segmentTextOn: { color: Palette.black },
+  segmentText: { fontFamily: Fonts.condensed900, fontSize: 15, letterSpacing: 1 },
+  stack: { flex: 1 },
+  section: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  hidden: { display: 'none' },
 });

@@ -1,4 +1,18 @@
 export const FeaturedChallengeIds = {
   card: 'home.featured.card',
   heading: 'home.featured.heading',
+  spinner: 'home.featured.spinner',
+  message: 'home.featured.message',
+  retry: 'home.featured.retry',
+  status: 'home.featured.status',
+  title: 'home.featured.title',
+  box: (unit: 'D' | 'H' | 'M') => `home.featured.box.${unit}`,
+  elapsed: 'home.featured.elapsed',
+  bar: 'home.featured.bar',
+  entries: 'home.featured.entries',
+  demo: 'home.featured.demo',
+  submit: 'home.featured.submit',
+  submitLabel: 'home.featured.submit.label',
+  submitLine: 'home.featured.submit.line',
+  camera: 'home.featured.camera',
 } as const;

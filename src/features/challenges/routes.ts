@@ -1,10 +1,11 @@
 import { route } from '@/navigation/route';
 
-import { type ChallengeDetailScreenParams } from './params';
+import { type ChallengeDetailScreenParams, type SubmitAttemptScreenParams } from './params';
 
 /** The challenges pushed over the shell. */
 export const challengesRoutes = {
   ChallengeDetailScreen: route<ChallengeDetailScreenParams>(
     () => require('./challenge_detail_screen').ChallengeDetailScreen,
   ),
+  SubmitAttemptScreen: route<SubmitAttemptScreenParams>(() => require('./submit_attempt_screen').SubmitAttemptScreen),
 };

@@ -1,0 +1,15 @@
+export const ChallengeListIds = {
+  list: 'challenges.list.scroll',
+  heading: 'challenges.list.heading',
+  chips: 'challenges.list.chips',
+  chip: (label: string) => `challenges.list.chip.${label}`,
+  spinner: 'challenges.list.spinner',
+  error: 'challenges.list.error',
+  retry: 'challenges.list.retry',
+  empty: 'challenges.list.empty',
+  card: (index: number) => `challenges.list.card.${index}`,
+  cardTitle: (index: number) => `challenges.list.card.${index}.title`,
+  cardPoints: (index: number) => `challenges.list.card.${index}.points`,
+  cardEntries: (index: number) => `challenges.list.card.${index}.entries`,
+  cardFeatured: (index: number) => `challenges.list.card.${index}.featured`,
+} as const;

@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { type ChallengeData, type SubmissionReceipt, TovChallenge } from '@/models/challenge_model';
+import { clipboard } from '@/platform/clipboard';
+import { files } from '@/platform/files';
+import { mediaPicker } from '@/platform/media_picker';
+import { type Caller, useShown } from '@/navigation/caller';
+import { isStaleReply } from '@/lib/service_reply';
+import { ChallengeException, ChallengeService, ENTRY_REFUSED } from '@/services/challenge_service';
+import { showSnackBar } from '@/widgets/overlays';
+
+import { CAMERA_FAILED, CODE_COPIED, firstFailedCheck, RECORD_MAX_SECONDS } from './submit_rules';
+
+export interface SubmitAttemptState {
+  challenge: TovChallenge;
+  video: string | null;
+  videoBytes: number | null;
+  result: string;
+  confirmed: boolean;
+  uploading: boolean;
+  progress: number | null;
+  error: string | null;
+  receipt: SubmissionReceipt | null;
+  setResult(text: string): void;
+  setConfirmed(value: boolean): void;
+  _record(): Promise<void>;
+  _upload(): Promise<void>;
+  _copy(): Promise<void>;
+  _backToChallenges(): void;
+}
+
+/** The submit screen's state and actions. */
+export function useSubmitAttemptScreen(
+  caller: Caller,
+  data: ChallengeData,
+  videoUri: string | null | undefined,
+): SubmitAttemptState {
+  const isShown = useShown();
+  const challenge = useMemo(() => TovChallenge.fromData(data), [data]);
+  const [video, setVideo] = useState<string | null>(videoUri != null && videoUri !== '' ? videoUri : null);
+  const [videoBytes, setVideoBytes] = useState<number | null>(null);
+  const [result, setResult] = useState('');
+  const [confirmed, setConfirmed] = useState(false);
+  const [uploading, setUploading] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [receipt, setReceipt] = useState<SubmissionReceipt | null>(null);
+  // The upload reads the latest entries, also from a press made in the same frame as a keystroke.
+  const uploadingRef = useRef(false);
+
+  // A video given when opening: its length is read without waiting; a failure leaves it unknown.
+  const initialVideo = useRef(video);
+  useEffect(() => {
+    const uri = initialVideo.current;
+    if (uri === null) return;
+    files.fileInfo(uri).then(
+      (info) => {
+        if (isShown() && info.exists && info.size !== null) setVideoBytes(info.size);
+      },
+      () => undefined,
+    );
+  }, [isShown]);
+
+  const _record = useCallback(async (): Promise<void> => {
+    try {
+      const picked = await mediaPicker.recordVideo({ maxDurationSec: RECORD_MAX_SECONDS });
+      if (picked.kind === 'cancelled') return;
+      const info = await files.fileInfo(picked.media.uri);
+      if (!info.exists) throw new Error('The recorded file cannot be read');
+      if (!isShown()) return;
+      setVideo(picked.media.uri);
+      setVideoBytes(info.size ?? picked.media.size);
+      setError(null);
+    } catch {
+      if (isShown()) setError(CAMERA_FAILED);
+    }
+  }, [isShown]);
+
+  const _upload = useCallback(async (): Promise<void> => {
+    if (uploadingRef.current) return;
+    Keyboard.dismiss();
+    const failed = firstFailedCheck(challenge, { hasVideo: video !== null, result, confirmed });
+    if (failed !== null) {
+      setError(failed);
+      return;
+    }
+    uploadingRef.current = true;
+    setUploading(true);
+    setProgress(0);
+    setError(null);
+    try {
+      const accepted = await ChallengeService.instance.submitAttempt(
+        challenge,
+        result.trim(),
+        (fraction) => {
+          if (isShown()) setProgress(fraction);
+        },
+        { uri: video! },
+      );
+      if (isShown()) setReceipt(accepted);
+    } catch (e) {
+      if (isShown() && !isStaleReply(e)) {
+        setError(e instanceof ChallengeException ? e.message : ENTRY_REFUSED);
+      }
+    } finally {
+      uploadingRef.current = false;
+      if (isShown()) {
+        setUploading(false);
+        setProgress(null);
+      }
+    }
+  }, [challenge, video, result, confirmed, isShown]);
+
+  const _copy = useCallback(async (): Promise<void> => {
+    if (receipt === null) return;
+    try {
+      await clipboard.setText(receipt.regCode);
+      if (isShown()) showSnackBar(CODE_COPIED);
+    } catch {
+      // The code stays on screen to copy by hand.
+    }
+  }, [receipt, isShown]);
+
+  const _backToChallenges = useCallback((): void => {
+    if (!caller.isShown()) return;
+    const state = caller.navigation.getState();
+    const below = state.routes[state.index - 1];
+    // From a challenge's detail screen both close; directly over the shell only this one.
+    const count = below?.name === 'ChallengeDetailScreen' ? 2 : 1;
+    caller.navigation.pop(count);
+  }, [caller]);
+
+  return {
+    challenge,
+    video,
+    videoBytes,
+    result,
+    confirmed,
+    uploading,
+    progress,
+    error,
+    receipt,
+    setResult,
+    setConfirmed,
+    _record,
+    _upload,
+    _copy,
+    _backToChallenges,
+  };
+}
