@@ -1,0 +1,458 @@
+import { MaterialCommunityIcons } from '@/widgets/icon';
+import { FlashList } from '@shopify/flash-list';
+import React, { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { useValue } from '@/hooks/notifier_hooks';
+import { usePullToRefresh } from '@/hooks/pull_to_refresh';
+import { type BoardRow } from '@/models/board_model';
+import { useCaller } from '@/navigation/caller';
+import { AuthService } from '@/services/auth_service';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { showBottomSheet } from '@/widgets/overlays';
+
+import { PositionBar, Podium, type RowActions, RosterTile } from './board_parts';
+import {
+  athleteCount,
+  boardTitle,
+  DISCIPLINES,
+  emptyBoardText,
+  rankedByText,
+  scopeKindWord,
+  WEIGHT_CHIPS,
+} from './board_rules';
+import { StrengthBoardIds } from './strength_board.ids';
+import { type StrengthBoardActions, type StrengthBoardState, useStrengthBoard } from './use_strength_board';
+
+/** Room at the end of the list, so the last rows scroll clear of the position bar. */
+const END_SPACE = 150;
+
+/** The strength leaderboard: scopes, city, filters, podium, roster and the athlete's own position. */
+export function StrengthBoard(): React.JSX.Element {
+  const caller = useCaller();
+  const [state, actions] = useStrengthBoard();
+  const athlete = useValue(AuthService.instance.athlete);
+  const meId = useValue(AuthService.instance.athleteId);
+  const signedIn = athlete !== null && AuthService.instance.isSignedIn;
+  const { height } = useWindowDimensions();
+  const refresh = usePullToRefresh(StrengthBoardIds.list, actions._load);
+
+  const _openAthlete = useCallback(
+    (row: BoardRow) => {
+      if (!caller.isShown() || !row.hasAthlete) return;
+      caller.navigation.push('AthleteProfileScreen', { athleteId: row.id, initialName: row.name });
+    },
+    [caller],
+  );
+  const rowActions: RowActions = { meId, _openAthlete };
+
+  const _pickCity = useCallback(async (): Promise<void> => {
+    const picked = await showBottomSheet<string>((close) => (
+      <CitySheet cities={state.cities} selected={state.city} maxHeight={height * 0.7} onPick={close} />
+    ));
+    if (picked.value !== undefined) actions._pickedCity(picked.value);
+  }, [actions, height, state.cities, state.city]);
+
+  const onScopeTab = (scopeKey: string) => {
+    if (actions.needsCityPick(scopeKey)) void _pickCity();
+    else actions._setScope(scopeKey);
+  };
+
+  const rows = state.board?.rows ?? [];
+  const roster = rows.length > 3 ? rows.slice(3) : [];
+  return (
+    <View style={styles.page}>
+      <FlashList
+        data={roster}
+        keyExtractor={(row, index) => `${index}:${row.id}`}
+        renderItem={({ item, index }) => <RosterTile row={item} index={index} actions={rowActions} />}
+        ListHeaderComponent={
+          <BoardHeader
+            state={state}
+            actions={actions}
+            rowActions={rowActions}
+            onScopeTab={onScopeTab}
+            onBrowseCity={() => void _pickCity()}
+          />
+        }
+        ListFooterComponent={<View style={styles.endSpace} />}
+        refreshControl={refresh.refreshControl}
+        alwaysBounceVertical
+        testID={StrengthBoardIds.list}
+      />
+      <PositionBar
+        board={state.board}
+        signedIn={signedIn}
+        discipline={state.discipline}
+        onLogLift={actions._openChallenges}
+      />
+    </View>
+  );
+}
+
+function BoardHeader({
+  state,
+  actions,
+  rowActions,
+  onScopeTab,
+  onBrowseCity,
+}: {
+  state: StrengthBoardState;
+  actions: StrengthBoardActions;
+  rowActions: RowActions;
+  onScopeTab: (scopeKey: string) => void;
+  onBrowseCity: () => void;
+}): React.JSX.Element {
+  const { board } = state;
+  return (
+    <View style={styles.header}>
+      <View style={styles.titleRow}>
+        <View style={styles.dot} />
+        <Text style={styles.title} numberOfLines={1} testID={StrengthBoardIds.title}>
+          {boardTitle(board)}
+        </Text>
+        {board !== null ? (
+          <Text style={styles.count} testID={StrengthBoardIds.count}>
+            {athleteCount(board.total)}
+          </Text>
+        ) : null}
+      </View>
+
+      <View style={styles.scopes}>
+        {state.scopes.map((tab, index) => {
+          const selected = tab.scope === state.scope;
+          return (
+            <Pressable
+              key={`${index}:${tab.scope}`}
+              onPress={() => onScopeTab(tab.scope)}
+              style={[styles.scopeTab, selected && styles.scopeTabOn]}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              testID={StrengthBoardIds.scopeTab(index)}
+            >
+              <Text style={styles.scopeKind} testID={StrengthBoardIds.scopeKind(index)}>
+                {scopeKindWord(tab.scope)}
+              </Text>
+              <Text
+                style={[styles.scopeLabel, selected && styles.scopeLabelOn]}
+                numberOfLines={1}
+                testID={StrengthBoardIds.scopeLabel(index)}
+              >
+                {tab.label.toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      {state.scope === 'city' ? (
+        <Pressable
+          onPress={onBrowseCity}
+          style={styles.browse}
+          hitSlop={6}
+          accessibilityRole="button"
+          testID={StrengthBoardIds.browseCity}
+        >
+          <MaterialCommunityIcons name="swap-horizontal" size={16} color={Palette.lime} />
+          <Text style={styles.browseText}>Browse another city</Text>
+        </Pressable>
+      ) : null}
+
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {WEIGHT_CHIPS.map((chip, index) => {
+          const selected = chip.value === state.weightClass;
+          return (
+            <Pressable
+              key={chip.label}
+              onPress={() => actions.setWeightClass(chip.value)}
+              style={[styles.chip, selected && styles.chipOn]}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              testID={StrengthBoardIds.weightChip(index)}
+            >
+              <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.miniChips}>
+        <Text style={styles.caption}>DISCIPLINE: </Text>
+        {['', ...DISCIPLINES].map((value) => {
+          const selected = value === state.discipline;
+          return (
+            <Pressable
+              key={value === '' ? 'all' : value}
+              onPress={() => actions.setDiscipline(value)}
+              style={[styles.miniChip, selected && styles.miniChipOn]}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              testID={StrengthBoardIds.disciplineChip(value)}
+            >
+              <Text style={[styles.miniChipText, selected && styles.miniChipTextOn]}>
+                {value === '' ? 'ALL' : value.toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+
+      <BoardContent state={state} actions={actions} rowActions={rowActions} />
+    </View>
+  );
+}
+
+function BoardContent({
+  state,
+  actions,
+  rowActions,
+}: {
+  state: StrengthBoardState;
+  actions: StrengthBoardActions;
+  rowActions: RowActions;
+}): React.JSX.Element {
+  const { board, loading, error, discipline } = state;
+  if (board === null) {
+    if (loading) {
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator color={Palette.lime} size="large" testID={StrengthBoardIds.spinner} />
+        </View>
+      );
+    }
+    return (
+      <BoardMessage
+        icon="wifi-off"
+        text={error ?? ''}
+        button="TRY AGAIN"
+        onPress={() => void actions._load()}
+        testID={StrengthBoardIds.error}
+        buttonID={StrengthBoardIds.retry}
+      />
+    );
+  }
+  return (
+    <View style={styles.content}>
+      {loading ? <ThinBar /> : null}
+      {error !== null ? (
+        <Text style={styles.reloadError} testID={StrengthBoardIds.reloadError}>
+          {error}
+        </Text>
+      ) : null}
+      {board.rows.length > 0 ? (
+        <>
+          <View style={styles.leadersRow}>
+            <MaterialCommunityIcons name="trophy" size={16} color={Palette.lime} />
+            <Text style={styles.leaders}>PLATFORM LEADERS</Text>
+            <View style={styles.leadersBadge}>
+              <Text style={styles.leadersBadgeText} testID={StrengthBoardIds.leadersBadge}>
+                {discipline !== '' ? discipline.toUpperCase() : 'TOTAL POINTS'}
+              </Text>
+            </View>
+          </View>
+          <Podium rows={board.rows.slice(0, 3)} actions={rowActions} />
+          <View style={styles.infoRow}>
+            <MaterialCommunityIcons name="information-outline" size={15} color={Palette.mutedText} />
+            <Text style={styles.info} testID={StrengthBoardIds.rankedBy}>
+              {rankedByText(discipline)}
+            </Text>
+          </View>
+          {board.rows.length > 3 ? (
+            <View style={styles.rosterHead}>
+              <Text style={styles.rosterTitle}>CHALLENGERS ROSTER</Text>
+              <Text style={styles.rosterRange} testID={StrengthBoardIds.rosterRange}>
+                RANKS #4 - #{board.rows.length}
+              </Text>
+            </View>
+          ) : null}
+        </>
+      ) : (
+        <BoardMessage
+          icon="trophy-outline"
+          text={emptyBoardText(board, discipline)}
+          button="BROWSE CHALLENGES"
+          onPress={actions._openChallenges}
+          testID={StrengthBoardIds.empty}
+          buttonID={StrengthBoardIds.browseChallenges}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The thin lime bar shown over a held board while it reloads. */
+function ThinBar(): React.JSX.Element {
+  return (
+    <View style={styles.thinTrack} accessibilityRole="progressbar" testID={StrengthBoardIds.reloading}>
+      <View style={styles.thinFill} />
+    </View>
+  );
+}
+
+function BoardMessage({
+  icon,
+  text,
+  button,
+  onPress,
+  testID,
+  buttonID,
+}: {
+  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  text: string;
+  button: string;
+  onPress: () => void;
+  testID: string;
+  buttonID: string;
+}): React.JSX.Element {
+  return (
+    <View style={styles.centre} testID={testID}>
+      <MaterialCommunityIcons name={icon} size={48} color={Palette.mutedText} />
+      <Text style={styles.messageText} testID={`${testID}.text`}>
+        {text}
+      </Text>
+      <Pressable onPress={onPress} style={styles.outlined} accessibilityRole="button" testID={buttonID}>
+        <Text style={styles.outlinedText}>{button}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** "BROWSE A CITY": one row per city, the picked one checked. */
+function CitySheet({
+  cities,
+  selected,
+  maxHeight,
+  onPick,
+}: {
+  cities: readonly string[];
+  selected: string | null;
+  maxHeight: number;
+  onPick: (city: string) => void;
+}): React.JSX.Element {
+  return (
+    <View style={[styles.sheet, { maxHeight }]} testID={StrengthBoardIds.citySheet}>
+      <Text style={styles.sheetTitle}>BROWSE A CITY</Text>
+      <ScrollView>
+        {cities.map((city) => (
+          <Pressable
+            key={city}
+            onPress={() => onPick(city)}
+            style={({ pressed }) => [styles.cityRow, pressed && styles.cityRowPressed]}
+            accessibilityRole="button"
+            testID={StrengthBoardIds.cityRow(city)}
+          >
+            <Text style={styles.cityText}>{city}</Text>
+            {city === selected ? (
+              <MaterialCommunityIcons name="check" size={18} color={Palette.lime} testID={StrengthBoardIds.cityCheck} />
+            ) : null}
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { paddingTop: 12, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
+  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Palette.lime },
+  title: { flex: 1, fontFamily: Fonts.condensed900, fontSize: 19, letterSpacing: 0.8, color: Palette.white },
+  count: { fontFamily: Fonts.condensed700, fontSize: 12, letterSpacing: 0.8, color: Palette.secondaryText },
+  scopes: { flexDirection: 'row', gap: 6, paddingHorizontal: 16 },
+  scopeTab: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 8,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    backgroundColor: Palette.card,
+  },
+  scopeTabOn: { borderColor: withAlpha(Palette.lime, 0.6), backgroundColor: withAlpha(Palette.lime, 0.08) },
+  scopeKind: { fontFamily: Fonts.inter500, fontSize: 10, color: Palette.mutedText },
+  scopeLabel: { fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 0.5, color: Palette.white },
+  scopeLabelOn: { color: Palette.lime },
+  browse: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4, paddingHorizontal: 16 },
+  browseText: { fontFamily: Fonts.inter600, fontSize: 12.5, color: Palette.lime },
+  chips: { gap: 8, paddingHorizontal: 16 },
+  chip: {
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    backgroundColor: Palette.card,
+  },
+  chipOn: { borderColor: withAlpha(Palette.lime, 0.6), backgroundColor: withAlpha(Palette.lime, 0.08) },
+  chipText: { fontFamily: Fonts.condensed800, fontSize: 12.5, letterSpacing: 0.6, color: Palette.secondaryText },
+  chipTextOn: { color: Palette.lime },
+  miniChips: { gap: 6, paddingHorizontal: 16, alignItems: 'center' },
+  caption: { fontFamily: Fonts.condensed700, fontSize: 11.5, letterSpacing: 0.8, color: Palette.mutedText },
+  miniChip: {
+    paddingHorizontal: 9,
+    paddingVertical: 4,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Palette.border,
+  },
+  miniChipOn: { backgroundColor: Palette.lime, borderColor: Palette.lime },
+  miniChipText: { fontFamily: Fonts.condensed800, fontSize: 11, letterSpacing: 0.5, color: Palette.secondaryText },
+  miniChipTextOn: { color: Palette.black },
+  content: { gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
+  centre: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 12 },
+  messageText: {
+    fontFamily: Fonts.inter400,
+    fontSize: 14,
+    lineHeight: 20,
+    color: Palette.secondaryText,
+    textAlign: 'center',
+  },
+  outlined: {
+    paddingHorizontal: 18,
+    paddingVertical: 9,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: Palette.lime,
+  },
+  outlinedText: { fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 1, color: Palette.lime },
+  thinTrack: { height: 3, borderRadius: 2, overflow: 'hidden', backgroundColor: Palette.border },
+  thinFill: { width: '40%', height: 3, backgroundColor: Palette.lime },
+  reloadError: { fontFamily: Fonts.inter500, fontSize: 12.5, color: Palette.errorText },
+  leadersRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  leaders: { flex: 1, fontFamily: Fonts.condensed900, fontSize: 15, letterSpacing: 1, color: Palette.white },
+  leadersBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, backgroundColor: Palette.input },
+  leadersBadgeText: { fontFamily: Fonts.condensed800, fontSize: 11, letterSpacing: 0.6, color: Palette.lime },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  info: { flex: 1, fontFamily: Fonts.inter400, fontSize: 11.5, color: Palette.mutedText },
+  rosterHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  rosterTitle: { fontFamily: Fonts.condensed900, fontSize: 15, letterSpacing: 1, color: Palette.white },
+  rosterRange: { fontFamily: Fonts.condensed700, fontSize: 12, color: Palette.secondaryText },
+  endSpace: { height: END_SPACE },
+  sheet: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
+  sheetTitle: { fontFamily: Fonts.condensed900, fontSize: 18, letterSpacing: 1, color: Palette.white, marginBottom: 8 },
+  cityRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 11,
+    paddingHorizontal: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Palette.border,
+  },
+  cityRowPressed: { opacity: 0.7 },
+  cityText: { fontFamily: Fonts.inter500, fontSize: 14.5, color: Palette.white },
+});
