@@ -72,6 +72,12 @@ interface OverlayEntry {
 interface SnackBarEntry {
   readonly id: number;
   readonly text: string;
+  readonly background?: string;
+}
+
+export interface SnackBarOptions {
+  /** The bar's fill instead of the standard one (the duel screens give good news on dark green). */
+  background?: string;
 }
 
 class OverlayStore extends ChangeNotifier {
@@ -162,8 +168,8 @@ export function showBottomSheet<T>(
  * Shows a plain snackbar at the bottom for `ms`. Call it only while the calling screen is
  * shown; once shown it stays its time even if that screen closes. A newer one replaces it.
  */
-export function showSnackBar(text: string, ms = 4000): void {
-  const entry: SnackBarEntry = { id: overlays.nextId(), text };
+export function showSnackBar(text: string, ms = 4000, options: SnackBarOptions = {}): void {
+  const entry: SnackBarEntry = { id: overlays.nextId(), text, background: options.background };
   if (snackBarTimer !== null) clearTimeout(snackBarTimer);
   snackBar.value = entry;
   snackBarTimer = setTimeout(() => {
@@ -411,7 +417,7 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }): React.JSX.Element {
       style={[styles.snackBarRow, { bottom: Math.max(insets.bottom, clearance) + 10, opacity: progress }]}
     >
       <View
-        style={styles.snackBar}
+        style={[styles.snackBar, entry.background !== undefined && { backgroundColor: entry.background }]}
         testID={OverlayIds.snackBar}
         accessibilityLiveRegion="polite"
         role="alert"
