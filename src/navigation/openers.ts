@@ -1,3 +1,10 @@
+import { isYouTubeUrl } from '@/models/athlete_model';
+import { links } from '@/platform/links';
+
+import React from 'react';
+
+import { showBottomSheet } from '@/widgets/overlays';
+
 import { type Caller, pushForResult } from './caller';
 
 // What other areas call to open a screen that answers, without importing the screen: the
@@ -10,4 +17,47 @@ import { type Caller, pushForResult } from './caller';
  */
 export function openSignIn(caller: Caller, reason?: string | null): Promise<boolean> {
   return pushForResult(caller, 'SignInScreen', { subtitle: reason ?? null }, false);
+}
+
+/**
+ * Plays a network video full screen and resolves once that screen closes; a YouTube link
+ * goes to another app instead (resolving when it is handed over). Asking for headers only
+ * says the video may need the session: the player derives them from the address, so they
+ * reach the service host alone. A caller that is gone opens nothing.
+ */
+export async function openProofVideo(
+  caller: Caller,
+  title: string,
+  url: string,
+  { headers = {} }: { headers?: Readonly<Record<string, string>> } = {},
+): Promise<void> {
+  if (isYouTubeUrl(url)) {
+    await links.open(url);
+    return;
+  }
+  if (!caller.isShown()) return;
+  await pushForResult(caller, 'ProofVideoScreen', { url, title, withSession: Object.keys(headers).length > 0 }, null);
+}
+
+/** The drill the watch-to-earn sheet shows when the caller names none. */
+export const DEFAULT_WATCH_TITLE = 'Push-Up Blitz Execution Standard & Technical Rules';
+/** The coins the sheet promises; what the service credits is its own. */
+const WATCH_REWARD = 50;
+
+/**
+ * The watch-to-earn sheet over the calling screen, 85 % of the window high (a drag down or
+ * a tap outside closes it); resolves once it closes. A caller that is gone opens nothing.
+ */
+export async function openWatchVideo(caller: Caller, { title }: { title?: string } = {}): Promise<void> {
+  if (!caller.isShown()) return;
+  // Loaded the first time it opens, as screens are.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { WatchVideoModal } = require('@/features/rewards/watch_video_modal') as {
+    WatchVideoModal: React.ComponentType<{ title: string; reward: number; close: () => void }>;
+  };
+  await showBottomSheet<void>(
+    (close) =>
+      React.createElement(WatchVideoModal, { title: title ?? DEFAULT_WATCH_TITLE, reward: WATCH_REWARD, close: () => close() }),
+    { heights: [0.85] },
+  );
 }

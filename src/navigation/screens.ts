@@ -7,6 +7,7 @@ import { messagesRoutes } from '@/features/messages/routes';
 import { rewardsRoutes } from '@/features/rewards/routes';
 import { shellRoutes } from '@/features/shell/routes';
 import { startRoutes } from '@/features/start/routes';
+import { videosRoutes } from '@/features/videos/routes';
 
 // The route table: every area's slice merged. A route is named after the screen export it
 // shows; its entry loads that screen on first use and carries its params and result types.
@@ -21,4 +22,5 @@ export const screens = {
   ...challengesRoutes,
   ...rewardsRoutes,
   ...duelsRoutes,
+  ...videosRoutes,
 };

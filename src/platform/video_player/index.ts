@@ -1,9 +1,4 @@
-import {
-  createVideoPlayer as createExpoPlayer,
-  type VideoPlayer as ExpoPlayer,
-  type VideoSource as ExpoSource,
-  VideoView,
-} from 'expo-video';
+import type * as ExpoVideo from 'expo-video';
 import { createElement, type ReactElement } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -17,7 +12,18 @@ import {
 
 export * from './types';
 
+type ExpoPlayer = ExpoVideo.VideoPlayer;
+type ExpoSource = ExpoVideo.VideoSource;
 type ExpoFactory = (source: ExpoSource) => ExpoPlayer;
+
+// The native module is loaded on first use, so screens that may play a video cost nothing
+// until they do (and load under tests without the native side).
+function expoVideo(): typeof ExpoVideo {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+  return require('expo-video') as typeof ExpoVideo;
+}
+
+const createExpoPlayer: ExpoFactory = (source) => expoVideo().createVideoPlayer(source);
 type Subscription = { remove(): void };
 
 /** How often the native player reports its position, in seconds (the progress bar's pace). */
@@ -129,7 +135,7 @@ export const createVideoPlayer: CreateVideoPlayer = (source, options) => new Exp
 export function VideoSurface({ player, style, testID }: VideoSurfaceProps): ReactElement {
   const native = player instanceof ExpoVideoPlayer ? player.native : null;
   if (native === null) return createElement(View, { style: style as StyleProp<ViewStyle>, testID });
-  return createElement(VideoView, {
+  return createElement(expoVideo().VideoView, {
     player: native,
     nativeControls: false,
     contentFit: 'contain',
