@@ -154,6 +154,13 @@ module.exports = defineConfig([
               message: 'Use the adapter in src/platform/ (and overlays instead of Alert).',
             },
           ],
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message:
+                'Draw icons with src/widgets/icon: its glyph fonts hold only the glyphs the app uses (node scripts/make_fonts.mjs).',
+            },
+          ],
         },
       ],
     },
