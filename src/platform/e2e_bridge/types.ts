@@ -17,6 +17,18 @@ export interface E2eBridge {
   stepPermission?: 'granted' | 'denied';
   /** Feeds the step bridge a raw count (steps since the phone started), as the sensor reports it. */
   emitSteps?: (raw: number) => void;
+  /** The address book in expo-contacts' raw shape (`Contact.getAllDetails(['fullName', 'phones'])`). */
+  contacts?: { fullName?: string | null; phones?: { number?: string | null; label?: string | null }[] | null }[];
+  /** The contacts permission in expo's raw shape, asked or not; may change at any time (granted when unset). */
+  contactsPermission?: { status: string; granted?: boolean; canAskAgain?: boolean; accessPrivileges?: 'all' | 'limited' | 'none' };
+  /** How many times the app asked for the contacts permission. */
+  contactsPermissionRequests?: number;
+  /** Every share sheet the app opened: the text and the file's name, type and size (null without one). */
+  shares?: { text: string; fileName: string | null; type: string | null; size: number | null }[];
+  /** When true, the share sheet fails to open. */
+  shareFail?: boolean;
+  /** How many times the app opened its page in the system settings. */
+  settingsOpened?: number;
 }
 
 declare global {

@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useValue } from '@/hooks/notifier_hooks';
+import { useInterval } from '@/hooks/timers';
+import { isStaleReply } from '@/lib/service_reply';
+import { type Duel } from '@/models/duel_model';
+import { type SessionAthlete } from '@/models/session_athlete';
+import { type Caller, pushForResult, useShown } from '@/navigation/caller';
+import { openSignIn } from '@/navigation/openers';
+import { challengesSection, mainTab, Section, Tab } from '@/navigation/shell_state';
+import { useTabShown } from '@/navigation/tab_shown';
+import { AuthService, type SessionStamp } from '@/services/auth_service';
+import { DuelException, DuelService } from '@/services/duel_service';
+
+import { DuelsTab, type DuelLists, splitDuels } from './duels_rules';
+
+/** How often the list refreshes itself while it is on show. */
+export const REFRESH_MS = 45_000;
+
+export interface LoadOptions {
+  /** Selects NEEDS YOU when a duel needs me, else LIVE. */
+  pickTab?: boolean;
+  /** Keeps an earlier error on show while it runs. */
+  silent?: boolean;
+}
+
+export interface DuelsScreenState {
+  athlete: SessionAthlete | null;
+  tab: DuelsTab;
+  setTab(tab: DuelsTab): void;
+  duels: readonly Duel[];
+  lists: DuelLists;
+  loading: boolean;
+  loaded: boolean;
+  error: string | null;
+  _load(options?: LoadOptions): Promise<void>;
+  _newCallout(): Promise<void>;
+  _openDuel(duel: Duel): Promise<void>;
+  _signIn(): Promise<void>;
+}
+
+/** Whether the Challenges tab shows its duels segment. */
+function duelsSelected(): boolean {
+  return mainTab.value === Tab.challenges && challengesSection.value === Section.duels;
+}
+
+/**
+ * The duels list's state. One load runs at a time and a request made meanwhile is dropped,
+ * except one asked for another athlete than the running load's: that one runs after it.
+ * Every load belongs to the session it was sent in; a stale answer changes nothing.
+ */
+export function useDuelsScreen(caller: Caller): DuelsScreenState {
+  const auth = AuthService.instance;
+  const shown = useShown();
+  const athlete = useValue(auth.athlete);
+  const [tab, setTab] = useState<DuelsTab>(DuelsTab.needsYou);
+  const [duels, setDuels] = useState<readonly Duel[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const running = useRef<SessionStamp | null>(null);
+  const after = useRef<LoadOptions | null>(null);
+  /** The latest `_load`, for the listeners and the load that runs after a stale one. */
+  const latestLoad = useRef<(options?: LoadOptions) => Promise<void>>(async () => undefined);
+
+  const _load = useCallback(
+    async ({ pickTab = false, silent = false }: LoadOptions = {}): Promise<void> => {
+      if (running.current !== null) {
+        // The running load is for a session that has gone: this one runs once it ends.
+        if (!auth.isCurrent(running.current)) after.current = { pickTab, silent };
+        return;
+      }
+      const stamp = auth.stamp();
+      running.current = stamp;
+      setLoading(true);
+      if (!silent) setError(null);
+      try {
+        const fresh = await DuelService.instance.fetchMyDuels();
+        // The refreshed session athlete feeds the stats row.
+        void auth.refresh();
+        if (!shown()) return;
+        setDuels(fresh);
+        setLoaded(true);
+        setError(null);
+        if (pickTab) {
+          const meId = auth.athlete.value?.id ?? '';
+          setTab(splitDuels(fresh, meId).needsMe.length > 0 ? DuelsTab.needsYou : DuelsTab.live);
+        }
+      } catch (failure) {
+        if (failure instanceof DuelException) {
+          if (shown() && auth.isCurrent(stamp)) setError(failure.message);
+        } else if (!isStaleReply(failure)) {
+          throw failure;
+        }
+      } finally {
+        running.current = null;
+        if (shown()) setLoading(false);
+        const next = after.current;
+        after.current = null;
+        if (next !== null && shown() && auth.isSignedIn) void latestLoad.current(next);
+      }
+    },
+    [auth, shown],
+  );
+
+  useEffect(() => {
+    latestLoad.current = _load;
+  });
+
+  // Set-up, and every change of athlete: a signed-in athlete's load picks the tab afresh;
+  // signing out empties the list.
+  useEffect(() => {
+    const onAuth = () => {
+      if (auth.isSignedIn) {
+        void latestLoad.current({ pickTab: true });
+      } else {
+        setDuels([]);
+        setLoaded(false);
+      }
+    };
+    if (auth.isSignedIn) void latestLoad.current({ pickTab: true });
+    auth.athleteId.addListener(onAuth);
+    return () => auth.athleteId.removeListener(onAuth);
+  }, [auth]);
+
+  // Switching to the duels segment (or to the tab showing it) loads at once, silently.
+  useEffect(() => {
+    const onTabShown = () => {
+      if (duelsSelected() && auth.isSignedIn) void latestLoad.current({ silent: true });
+    };
+    mainTab.addListener(onTabShown);
+    challengesSection.addListener(onTabShown);
+    return () => {
+      mainTab.removeListener(onTabShown);
+      challengesSection.removeListener(onTabShown);
+    };
+  }, [auth]);
+
+  // The 45 s refresh runs only while the list is really on show: its tab and segment are
+  // selected, nothing is pushed over the shell and the app is in the foreground.
+  const tabShown = useTabShown();
+  const section = useValue(challengesSection);
+  const onShow = tabShown && section === Section.duels;
+  useInterval(
+    () => {
+      if (auth.isSignedIn) void _load({ silent: true });
+    },
+    onShow ? REFRESH_MS : null,
+  );
+
+  const _newCallout = useCallback(async () => {
+    const sent = await pushForResult(caller, 'IssueCalloutScreen', {}, false);
+    if (sent !== true) return;
+    setTab(DuelsTab.live);
+    await _load({ silent: true });
+  }, [caller, _load]);
+
+  const _openDuel = useCallback(
+    async (duel: Duel) => {
+      await pushForResult(caller, 'DuelDetailScreen', { duel: duel.toRecord() }, null);
+      await _load({ silent: true });
+    },
+    [caller, _load],
+  );
+
+  const _signIn = useCallback(async () => {
+    // The answer is not needed: a sign-in changes the athlete, which turns the view.
+    await openSignIn(caller);
+  }, [caller]);
+
+  return {
+    athlete,
+    tab,
+    setTab,
+    duels,
+    lists: splitDuels(duels, athlete?.id ?? ''),
+    loading,
+    loaded,
+    error,
+    _load,
+    _newCallout,
+    _openDuel,
+    _signIn,
+  };
+}

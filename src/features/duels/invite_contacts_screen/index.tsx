@@ -1,0 +1,387 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
+import { useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import React, { useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Fonts, Palette } from '@/theme/app_theme';
+import { BackAppBar } from '@/widgets/app_bar';
+
+import { DuelPalette, tint } from '@/theme/duel_palette';
+import { type InviteContactsScreenParams } from '../params';
+
+import { InviteContactsIds, inviteRowIds } from './invite_contacts_screen.ids';
+import { countsOf, initialsOf, type InviteContact, matchesSearch, PRIVACY_LINE } from './invite_rules';
+import { type InviteContactsState, useInviteContactsScreen } from './use_invite_contacts_screen';
+
+/**
+ * Finds the user's phone contacts on the platform and invites the rest over WhatsApp, one
+ * at a time or through the share sheet. Opened with a duel's details, contacts already on
+ * the platform can be challenged at once: the screen answers with that athlete.
+ */
+export function InviteContactsScreen({ details = null }: InviteContactsScreenParams): React.JSX.Element {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const model = useInviteContactsScreen(details);
+  const counts = countsOf(model.contacts, model.invited);
+
+  let body: React.ReactNode;
+  if (model.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={Palette.lime} size="large" testID={InviteContactsIds.spinner} />
+      </View>
+    );
+  } else if (model.imported) {
+    body = <ContactsList model={model} />;
+  } else {
+    body = <Intro model={model} />;
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID={InviteContactsIds.page}>
+      <BackAppBar onBack={() => navigation.goBack()} testID={InviteContactsIds.back}>
+        <Text style={styles.title} numberOfLines={1} testID={InviteContactsIds.title}>
+          {model.duelMode ? 'CHALLENGE FROM CONTACTS' : 'INVITE CONTACTS'}
+        </Text>
+        <Pressable
+          onPress={() => void model._shareInvite()}
+          style={styles.shareIcon}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel="Share invite on WhatsApp"
+          testID={InviteContactsIds.share}
+        >
+          <MaterialIcons name="share" size={22} color={DuelPalette.whatsApp} />
+        </Pressable>
+      </BackAppBar>
+      <View style={styles.body}>{body}</View>
+      {model.imported && counts.left > 0 ? (
+        <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+          <Pressable
+            onPress={() => void model._inviteNext()}
+            style={styles.whatsAppButton}
+            accessibilityRole="button"
+            testID={InviteContactsIds.inviteNext}
+          >
+            <MaterialIcons name="send" size={18} color={Palette.white} />
+            <Text style={styles.whatsAppText}>{`INVITE NEXT  (${counts.left} LEFT)`}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Intro({ model }: { model: InviteContactsState }) {
+  const discipline = model.details?.discipline ?? '';
+  return (
+    <ScrollView contentContainerStyle={styles.introPage} testID={InviteContactsIds.intro}>
+      <View style={styles.introBox}>
+        <View style={styles.introIcon}>
+          <MaterialIcons name="group-add" size={32} color={DuelPalette.whatsApp} />
+        </View>
+        <Text style={styles.introTitle} testID={InviteContactsIds.introTitle}>
+          {model.duelMode ? 'CALL OUT YOUR FRIENDS' : 'GROW YOUR ARENA'}
+        </Text>
+        <Text style={styles.introText} testID={InviteContactsIds.introText}>
+          {model.duelMode
+            ? `Friends already on Toruvan of Velmora can be challenged right away. Everyone else gets a WhatsApp invite to your ${discipline} duel.`
+            : "Find friends in your contacts who aren't on Toruvan of Velmora yet and invite them on WhatsApp in one tap."}
+        </Text>
+        <View style={styles.privacy}>
+          <MaterialIcons name="lock" size={16} color={Palette.mutedText} />
+          <Text style={styles.privacyText} testID={InviteContactsIds.privacy}>
+            {PRIVACY_LINE}
+          </Text>
+        </View>
+        {model.denied ? (
+          <View style={styles.refusal} testID={InviteContactsIds.refusal}>
+            <Text style={styles.refusalText}>
+              {model.permanentlyDenied
+                ? 'Contacts access is turned off for Toruvan. Enable it in Settings to invite friends.'
+                : 'Contacts access is needed to find friends to invite.'}
+            </Text>
+          </View>
+        ) : null}
+        {model.permanentlyDenied ? (
+          <LimeButton icon="settings" label="OPEN SETTINGS" onPress={model.openSettings} testID={InviteContactsIds.openSettings} />
+        ) : (
+          <LimeButton
+            icon="contacts"
+            label="IMPORT CONTACTS"
+            onPress={() => void model._importContacts()}
+            testID={InviteContactsIds.importContacts}
+          />
+        )}
+        <Pressable
+          onPress={() => void model._shareInvite()}
+          style={styles.whatsAppButton}
+          accessibilityRole="button"
+          testID={InviteContactsIds.shareWhatsApp}
+        >
+          <MaterialIcons name="send" size={18} color={Palette.white} />
+          <Text style={styles.whatsAppText}>SHARE ON WHATSAPP</Text>
+        </Pressable>
+        <Text style={styles.small}>
+          Sends the invite photo + message — choose WhatsApp, then any friend. No contacts access needed.
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+function LimeButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onPress} style={styles.limeButton} accessibilityRole="button" testID={testID}>
+      <MaterialIcons name={icon} size={18} color={Palette.black} />
+      <Text style={styles.limeText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function Chip({ text, color, testID }: { text: string; color: string; testID?: string }) {
+  return (
+    <View style={[styles.chip, { borderColor: color, backgroundColor: tint(color) }]} testID={testID}>
+      <Text style={[styles.chipText, { color }]}>{text.toUpperCase()}</Text>
+    </View>
+  );
+}
+
+function ContactsList({ model }: { model: InviteContactsState }) {
+  const counts = countsOf(model.contacts, model.invited);
+  const rows = useMemo(
+    () => model.contacts.filter((c) => matchesSearch(c, model.query)),
+    [model.contacts, model.query],
+  );
+  const header = (
+    <View style={styles.listHeader}>
+      <View style={styles.chips}>
+        <Chip text={`${counts.all} contacts`} color={DuelPalette.grey} testID={InviteContactsIds.chipAll} />
+        <Chip text={`${counts.onPlatform} on TOV`} color={Palette.lime} testID={InviteContactsIds.chipOnTov} />
+        <Chip text={`${counts.toInvite} to invite`} color={DuelPalette.coral} testID={InviteContactsIds.chipToInvite} />
+        <Chip text={`${counts.invited} invited`} color={DuelPalette.whatsApp} testID={InviteContactsIds.chipInvited} />
+      </View>
+      {model.notice !== null ? (
+        <Text style={styles.notice} testID={InviteContactsIds.notice}>
+          {model.notice}
+        </Text>
+      ) : null}
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={20} color={Palette.mutedText} />
+        <TextInput
+          value={model.search}
+          onChangeText={model.setSearch}
+          placeholder="Search contacts"
+          placeholderTextColor={Palette.mutedText}
+          style={styles.searchInput}
+          autoCorrect={false}
+          testID={InviteContactsIds.search}
+        />
+      </View>
+    </View>
+  );
+  const renderItem = ({ item }: ListRenderItemInfo<InviteContact>) => <ContactRow contact={item} model={model} />;
+  return (
+    <FlashList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={(c) => c.phone}
+      extraData={model.invited}
+      ListHeaderComponent={header}
+      contentContainerStyle={styles.listContent}
+      ItemSeparatorComponent={RowGap}
+      keyboardShouldPersistTaps="handled"
+      testID={InviteContactsIds.list}
+    />
+  );
+}
+
+function RowGap(): React.JSX.Element {
+  return <View style={styles.rowGap} />;
+}
+
+function ContactRow({ contact, model }: { contact: InviteContact; model: InviteContactsState }) {
+  const ids = inviteRowIds(contact.phone);
+  const member = contact.member;
+  const subline = member === null ? contact.number : `${contact.number}  •  ${member.points} PTS  •  ${member.record}`;
+  let action: React.ReactNode;
+  if (model.duelMode && member !== null) {
+    action = (
+      <Pressable onPress={() => model._challenge(member)} style={styles.challenge} accessibilityRole="button" testID={ids.challenge}>
+        <MaterialCommunityIcons name="boxing-glove" size={14} color={Palette.black} />
+        <Text style={styles.challengeText}>CHALLENGE</Text>
+      </Pressable>
+    );
+  } else if (contact.registered) {
+    action = <Chip text="On TOV" color={Palette.lime} testID={ids.onTov} />;
+  } else if (model.invited.has(contact.phone)) {
+    action = (
+      <Pressable onPress={() => void model._invite(contact)} style={styles.invitedButton} accessibilityRole="button" testID={ids.invited}>
+        <MaterialIcons name="check" size={14} color={Palette.white} />
+        <Text style={styles.smallButtonText}>INVITED</Text>
+      </Pressable>
+    );
+  } else {
+    action = (
+      <Pressable onPress={() => void model._invite(contact)} style={styles.inviteButton} accessibilityRole="button" testID={ids.invite}>
+        <MaterialIcons name="send" size={14} color={Palette.white} />
+        <Text style={styles.smallButtonText}>INVITE</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.row} testID={ids.row}>
+      <View style={styles.initials}>
+        <Text style={styles.initialsText} testID={ids.initials}>
+          {initialsOf(contact.name)}
+        </Text>
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowName} numberOfLines={1} ellipsizeMode="tail" testID={ids.name}>
+          {contact.name === '' ? 'Unnamed contact' : contact.name}
+        </Text>
+        <Text style={styles.rowLine} numberOfLines={1} ellipsizeMode="tail" testID={ids.line}>
+          {subline}
+        </Text>
+      </View>
+      {action}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  title: { flex: 1, fontFamily: Fonts.condensed900, fontSize: 20, color: Palette.white, letterSpacing: 0.6, marginLeft: 4 },
+  shareIcon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  introPage: { padding: 16 },
+  introBox: {
+    padding: 18,
+    gap: 14,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: DuelPalette.whatsApp,
+    backgroundColor: Palette.card,
+    alignItems: 'stretch',
+  },
+  introIcon: {
+    alignSelf: 'center',
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(DuelPalette.whatsApp),
+  },
+  introTitle: { fontFamily: Fonts.condensed900, fontSize: 24, color: Palette.white, textAlign: 'center' },
+  introText: { fontFamily: Fonts.inter400, fontSize: 14, lineHeight: 20, color: Palette.secondaryText, textAlign: 'center' },
+  privacy: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  privacyText: { flex: 1, fontFamily: Fonts.inter400, fontSize: 12, lineHeight: 17, color: Palette.mutedText },
+  refusal: { padding: 12, borderRadius: 12, borderWidth: 1, borderColor: Palette.red, backgroundColor: tint(Palette.red) },
+  refusalText: { fontFamily: Fonts.inter500, fontSize: 13, lineHeight: 18, color: Palette.white },
+  limeButton: {
+    height: 50,
+    borderRadius: 12,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.lime,
+  },
+  limeText: { fontFamily: Fonts.condensed800, fontSize: 16, color: Palette.black, letterSpacing: 1 },
+  whatsAppButton: {
+    height: 50,
+    borderRadius: 12,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: DuelPalette.whatsApp,
+  },
+  whatsAppText: { fontFamily: Fonts.condensed800, fontSize: 16, color: Palette.white, letterSpacing: 1 },
+  small: { fontFamily: Fonts.inter400, fontSize: 11, color: Palette.mutedText, textAlign: 'center' },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  listHeader: { gap: 10, paddingTop: 8, paddingBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  chip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 9, paddingVertical: 3 },
+  chipText: { fontFamily: Fonts.condensed800, fontSize: 12, letterSpacing: 0.5 },
+  notice: { fontFamily: Fonts.inter400, fontSize: 12, color: Palette.mutedText },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    height: 46,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: Palette.input,
+    borderWidth: 1,
+    borderColor: Palette.border,
+  },
+  searchInput: { flex: 1, color: Palette.white, fontFamily: Fonts.inter500, fontSize: 14 },
+  rowGap: { height: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: Palette.card,
+    borderWidth: 1,
+    borderColor: Palette.border,
+  },
+  initials: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: tint(DuelPalette.whatsApp),
+  },
+  initialsText: { fontFamily: Fonts.condensed800, fontSize: 15, color: DuelPalette.whatsApp },
+  rowText: { flex: 1, minWidth: 0, gap: 2 },
+  rowName: { fontFamily: Fonts.inter600, fontSize: 14, color: Palette.white },
+  rowLine: { fontFamily: Fonts.inter400, fontSize: 12, color: Palette.secondaryText },
+  challenge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: Palette.lime,
+  },
+  challengeText: { fontFamily: Fonts.condensed800, fontSize: 13, color: Palette.black, letterSpacing: 0.6 },
+  inviteButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: DuelPalette.whatsApp,
+  },
+  invitedButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    height: 32,
+    borderRadius: 8,
+    backgroundColor: Palette.border,
+  },
+  smallButtonText: { fontFamily: Fonts.condensed800, fontSize: 13, color: Palette.white, letterSpacing: 0.6 },
+  bottomBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1, borderTopColor: Palette.border, backgroundColor: Palette.page },
+});
