@@ -72,6 +72,41 @@ describe('useRearmedPoll', () => {
     await advance(60000);
     expect(tick).toHaveBeenCalledTimes(4);
   });
+
+  it("skipping: a run asked for during a tick adds none, and the tick's own answer re-arms", async () => {
+    let skipping: RearmedPoll | null = null;
+    function Skipper({ tick }: { tick: () => Promise<number | null> }): null {
+      skipping = useRearmedPoll(tick, 3000, { whileRunning: 'skip' });
+      return null;
+    }
+    let release: (() => void) | null = null;
+    const tick = jest.fn(async () => {
+      if (tick.mock.calls.length === 1) await new Promise<void>((resolve) => (release = resolve));
+      return 3000;
+    });
+    const view = render(<Skipper tick={tick} />);
+    await advance(3000);
+    act(() => skipping?.runNow());
+    await act(async () => release?.());
+    expect(tick).toHaveBeenCalledTimes(1);
+    await advance(2999);
+    expect(tick).toHaveBeenCalledTimes(1);
+    await advance(1);
+    expect(tick).toHaveBeenCalledTimes(2);
+    view.unmount();
+  });
+
+  it('re-arms the waiting timer with a new delay', async () => {
+    const tick = jest.fn(async () => 15000);
+    const view = render(<Poller first={15000} tick={tick} />);
+    await advance(10000);
+    act(() => poll?.rearm(3000));
+    await advance(2999);
+    expect(tick).not.toHaveBeenCalled();
+    await advance(1);
+    expect(tick).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
 });
 
 describe('foreground hooks', () => {

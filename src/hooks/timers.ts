@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { appState } from '@/platform/app_state';
 
@@ -19,8 +19,19 @@ export function useInterval(callback: () => void, ms: number | null): void {
 }
 
 export interface RearmedPoll {
-  /** Runs the tick now (or right after the one in flight) and re-arms from its answer. */
+  /**
+   * Runs the tick now and re-arms from its answer. While a tick runs, it runs once more
+   * right after that one, or, with `whileRunning: 'skip'`, not at all (the running tick's
+   * own answer re-arms the timer).
+   */
   runNow(): void;
+  /** Re-arms the pending timer with `delayMs`; while a tick runs, its own answer re-arms instead. */
+  rearm(delayMs: number): void;
+}
+
+export interface RearmedPollOptions {
+  /** What `runNow` does while a tick runs: queue one more run (the default) or skip. */
+  whileRunning?: 'rerun' | 'skip';
 }
 
 /**
@@ -31,8 +42,10 @@ export interface RearmedPoll {
 export function useRearmedPoll(
   tick: () => Promise<number | null> | number | null,
   firstDelayMs: number | null,
+  { whileRunning = 'rerun' }: RearmedPollOptions = {},
 ): RearmedPoll {
   const latestTick = useRef(tick);
+  const skipWhileRunning = whileRunning === 'skip';
   useEffect(() => {
     latestTick.current = tick;
   });
@@ -54,7 +67,7 @@ export function useRearmedPoll(
   const run = useCallback(async (): Promise<void> => {
     if (!active.current) return;
     if (running.current) {
-      rerun.current = true;
+      if (!skipWhileRunning) rerun.current = true;
       return;
     }
     clear();
@@ -77,7 +90,7 @@ export function useRearmedPoll(
       clear();
       timer.current = setTimeout(() => runRef.current(), next);
     }
-  }, [clear]);
+  }, [clear, skipWhileRunning]);
 
   useEffect(() => {
     runRef.current = () => void run();
@@ -97,7 +110,16 @@ export function useRearmedPoll(
   }, [firstDelayMs, clear]);
 
   const runNow = useCallback(() => runRef.current(), []);
-  return { runNow };
+  const rearm = useCallback(
+    (delayMs: number) => {
+      if (!active.current || running.current) return;
+      lastDelay.current = delayMs;
+      clear();
+      timer.current = setTimeout(() => runRef.current(), delayMs);
+    },
+    [clear],
+  );
+  return useMemo(() => ({ runNow, rearm }), [runNow, rearm]);
 }
 
 function subscribeForeground(onChange: () => void): () => void {

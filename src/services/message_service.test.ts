@@ -5,7 +5,10 @@ import { failure, FakeTransport, jsonReply, textReply, timeout } from '@/testing
 import { deferred, makeAuth, settle, signIn } from '@/testing/session_fixtures';
 
 import { type AuthService } from './auth_service';
-import { MessageService } from './message_service';
+import { type UploadSource } from '@/platform/files';
+import { StaleReplyError } from '@/lib/service_reply';
+
+import { CANT_REACH, type MediaUpload, MessageException, MessageService } from './message_service';
 
 const UNREAD_URL = ApiConfig.url('/api/messages.php?unread=1');
 
@@ -211,5 +214,233 @@ describe('MessageService unread count', () => {
     await settle();
     expect(unreadRequests()).toHaveLength(1);
     expect(app.listenerCount).toBe(1);
+  });
+});
+
+describe('MessageService requests', () => {
+  const ENDPOINT = ApiConfig.url('/api/messages.php');
+  let http: FakeTransport;
+  let auth: AuthService;
+  let service: MessageService;
+  let uploads: FakeUpload[];
+
+  class FakeUpload implements MediaUpload {
+    readonly headers: Record<string, string> = {};
+    readonly fields: Record<string, string> = {};
+    readonly files: { field: string; source: UploadSource }[] = [];
+    timeoutMs = 0;
+    reply: HttpResult = jsonReply({
+      success: true,
+      message: { id: 9, from_me: true, text: 'Photo', media_url: 'm/p.jpg', media_type: 'image' },
+    });
+    constructor(
+      readonly url: string,
+      readonly onProgress: (fraction: number) => void,
+    ) {}
+    addFile(field: string, source: UploadSource): void {
+      this.files.push({ field, source });
+    }
+    async send(timeoutMs: number): Promise<HttpResult> {
+      this.timeoutMs = timeoutMs;
+      this.onProgress(0.5);
+      this.onProgress(1);
+      return this.reply;
+    }
+  }
+
+  const THREAD = { success: true, athlete: { id: '7', name: 'Ayesha' }, messages: [{ id: 3, text: 'hi' }] };
+
+  beforeEach(async () => {
+    http = new FakeTransport(() => jsonReply(THREAD));
+    auth = makeAuth(http);
+    uploads = [];
+    service = new MessageService({
+      http,
+      auth: () => auth,
+      appState: new FakeAppState(true),
+      upload: (url, onProgress) => {
+        const upload = new FakeUpload(url, onProgress);
+        uploads.push(upload);
+        return upload;
+      },
+    });
+    MessageService.resetForTests(service);
+    await signIn(auth, { id: '101', token: 'tok' });
+  });
+
+  afterEach(() => MessageService.resetForTests());
+
+  it.each<[string, Parameters<MessageService['thread']>, string]>([
+    ['the newest page', ['7'], '?with=7'],
+    ['"after" 0 as the newest page', ['7', { after: 0 }], '?with=7'],
+    ['older messages', ['7', { before: 40 }], '?with=7&before=40'],
+    ['newer messages', ['7', { after: 41 }], '?with=7&after=41'],
+    ['an id with "&" and "+", encoded', ['a&b+c', { after: 2 }], '?with=a%26b%2Bc&after=2'],
+  ])('asks for %s', async (_case, args, query) => {
+    await service.thread(...args);
+    expect(http.last).toMatchObject({ method: 'GET', url: `${ENDPOINT}${query}`, timeoutMs: 20_000 });
+    expect(http.last?.headers?.Authorization).toBe('Bearer tok');
+  });
+
+  it.each<[string, () => Promise<unknown>, Record<string, unknown>]>([
+    [
+      'a text',
+      () => service.sendText('7', 'Deadlift at six?'),
+      { action: 'send', to: '7', text: 'Deadlift at six?' },
+    ],
+    ['an unsend, the id as a number', () => service.deleteMessage(12), { action: 'delete', id: 12 }],
+    ['a block', () => service.setBlocked('7', true), { action: 'block', athlete: '7' }],
+    ['an unblock', () => service.setBlocked('7', false), { action: 'unblock', athlete: '7' }],
+    [
+      'a report of the athlete',
+      () => service.report('7', 'spam', ''),
+      { action: 'report', athlete: '7', reason: 'spam', details: '' },
+    ],
+    [
+      'a report of one message',
+      () => service.report('7', 'hate', 'threats', 44),
+      { action: 'report', athlete: '7', reason: 'hate', details: 'threats', message_id: 44 },
+    ],
+  ])('posts %s as JSON', async (_case, act, body) => {
+    http.setHandler(() => jsonReply({ success: true, message: { id: 1 }, blocked_by_me: true }));
+    await act();
+    expect(http.last).toMatchObject({ method: 'POST', url: ENDPOINT });
+    expect(http.last?.headers).toMatchObject({
+      Authorization: 'Bearer tok',
+      'Content-Type': 'application/json',
+    });
+    expect(http.bodyOf(http.requests.length - 1)).toEqual(body);
+  });
+
+  it('answers the block state the service reports, and the report text or its own', async () => {
+    http.enqueue(
+      jsonReply({ success: true, blocked_by_me: false }),
+      jsonReply({ success: true, blocked_by_me: 'true' }),
+    );
+    await expect(service.setBlocked('7', true)).resolves.toBe(false);
+    await expect(service.setBlocked('7', true)).resolves.toBe(false);
+    http.enqueue(jsonReply({ success: true, message: 'Reported.' }), jsonReply({ success: true }));
+    await expect(service.report('7', 'spam', '')).resolves.toBe('Reported.');
+    await expect(service.report('7', 'spam', '')).resolves.toBe('Thanks. Our team will review this report.');
+  });
+
+  it('sends a photo as a multipart upload with a trimmed caption, and no caption field when it is blank', async () => {
+    const progress: number[] = [];
+    const sent = await service.sendMedia(
+      '7',
+      { uri: 'file:///cache/p.jpg', name: 'p.jpg' },
+      '  PR day ',
+      (f) => progress.push(f),
+    );
+    expect(sent).toMatchObject({ id: 9, isImage: true });
+    const [first] = uploads;
+    expect(first).toMatchObject({
+      url: ENDPOINT,
+      timeoutMs: 300_000,
+      fields: { action: 'send', to: '7', text: 'PR day' },
+    });
+    expect(first?.headers.Authorization).toBe('Bearer tok');
+    expect(first?.files).toEqual([
+      { field: 'media_file', source: { uri: 'file:///cache/p.jpg', name: 'p.jpg' } },
+    ]);
+    expect(progress).toEqual([0.5, 1]);
+
+    await service.sendMedia('7', { uri: 'file:///cache/v.mp4' }, '   ', () => undefined);
+    expect(uploads[1]?.fields).toEqual({ action: 'send', to: '7' });
+  });
+
+  // Every operation goes through the one send step.
+  const operations: [string, () => Promise<unknown>][] = [
+    ['the inbox', () => service.inbox()],
+    ['a thread page', () => service.thread('7')],
+    ['the blocked list', () => service.blockedList()],
+    ['a text', () => service.sendText('7', 'hi')],
+    ['an unsend', () => service.deleteMessage(3)],
+    ['a block', () => service.setBlocked('7', true)],
+    ['a report', () => service.report('7', 'spam', '')],
+  ];
+
+  it.each<[string, HttpResult, string]>([
+    ['no connection', failure(), CANT_REACH],
+    ['a time-out', timeout(), CANT_REACH],
+    [
+      'HTTP 413, even with a JSON success',
+      jsonReply({ success: true }, 413),
+      'That file is too large to send.',
+    ],
+    ['HTTP 413 as an HTML page', textReply('<h1>Too large</h1>', 413), 'That file is too large to send.'],
+    ['HTTP 401 with a JSON message', jsonReply({ success: false, message: 'X' }, 401), 'X'],
+    [
+      'HTTP 401 as an HTML page',
+      textReply('<html>401</html>', 401),
+      'The server sent an unexpected reply (401).',
+    ],
+    [
+      '"success" as the text "true", with a message',
+      jsonReply({ success: 'true', message: 'Not now.' }),
+      'Not now.',
+    ],
+    ['"success" as the text "true", without one', jsonReply({ success: 'true' }), 'Something went wrong.'],
+    ['a JSON list', jsonReply([1, 2]), 'The server sent an unexpected reply (200).'],
+  ])('%s fails every operation with its text', async (_case, result, text) => {
+    for (const [, act] of operations) {
+      http.setHandler(() => result);
+      await expect(act()).rejects.toEqual(new MessageException(text));
+    }
+    // A session that ends is not signed out by this service.
+    expect(auth.isSignedIn).toBe(true);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a thread page without "athlete"', () => service.thread('7'), { success: true, messages: [] }],
+    [
+      'an inbox row without "last"',
+      () => service.inbox(),
+      { success: true, conversations: [{ athlete: { id: 1 } }] },
+    ],
+    [
+      'an inbox whose "conversations" is an object',
+      () => service.inbox(),
+      { success: true, conversations: {} },
+    ],
+    ['a sent text without "message"', () => service.sendText('7', 'hi'), { success: true }],
+    ['a blocked list whose rows are texts', () => service.blockedList(), { success: true, blocked: ['7'] }],
+  ])('%s is the unexpected-reply failure with its status', async (_case, act, body) => {
+    http.setHandler(() => jsonReply(body, 201));
+    await expect(act()).rejects.toEqual(new MessageException('The server sent an unexpected reply (201).'));
+  });
+
+  it('takes the unread count from thread and inbox replies that carry a whole number, and leaves it otherwise', async () => {
+    service.unread.value = 4;
+    http.enqueue(jsonReply({ ...THREAD, unread: '2' }));
+    await service.thread('7');
+    expect(service.unread.value).toBe(2);
+    http.enqueue(jsonReply({ ...THREAD }), jsonReply({ ...THREAD, unread: 2.5 }));
+    await service.thread('7');
+    await service.thread('7');
+    expect(service.unread.value).toBe(2);
+    http.enqueue(jsonReply({ success: true, unread: 6, conversations: [] }));
+    await expect(service.inbox()).resolves.toEqual([]);
+    expect(service.unread.value).toBe(6);
+  });
+
+  it('drops thread and inbox replies sent for the previous athlete: no rows, no count', async () => {
+    service.unread.value = 1;
+    const late = deferred<HttpResult>();
+    http.enqueue(() => late.promise);
+    const page = service.inbox();
+    await signIn(auth, { id: '102', token: 'tok-2' });
+    late.resolve(jsonReply({ success: true, unread: 9, conversations: [] }));
+    await expect(page).rejects.toBeInstanceOf(StaleReplyError);
+    expect(service.unread.value).toBe(1);
+  });
+
+  it("drops every athlete's queues when the athlete changes", async () => {
+    service.wire();
+    const queue = service.outgoing('7');
+    expect(service.outgoing('7')).toBe(queue);
+    await signIn(auth, { id: '102' });
+    expect(queue.closed).toBe(true);
+    expect(service.outgoing('7')).not.toBe(queue);
   });
 });

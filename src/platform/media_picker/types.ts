@@ -15,6 +15,13 @@ export interface RecordVideoOptions {
   maxDurationSec: number;
 }
 
+export interface PhotoOptions {
+  /** The image quality of the saved picture, 0 to 1 (JPEG compression). */
+  quality: number;
+  /** The widest the saved picture may be, in pixels; a wider one is scaled down. */
+  maxWidth: number;
+}
+
 /**
  * The one picker of pictures and videos, from the camera or the gallery. Each capture kind
  * is one member; a member rejects when it cannot open its source (no permission, no
@@ -23,4 +30,10 @@ export interface RecordVideoOptions {
 export interface MediaPicker {
   /** Records a video with the camera. */
   recordVideo(options: RecordVideoOptions): Promise<PickResult>;
+  /** Takes a photo with the camera. */
+  takePhoto(options: PhotoOptions): Promise<PickResult>;
+  /** Picks a photo from the gallery. */
+  pickPhoto(options: PhotoOptions): Promise<PickResult>;
+  /** Picks a video from the gallery, of any length. */
+  pickVideo(): Promise<PickResult>;
 }

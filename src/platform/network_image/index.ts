@@ -1,11 +1,16 @@
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import { createElement, type ReactElement, useMemo } from 'react';
 
 import { headersFor } from '@/lib/http';
 
-import { type NetworkImageProps } from './types';
+import { type NetworkImageProps, type PictureSize } from './types';
 
-export type { NetworkImageFit, NetworkImageProps } from './types';
+/** The size expo-image reports for a loaded picture. */
+export function sizeOf(event: ImageLoadEventData): PictureSize {
+  return { width: event.source.width, height: event.source.height };
+}
+
+export type { NetworkImageFit, NetworkImageProps, PictureSize } from './types';
 
 /**
  * A network picture. The image loader sends the request headers itself, so a picture on
@@ -16,6 +21,7 @@ export function NetworkImage({
   style,
   contentFit = 'cover',
   onError,
+  onLoad,
   testID,
 }: NetworkImageProps): ReactElement {
   // The headers follow the session: a sign-in while the picture is shown loads it again.
@@ -29,6 +35,7 @@ export function NetworkImage({
     style,
     contentFit,
     onError: onError ? () => onError() : undefined,
+    onLoad: onLoad ? (event: ImageLoadEventData) => onLoad(sizeOf(event)) : undefined,
     testID,
   });
 }

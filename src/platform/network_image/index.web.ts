@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import { createElement, type ReactElement, useEffect, useRef, useState } from 'react';
 import { View, type ViewStyle, type StyleProp } from 'react-native';
 
@@ -6,7 +6,7 @@ import { headersFor } from '@/lib/http';
 
 import { type NetworkImageProps } from './types';
 
-export type { NetworkImageFit, NetworkImageProps } from './types';
+export type { NetworkImageFit, NetworkImageProps, PictureSize } from './types';
 
 function carriesSession(headers: Record<string, string>): boolean {
   return Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
@@ -28,6 +28,7 @@ export function NetworkImage({
   style,
   contentFit = 'cover',
   onError,
+  onLoad,
   testID,
 }: NetworkImageProps): ReactElement {
   const headers = headersFor(uri);
@@ -69,9 +70,19 @@ export function NetworkImage({
   }, [uri, headerKey, needsFetch]);
 
   const onImageError = onError ? () => onError() : undefined;
+  const onImageLoad = onLoad
+    ? (event: ImageLoadEventData) => onLoad({ width: event.source.width, height: event.source.height })
+    : undefined;
 
   if (!needsFetch) {
-    return createElement(Image, { source: { uri }, style, contentFit, onError: onImageError, testID });
+    return createElement(Image, {
+      source: { uri },
+      style,
+      contentFit,
+      onError: onImageError,
+      onLoad: onImageLoad,
+      testID,
+    });
   }
   if (loaded === null || loaded.key !== key) {
     // Nothing to show until the bytes arrive; the box keeps its place.
@@ -82,6 +93,7 @@ export function NetworkImage({
     style,
     contentFit,
     onError: onImageError,
+    onLoad: onImageLoad,
     testID,
   });
 }

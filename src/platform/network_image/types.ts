@@ -1,5 +1,11 @@
 import { type ImageStyle, type StyleProp } from 'react-native';
 
+/** A picture's own width and height in pixels. */
+export interface PictureSize {
+  width: number;
+  height: number;
+}
+
 /** How a picture fills its box (the CSS object-fit words). */
 export type NetworkImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -11,5 +17,7 @@ export interface NetworkImageProps {
   contentFit?: NetworkImageFit;
   /** Called when the picture cannot be loaded or decoded. */
   onError?: () => void;
+  /** Called once the picture is shown, with its own size in pixels. */
+  onLoad?: (size: PictureSize) => void;
   testID?: string;
 }
