@@ -543,8 +543,10 @@ describe('PushService with the app navigation', () => {
     expect(screen.getByTestId(ConversationIds.title)).toHaveTextContent('Ayesha Khan');
     expect(openPeerId.value).toBe('102');
 
+    const nudges = pushTick.value;
     await act(async () => adapter.receive(alert(AYESHA)));
-    expect(screen.getByTestId(ConversationIds.nudges)).toHaveTextContent('New messages: 1');
+    // The open conversation is nudged to fetch at once, and no alert is shown.
+    expect(pushTick.value).toBe(nudges + 1);
     expect(adapter.tray.size).toBe(0);
 
     // A second tap for the open conversation stacks no second copy.

@@ -1,10 +1,13 @@
 import { route } from '@/navigation/route';
 
-import { type AthleteProfileScreenParams } from './params';
+import { type AthleteProfileScreenParams, type FollowListScreenParams } from './params';
 
-/** Other athletes' public pages. */
+/** Other athletes' public pages and their follow lists. */
 export const athletesRoutes = {
   AthleteProfileScreen: route<AthleteProfileScreenParams>(
     () => require('./athlete_profile_screen').AthleteProfileScreen,
+  ),
+  FollowListScreen: route<FollowListScreenParams>(
+    () => require('./athlete_profile_screen/follow_list_screen').FollowListScreen,
   ),
 };

@@ -15,3 +15,10 @@ export interface ChatPersonParams {
 export interface ConversationScreenParams {
   person: ChatPersonParams;
 }
+
+export interface PhotoViewerScreenParams {
+  /** The photo's absolute address; its request headers follow from it. */
+  url: string;
+  /** Shown in the bar (the community chat names the author); none leaves it empty. */
+  title?: string | null;
+}

@@ -1,0 +1,342 @@
+import { MaterialIcons } from '@/widgets/icon';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import React, { useCallback, useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HitsGridRow, hitsGridRows } from '@/features/videos';
+import { usePullToRefresh } from '@/hooks/pull_to_refresh';
+import { type MyEntry, type PublicProfile } from '@/models/athlete_model';
+import { AuthService } from '@/services/auth_service';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { BackAppBar } from '@/widgets/app_bar';
+import { showReportSheet, toggleBlock } from '@/widgets/chat_safety';
+import { PopularityCard } from '@/widgets/popularity_card';
+import { PopupMenuButton } from '@/widgets/popup_menu';
+import { ScaleDownText } from '@/widgets/scale_down_text';
+
+import { AthleteProfileIds } from '../athlete_profile_screen.ids';
+import { type AthleteProfileScreenParams } from '../params';
+import { profileChip, ProfileHeader } from './profile_header';
+import { profileControls, profilePlace } from './profile_rules';
+import { shareAthleteProfile } from './share_profile';
+import { type AthleteProfileModel, useAthleteProfileScreen } from './use_athlete_profile_screen';
+
+type Row =
+  | { kind: 'header'; key: 'header' }
+  | { kind: 'actions'; key: 'actions' }
+  | { kind: 'popularity'; key: 'popularity' }
+  | { kind: 'hitsHeading'; key: 'hitsHeading' }
+  | { kind: 'hits'; key: string; entries: readonly MyEntry[]; row: number }
+  | { kind: 'noHits'; key: 'noHits' }
+  | { kind: 'end'; key: 'end' };
+
+function rowsOf(profile: PublicProfile): Row[] {
+  const rows: Row[] = [{ kind: 'header', key: 'header' }];
+  if (!profile.isMe) rows.push({ kind: 'actions', key: 'actions' });
+  rows.push({ kind: 'popularity', key: 'popularity' }, { kind: 'hitsHeading', key: 'hitsHeading' });
+  const grid = hitsGridRows(profile.hits);
+  if (grid.length === 0) rows.push({ kind: 'noHits', key: 'noHits' });
+  grid.forEach((entries, row) => rows.push({ kind: 'hits', key: `hits-${row}`, entries, row }));
+  rows.push({ kind: 'end', key: 'end' });
+  return rows;
+}
+
+function ActionButton({
+  icon,
+  label,
+  onPress,
+  primary = false,
+  accent,
+  testID,
+}: {
+  icon: React.ReactNode;
+  label: string;
+  onPress?: () => void;
+  primary?: boolean;
+  accent?: { fill: string; border: string };
+  testID: string;
+}): React.JSX.Element {
+  const disabled = onPress === undefined;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={[
+        styles.action,
+        primary
+          ? disabled
+            ? styles.primaryDisabled
+            : styles.primary
+          : accent
+            ? { backgroundColor: accent.fill, borderColor: accent.border, borderWidth: 1 }
+            : styles.plain,
+      ]}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      testID={testID}
+    >
+      {icon}
+      <ScaleDownText
+        style={[styles.actionLabel, primary ? styles.actionLabelPrimary : null]}
+        numberOfLines={1}
+      >
+        {label}
+      </ScaleDownText>
+    </Pressable>
+  );
+}
+
+function Actions({
+  model,
+  profile,
+}: {
+  model: AthleteProfileModel;
+  profile: PublicProfile;
+}): React.JSX.Element {
+  const { caller } = model;
+  const follows = profile.iFollow;
+  return (
+    <View style={styles.actions}>
+      <ActionButton
+        icon={
+          <MaterialIcons
+            name={follows ? 'check' : 'person-add'}
+            size={16}
+            color={follows ? Palette.white : Palette.black}
+          />
+        }
+        label={follows ? 'Following' : 'Follow'}
+        primary={!follows}
+        onPress={model.following ? undefined : () => void model._toggleFollow()}
+        testID={AthleteProfileIds.follow}
+      />
+      <ActionButton
+        icon={<MaterialIcons name="chat-bubble-outline" size={16} color={Palette.white} />}
+        label="Message"
+        onPress={() => void model._message()}
+        testID={AthleteProfileIds.message}
+      />
+      <ActionButton
+        icon={<MaterialIcons name="sports-mma" size={16} color={Palette.red} />}
+        label="Challenge"
+        accent={{ fill: withAlpha(Palette.red, 0.1), border: withAlpha(Palette.red, 0.55) }}
+        onPress={() => caller.navigation.push('IssueCalloutScreen', { rivalId: profile.a('id') })}
+        testID={AthleteProfileIds.challenge}
+      />
+    </View>
+  );
+}
+
+/** Another athlete's public profile (it also opens for one's own id). */
+export function AthleteProfileScreen({
+  athleteId,
+  initialName,
+}: AthleteProfileScreenParams): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const model = useAthleteProfileScreen(athleteId);
+  const { caller, profile, error } = model;
+  const pull = usePullToRefresh(AthleteProfileIds.list, model._load);
+  const rows = useMemo(() => (profile === null ? [] : rowsOf(profile)), [profile]);
+  const signedIn = AuthService.instance.isSignedIn;
+
+  const openList = useCallback(
+    (followers: boolean) => {
+      if (profile === null) return;
+      caller.navigation.push('FollowListScreen', {
+        athleteId: profile.a('id'),
+        title: followers ? 'Followers' : 'Following',
+        followers,
+        name: profile.a('name'),
+      });
+    },
+    [caller, profile],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<Row>) => {
+      if (profile === null) return null;
+      switch (item.kind) {
+        case 'header':
+          return (
+            <ProfileHeader
+              avatarUrl={profile.avatarNetworkUrl}
+              name={profile.a('name')}
+              isVerified={profile.isVerified}
+              division={profile.a('division')}
+              place={profilePlace(profile.a('city'), profile.a('club'))}
+              bio={profile.a('bio')}
+              hits={profile.s('hits')}
+              followers={profile.s('followers')}
+              following={profile.s('following')}
+              onFollowersTap={() => openList(true)}
+              onFollowingTap={() => openList(false)}
+              chips={[
+                profileChip('bolt', `${profile.s('points')} PTS`, { color: Palette.lime }),
+                profileChip('leaderboard', `#${profile.s('national_rank')} national`),
+                profileChip('sports-mma', `${profile.s('wins')}W – ${profile.s('losses')}L`),
+              ]}
+            />
+          );
+        case 'actions':
+          return <Actions model={model} profile={profile} />;
+        case 'popularity':
+          return (
+            <View style={styles.card}>
+              <PopularityCard
+                ref={model.popularity}
+                athleteId={profile.a('id')}
+                name={profile.a('name')}
+                isMe={profile.isMe}
+              />
+            </View>
+          );
+        case 'hitsHeading':
+          return (
+            <View style={styles.heading}>
+              <MaterialIcons name="grid-on" size={16} color={Palette.lime} />
+              <Text style={styles.headingText}>HITS</Text>
+            </View>
+          );
+        case 'hits':
+          return (
+            <HitsGridRow
+              entries={item.entries}
+              row={item.row}
+              allEntries={profile.hits}
+              showStatus={false}
+              athleteName={profile.a('name')}
+              testID={AthleteProfileIds.hits}
+            />
+          );
+        case 'noHits':
+          return (
+            <View style={styles.noHits} testID={AthleteProfileIds.noHits}>
+              <MaterialIcons name="no-photography" size={36} color={Palette.mutedText} />
+              <Text style={styles.noHitsText}>No verified hits yet</Text>
+            </View>
+          );
+        case 'end':
+          return <View style={{ height: 40 + insets.bottom }} />;
+      }
+    },
+    [profile, model, openList, insets.bottom],
+  );
+
+  const title = profile !== null ? `@${profile.a('tag')}` : (initialName ?? '');
+  const controls = profile === null ? null : profileControls(profile, signedIn);
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID={AthleteProfileIds.page}>
+      <BackAppBar onBack={() => caller.navigation.goBack()} testID={AthleteProfileIds.back}>
+        <Text style={styles.title} numberOfLines={1} testID={AthleteProfileIds.title}>
+          {title}
+        </Text>
+        {profile !== null ? (
+          <Pressable
+            onPress={() => void shareAthleteProfile(caller, profile.a('name'), profile.a('tag'))}
+            style={styles.iconButton}
+            accessibilityRole="button"
+            accessibilityLabel="Share profile"
+            testID={AthleteProfileIds.share}
+          >
+            <MaterialIcons name="share" size={22} color={Palette.white} />
+          </Pressable>
+        ) : null}
+        {profile !== null && controls?.more ? (
+          <PopupMenuButton<'report' | 'block'>
+            tooltip="More"
+            testID={AthleteProfileIds.more}
+            onSelect={(choice) => {
+              if (choice === 'report') void showReportSheet(caller, profile.a('id'), profile.a('name'));
+              // Blocking from here always asks first; its answer changes nothing shown.
+              else void toggleBlock(caller, profile.a('id'), false, profile.a('name'));
+            }}
+            entries={[
+              { value: 'report', label: 'Report', testID: AthleteProfileIds.menuReport },
+              { value: 'block', label: 'Block', color: Palette.danger, testID: AthleteProfileIds.menuBlock },
+            ]}
+          />
+        ) : null}
+      </BackAppBar>
+      {profile === null ? (
+        error === null ? (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" color={Palette.lime} testID={AthleteProfileIds.loading} />
+          </View>
+        ) : (
+          <View style={styles.centre}>
+            <Text style={styles.note} testID={AthleteProfileIds.error}>
+              {error}
+            </Text>
+            <Pressable
+              onPress={() => void model._load()}
+              style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+              accessibilityRole="button"
+              testID={AthleteProfileIds.retry}
+            >
+              <Text style={styles.outlinedLabel}>TRY AGAIN</Text>
+            </Pressable>
+          </View>
+        )
+      ) : (
+        <FlashList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={(row) => row.key}
+          getItemType={(row) => row.kind}
+          refreshControl={pull.refreshControl}
+          testID={AthleteProfileIds.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  title: { flex: 1, marginLeft: 4, fontFamily: Fonts.inter700, fontSize: 17, color: Palette.white },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
+  note: { fontFamily: Fonts.inter500, fontSize: 14, color: Palette.secondaryText, textAlign: 'center' },
+  outlined: {
+    height: 44,
+    paddingHorizontal: 22,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: Palette.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 0.5, color: Palette.lime },
+  pressed: { opacity: 0.7 },
+  actions: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginTop: 16 },
+  action: {
+    flex: 1,
+    height: 38,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+  },
+  primary: { backgroundColor: Palette.lime },
+  primaryDisabled: { backgroundColor: withAlpha(Palette.lime, 0.5) },
+  plain: { backgroundColor: Palette.card, borderWidth: 1, borderColor: Palette.border },
+  actionLabel: { fontFamily: Fonts.inter600, fontSize: 13.5, color: Palette.white },
+  actionLabelPrimary: { fontFamily: Fonts.inter800, color: Palette.black },
+  card: { paddingHorizontal: 16, marginTop: 16 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 10,
+  },
+  headingText: { fontFamily: Fonts.condensed800, fontSize: 16, letterSpacing: 1, color: Palette.white },
+  noHits: { alignItems: 'center', paddingVertical: 28, gap: 8 },
+  noHitsText: { fontFamily: Fonts.inter500, fontSize: 14, color: Palette.secondaryText },
+});

@@ -1,0 +1,168 @@
+import { MaterialIcons } from '@/widgets/icon';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { compactProfileCount } from '@/lib/format/numbers';
+import { Fonts, Palette } from '@/theme/app_theme';
+import { AthleteAvatar } from '@/widgets/athlete_avatar';
+
+import { ProfileHeaderIds } from './profile_header.ids';
+
+export type ChipIcon = keyof typeof MaterialIcons.glyphMap;
+
+/** A small pill: the icon in `color` (secondary grey by default), the label in bold white. */
+export function profileChip(
+  icon: ChipIcon,
+  label: string,
+  { color = Palette.secondaryText }: { color?: string } = {},
+): React.JSX.Element {
+  return (
+    <View key={`${icon}:${label}`} style={styles.chip}>
+      <MaterialIcons name={icon} size={13} color={color} />
+      <Text style={styles.chipLabel} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+export interface ProfileHeaderProps {
+  avatarUrl: string | null;
+  name: string;
+  isVerified: boolean;
+  division: string;
+  /** City and club as one line. */
+  place: string;
+  bio: string;
+  hits: number;
+  followers: number;
+  following: number;
+  onFollowersTap?: () => void;
+  onFollowingTap?: () => void;
+  chips: readonly React.ReactNode[];
+}
+
+function Counter({
+  value,
+  label,
+  onPress,
+  testID,
+}: {
+  value: number;
+  label: string;
+  onPress?: () => void;
+  testID: string;
+}): React.JSX.Element {
+  const content = (
+    <>
+      <Text style={styles.count} testID={`${testID}.value`}>
+        {compactProfileCount(value)}
+      </Text>
+      <Text style={styles.countLabel}>{label}</Text>
+    </>
+  );
+  if (onPress === undefined) {
+    return (
+      <View style={styles.counter} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={onPress} style={styles.counter} accessibilityRole="button" testID={testID}>
+      {content}
+    </Pressable>
+  );
+}
+
+/**
+ * The top of a profile: the picture and three counters (followers and following open
+ * their lists when given an action; hits never), then the name, division, place, bio and chips.
+ */
+export function ProfileHeader({
+  avatarUrl,
+  name,
+  isVerified,
+  division,
+  place,
+  bio,
+  hits,
+  followers,
+  following,
+  onFollowersTap,
+  onFollowingTap,
+  chips,
+}: ProfileHeaderProps): React.JSX.Element {
+  return (
+    <View style={styles.header} testID={ProfileHeaderIds.root}>
+      <View style={styles.top}>
+        <AthleteAvatar url={avatarUrl} size={86} ringColor={Palette.lime} />
+        <Counter value={hits} label="Hits" testID={ProfileHeaderIds.hits} />
+        <Counter
+          value={followers}
+          label="Followers"
+          onPress={onFollowersTap}
+          testID={ProfileHeaderIds.followers}
+        />
+        <Counter
+          value={following}
+          label="Following"
+          onPress={onFollowingTap}
+          testID={ProfileHeaderIds.following}
+        />
+      </View>
+      <View style={styles.nameRow}>
+        <Text style={styles.name} numberOfLines={1} testID={ProfileHeaderIds.name}>
+          {name}
+        </Text>
+        {isVerified ? (
+          <MaterialIcons name="verified" size={18} color={Palette.lime} testID={ProfileHeaderIds.verified} />
+        ) : null}
+      </View>
+      {division !== '' ? <Text style={styles.division}>{division}</Text> : null}
+      {place !== '' ? (
+        <Text style={styles.place} testID={ProfileHeaderIds.place}>
+          {place}
+        </Text>
+      ) : null}
+      {bio !== '' ? <Text style={styles.bio}>{bio}</Text> : null}
+      {chips.length > 0 ? (
+        <View style={styles.chips} testID={ProfileHeaderIds.chips}>
+          {chips}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { paddingHorizontal: 16, paddingTop: 8 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  counter: { flex: 1, alignItems: 'center' },
+  count: { fontFamily: Fonts.condensed900, fontSize: 26, color: Palette.white },
+  countLabel: { fontFamily: Fonts.inter500, fontSize: 12, color: Palette.secondaryText },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
+  name: { flexShrink: 1, fontFamily: Fonts.inter800, fontSize: 19, color: Palette.white },
+  division: {
+    fontFamily: Fonts.condensed700,
+    fontSize: 14.5,
+    letterSpacing: 0.3,
+    color: Palette.lime,
+    marginTop: 3,
+  },
+  place: { fontFamily: Fonts.inter400, fontSize: 13, color: Palette.secondaryText, marginTop: 3 },
+  bio: { fontFamily: Fonts.inter400, fontSize: 14, lineHeight: 20, color: Palette.white, marginTop: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    borderRadius: 20,
+    backgroundColor: Palette.card,
+    borderWidth: 1,
+    borderColor: Palette.border,
+  },
+  chipLabel: { fontFamily: Fonts.inter700, fontSize: 12, color: Palette.white },
+});

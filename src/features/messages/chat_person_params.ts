@@ -1,0 +1,29 @@
+import { ChatPerson } from '@/models/message_model';
+
+import { type ChatPersonParams } from './params';
+
+/** A partner as route params: plain data, the last visit in epoch milliseconds. */
+export function chatPersonParams(person: ChatPerson): ChatPersonParams {
+  return {
+    id: person.id,
+    name: person.name,
+    city: person.city,
+    club: person.club,
+    avatarUrl: person.avatarUrl,
+    online: person.online,
+    lastSeen: person.lastSeen,
+  };
+}
+
+/** The partner the params describe. */
+export function chatPersonOf(params: ChatPersonParams): ChatPerson {
+  return new ChatPerson(
+    params.id,
+    params.name,
+    params.city,
+    params.club,
+    params.avatarUrl,
+    params.online,
+    params.lastSeen,
+  );
+}

@@ -1,0 +1,387 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
+import React, { useMemo } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { type ChatMessage, ChatPerson } from '@/models/message_model';
+import { openPeerId, pushTick } from '@/services/conversation_presence';
+import { MessageService } from '@/services/message_service';
+import { type OutgoingItem } from '@/services/outgoing_queue';
+import { Fonts, Palette } from '@/theme/app_theme';
+import { BackAppBar } from '@/widgets/app_bar';
+import { AthleteAvatar } from '@/widgets/athlete_avatar';
+import { showReportSheet, toggleBlock } from '@/widgets/chat_safety';
+import { showBottomSheet } from '@/widgets/overlays';
+import { PopupMenuButton } from '@/widgets/popup_menu';
+import { openProofVideo } from '@/navigation/openers';
+
+import { ConversationIds } from '../conversation_screen.ids';
+import { type ConversationScreenParams } from '../params';
+import { type BubbleActions } from './bubbles';
+import { MessageList } from './message_list';
+import { useConversationScreen } from './use_conversation_screen';
+
+type MenuChoice = 'report' | 'block';
+type MessageAction = 'unsend' | 'report';
+
+function startOfToday(): number {
+  const now = new Date();
+  now.setHours(0, 0, 0, 0);
+  return now.getTime();
+}
+
+/** The presence line under the name: the presence, else city and club. */
+function subline(person: ChatPerson): string {
+  return person.presence ?? [person.city, person.club].filter((part) => part !== '').join(' • ');
+}
+
+function MessageActionSheet({
+  mine,
+  close,
+}: {
+  mine: boolean;
+  close: (action?: MessageAction) => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.sheet} testID={ConversationIds.actionSheet}>
+      <View style={styles.handle} />
+      {mine ? (
+        <Pressable
+          style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
+          onPress={() => close('unsend')}
+          accessibilityRole="button"
+          testID={ConversationIds.actionUnsend}
+        >
+          <MaterialIcons name="undo" size={22} color={Palette.danger} />
+          <View>
+            <Text style={[styles.sheetLabel, styles.danger]}>Unsend</Text>
+            <Text style={styles.sheetNote}>Removes it for both of you</Text>
+          </View>
+        </Pressable>
+      ) : (
+        <Pressable
+          style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
+          onPress={() => close('report')}
+          accessibilityRole="button"
+          testID={ConversationIds.actionReport}
+        >
+          <MaterialIcons name="flag" size={22} color={Palette.danger} />
+          <Text style={[styles.sheetLabel, styles.danger]}>Report message</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/** One direct conversation with another athlete. */
+export function ConversationScreen({ person: opened }: ConversationScreenParams): React.JSX.Element {
+  const insets = useSafeAreaInsets();
+  const openedPerson = useMemo(
+    () =>
+      new ChatPerson(
+        opened.id,
+        opened.name,
+        opened.city,
+        opened.club,
+        opened.avatarUrl,
+        opened.online,
+        opened.lastSeen,
+      ),
+    [opened.id, opened.name, opened.city, opened.club, opened.avatarUrl, opened.online, opened.lastSeen],
+  );
+  const model = useConversationScreen(openedPerson);
+  const { state, outgoing, caller } = model;
+  const { person } = state;
+
+  const _openProfile = (): void => {
+    caller.navigation.push('AthleteProfileScreen', { athleteId: person.id, initialName: person.name });
+  };
+
+  const _chatMenu = async (choice: MenuChoice): Promise<void> => {
+    if (choice === 'report') {
+      await showReportSheet(caller, person.id, person.name);
+      return;
+    }
+    const blocked = await toggleBlock(caller, person.id, model.state.blockedByMe, person.name);
+    if (blocked !== null) model._setBlockedByMe(blocked);
+  };
+
+  const _messageActions = async (message: ChatMessage): Promise<void> => {
+    if (message.deleted || message.isChallenge) return;
+    const result = await showBottomSheet<MessageAction>((close) => (
+      <MessageActionSheet mine={message.fromMe} close={close} />
+    ));
+    if (result.value === undefined || !caller.isShown()) return;
+    if (result.value === 'report') {
+      await showReportSheet(caller, person.id, person.name, { messageId: message.id });
+      return;
+    }
+    await model._unsend(message);
+  };
+
+  const actions: BubbleActions = {
+    onLongPress: (message) => void _messageActions(message),
+    onOpenPhoto: (message) => {
+      const url = message.mediaNetworkUrl;
+      if (url !== null) caller.navigation.push('PhotoViewerScreen', { url });
+    },
+    onOpenVideo: (message) => {
+      const url = message.mediaNetworkUrl;
+      if (url === null) return;
+      const title = message.fromMe ? 'Your video' : `${person.name}'s video`;
+      void openProofVideo(caller, title, url, { headers: MessageService.instance.mediaHeaders(url) });
+    },
+    onOpenDuels: model._openDuels,
+    onRetry: (item: OutgoingItem) => model._deliver(item),
+    onDelete: (item: OutgoingItem) => model._removeOutgoing(item),
+    onLoadOlder: () => void model._loadOlder(),
+  };
+
+  const blocked = state.blockedByMe || state.blockedMe;
+  const canSend = model.composerText.trim() !== '' && !state.loading;
+  const today = startOfToday();
+
+  let body: React.ReactNode;
+  if (state.loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={Palette.lime} testID={ConversationIds.loading} />
+      </View>
+    );
+  } else if (state.error !== null && state.messages.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.errorText} testID={ConversationIds.error}>
+          {state.error}
+        </Text>
+        <Pressable
+          onPress={model._loadFirst}
+          style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+          accessibilityRole="button"
+          testID={ConversationIds.retry}
+        >
+          <Text style={styles.outlinedLabel}>TRY AGAIN</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (state.messages.length === 0 && outgoing.length === 0) {
+    body = (
+      <View style={styles.centre} testID={ConversationIds.empty}>
+        <AthleteAvatar url={person.avatarNetworkUrl} size={72} />
+        <Text style={styles.emptyName}>{person.name}</Text>
+        <Text style={styles.emptyHint}>Say salam! 👋</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <MessageList
+        messages={state.messages}
+        outgoing={outgoing}
+        hasMore={state.hasMore}
+        loadingOlder={state.loadingOlder}
+        seenUpTo={state.seenUpTo}
+        actions={actions}
+        now={today}
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID={ConversationIds.page}>
+      <BackAppBar onBack={() => caller.navigation.goBack()} testID={ConversationIds.back}>
+        <Pressable
+          style={styles.titleButton}
+          onPress={_openProfile}
+          accessibilityRole="button"
+          accessibilityLabel={`${person.name}, open profile`}
+          testID={ConversationIds.person}
+        >
+          <AthleteAvatar url={person.avatarNetworkUrl} size={36} />
+          <View style={styles.titleText}>
+            <Text style={styles.name} numberOfLines={1} testID={ConversationIds.title}>
+              {person.name}
+            </Text>
+            <Text
+              style={[styles.presence, person.online && styles.online]}
+              numberOfLines={1}
+              testID={ConversationIds.presence}
+            >
+              {subline(person)}
+            </Text>
+          </View>
+        </Pressable>
+        <Pressable
+          onPress={() => caller.navigation.push('IssueCalloutScreen', { rivalId: person.id })}
+          style={styles.iconButton}
+          accessibilityRole="button"
+          accessibilityLabel="Challenge to a duel"
+          testID={ConversationIds.duel}
+        >
+          <MaterialCommunityIcons name="sword-cross" size={22} color={Palette.white} />
+        </Pressable>
+        <PopupMenuButton<MenuChoice>
+          tooltip="More"
+          testID={ConversationIds.more}
+          onSelect={(choice) => void _chatMenu(choice)}
+          entries={[
+            { value: 'report', label: `Report ${person.name}`, testID: ConversationIds.menuReport },
+            state.blockedByMe
+              ? { value: 'block', label: 'Unblock', testID: ConversationIds.menuBlock }
+              : { value: 'block', label: 'Block', color: Palette.danger, testID: ConversationIds.menuBlock },
+          ]}
+        />
+      </BackAppBar>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.fill}>{body}</View>
+        {blocked ? (
+          <View
+            style={[styles.blockedBar, { paddingBottom: 12 + insets.bottom }]}
+            testID={ConversationIds.blockedBar}
+          >
+            <MaterialIcons name="block" size={18} color={Palette.secondaryText} />
+            <Text style={styles.blockedText} testID={ConversationIds.blockedText}>
+              {state.blockedByMe ? `You blocked ${person.name}.` : "You can't reply to this conversation."}
+            </Text>
+            {state.blockedByMe ? (
+              <Pressable
+                onPress={() => void _chatMenu('block')}
+                hitSlop={8}
+                accessibilityRole="button"
+                testID={ConversationIds.unblock}
+              >
+                <Text style={styles.unblock}>UNBLOCK</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : (
+          <View style={[styles.composer, { paddingBottom: 8 + insets.bottom }]}>
+            <Pressable
+              onPress={() => void model._attach()}
+              disabled={state.loading}
+              style={[styles.iconButton, state.loading && styles.disabled]}
+              accessibilityRole="button"
+              accessibilityLabel="Send a photo or video"
+              accessibilityState={{ disabled: state.loading }}
+              testID={ConversationIds.attach}
+            >
+              <MaterialIcons name="add-photo-alternate" size={24} color={Palette.secondaryText} />
+            </Pressable>
+            <TextInput
+              value={model.composerText}
+              onChangeText={model.setComposerText}
+              placeholder="Message…"
+              placeholderTextColor={Palette.mutedText}
+              autoCapitalize="sentences"
+              multiline
+              maxLength={2000}
+              style={styles.input}
+              testID={ConversationIds.input}
+            />
+            <Pressable
+              onPress={model._sendText}
+              disabled={!canSend}
+              style={[styles.send, canSend ? styles.sendOn : styles.sendOff]}
+              accessibilityRole="button"
+              accessibilityLabel="Send"
+              accessibilityState={{ disabled: !canSend }}
+              testID={ConversationIds.send}
+            >
+              <MaterialIcons name="send" size={20} color={canSend ? Palette.black : Palette.mutedText} />
+            </Pressable>
+          </View>
+        )}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+ConversationScreen.pushTick = pushTick;
+ConversationScreen.openPeerId = openPeerId;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  fill: { flex: 1 },
+  titleButton: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, marginLeft: 4, minWidth: 0 },
+  titleText: { flex: 1, minWidth: 0 },
+  name: { fontFamily: Fonts.inter700, fontSize: 16, color: Palette.white },
+  presence: { fontFamily: Fonts.inter500, fontSize: 12, color: Palette.secondaryText },
+  online: { color: Palette.green },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  disabled: { opacity: 0.4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  errorText: { fontFamily: Fonts.inter500, fontSize: 14, color: Palette.secondaryText, textAlign: 'center' },
+  outlined: {
+    height: 44,
+    paddingHorizontal: 22,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: Palette.lime,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 0.5, color: Palette.lime },
+  pressed: { opacity: 0.7 },
+  emptyName: { fontFamily: Fonts.inter700, fontSize: 17, color: Palette.white },
+  emptyHint: { fontFamily: Fonts.inter400, fontSize: 14, color: Palette.secondaryText },
+  composer: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.border,
+    backgroundColor: Palette.page,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    // One to five lines.
+    maxHeight: 120,
+    paddingHorizontal: 14,
+    paddingTop: 11,
+    paddingBottom: 11,
+    borderRadius: 22,
+    backgroundColor: Palette.input,
+    fontFamily: Fonts.inter400,
+    fontSize: 15,
+    color: Palette.white,
+  },
+  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  sendOn: { backgroundColor: Palette.lime },
+  sendOff: { backgroundColor: Palette.input },
+  blockedBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Palette.border,
+    backgroundColor: Palette.card,
+  },
+  blockedText: { flex: 1, fontFamily: Fonts.inter500, fontSize: 13.5, color: Palette.secondaryText },
+  unblock: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 0.5, color: Palette.lime },
+  sheet: { paddingTop: 10, paddingBottom: 12 },
+  handle: {
+    alignSelf: 'center',
+    width: 38,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: Palette.border,
+    marginBottom: 8,
+  },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 20, minHeight: 60 },
+  sheetLabel: { fontFamily: Fonts.inter600, fontSize: 15, color: Palette.white },
+  sheetNote: { fontFamily: Fonts.inter400, fontSize: 12.5, color: Palette.secondaryText },
+  danger: { color: Palette.danger },
+});
