@@ -1,68 +1,954 @@
+import { ApiConfig } from '@/config/api_config';
+import { type HttpResult, httpTransport, type Transport } from '@/lib/http';
+import {
+  isJsonArray,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  parseJson,
+  stringifyJson,
+  textForm,
+  wholeFromText,
+} from '@/lib/json';
+import { debugLog } from '@/lib/logger';
 import { ChangeNotifier } from '@/lib/observable';
 import { registerServiceReset } from '@/lib/service_registry';
+import {
+  _mealFromJson,
+  _mealToJson,
+  dayKey,
+  ExerciseLog,
+  ExercisePreset,
+  jsonWhole,
+  type MealItem,
+} from '@/models/fitness_model';
+import { appState as defaultAppState, type AppStateAdapter } from '@/platform/app_state';
+import { keyValueStore, type KeyValueStore } from '@/platform/key_value_store';
+import { AuthService } from '@/services/auth_service';
+
+export {
+  ExerciseLog,
+  ExercisePreset,
+  FOOD_PRESETS,
+  MealItem,
+  MealType,
+  type VelmoraiFoodPreset,
+} from '@/models/fitness_model';
+
+// Today's private health log: steps, water, meals and training, the user's own exercises
+// and the daily goals. Every change is saved on the phone at once and synced 5 s after the
+// last one; finished days the service has not taken wait on the phone and go out later.
+//
+// Each stored and pending day carries its owner (the athlete id, "" for a guest), which is
+// never sent: a day goes out only under its owner's session, so one athlete's log never
+// reaches another account on a shared phone.
+
+export const DAY_KEY = 'fitness.day.v2';
+export const PRESETS_KEY = 'fitness.customExercises.v2';
+export const PENDING_KEY = 'fitness.pendingDays.v2';
+export const OLD_STEP_GOAL_KEY = 'fitness.stepGoal';
+export const OLD_WATER_GOAL_KEY = 'fitness.waterGoal';
+
+const HEALTH_PATH = '/api/health.php';
+const HEALTH_TIMEOUT_MS = 15_000;
+const SYNC_DELAY_MS = 5_000;
+const DAY_CHECK_MS = 60_000;
+/** Finished days kept per owner while the service has not taken them. */
+const MAX_PENDING_PER_OWNER = 7;
+/**
+ * Days the service took, kept per owner so a date that comes back (a clock set back, a
+ * guest's day adopted) goes on from them instead of replacing the service's copy.
+ */
+const MAX_SENT_PER_OWNER = 30;
+
+/** The owner of a day logged without a session. */
+export const GUEST = '';
+
+const MAX_SENSOR_STEPS = 200_000;
+const MAX_WATER_ML = 10_000;
+const STEP_GOAL_RANGE = [500, 100_000] as const;
+const WATER_GOAL_RANGE = [1, 10_000] as const;
+const DEFAULT_STEP_GOAL = 10_000;
+const DEFAULT_WATER_GOAL_ML = 3_500;
+const MAX_PRESETS = 12;
+
+/** The four daily targets: fixed, never stored or synced. */
+export const CALORIE_TARGET = 3000;
+export const PROTEIN_TARGET_G = 180;
+export const CARBS_TARGET_G = 320;
+export const FATS_TARGET_G = 80;
+
+/** The keys of a day as it is sent, in order; a stored day adds "server_steps". */
+const SENT_KEYS = [
+  'date',
+  'steps',
+  'sensor_steps',
+  'step_goal',
+  'active_minutes',
+  'water_ml',
+  'water_goal_ml',
+  'meals',
+  'exercises',
+  'server_steps',
+] as const;
 
 /** The current local date and time. */
 export type Clock = () => Date;
 
-// Today's health log. Until the health log is built this holds today's empty day: what the
-// home card reads stays at the day's start values, and a new day only moves the day key.
+export interface Timers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+const systemTimers: Timers = {
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  setInterval: (run, ms) => setInterval(run, ms),
+  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
+};
+
+export interface FitnessServiceDeps {
+  http?: Transport;
+  store?: KeyValueStore;
+  auth?: () => AuthService;
+  appState?: AppStateAdapter;
+  timers?: Timers;
+  /** "Now"; by default `FitnessService.clock`. */
+  clock?: Clock;
+}
+
+/** A finished day with its owner: waiting for the service, or kept after the service took it. */
+interface PendingDay {
+  readonly owner: string;
+  /** The stored form: the snapshot plus "server_steps". */
+  readonly day: JsonObject;
+  /** The service took this copy; it is kept, never sent again. */
+  readonly sent: boolean;
+}
+
+const clamp = (n: number, lo: number, hi: number): number => Math.min(hi, Math.max(lo, n));
+const dateOf = (day: JsonObject): string => textForm(day.date);
+const objectsIn = (value: JsonValue): JsonValue[] => (isJsonArray(value) ? value : []);
+
+/** A goal from the service or storage: a step goal is held inside its range. */
+function stepGoalFrom(value: number | null, current: number): number {
+  return value === null ? current : clamp(value, STEP_GOAL_RANGE[0], STEP_GOAL_RANGE[1]);
+}
+
+/** A water goal outside its range is not believed: the current one stays. */
+function waterGoalFrom(value: number | null, current: number): number {
+  if (value === null || value < WATER_GOAL_RANGE[0] || value > WATER_GOAL_RANGE[1]) return current;
+  return value;
+}
+
+/** Newest first; entries at the same time keep their order. */
+function newestFirst<T extends { timestamp: number }>(items: T[]): T[] {
+  return items
+    .map((item, index) => ({ item, index }))
+    .sort((a, b) => b.item.timestamp - a.item.timestamp || a.index - b.index)
+    .map(({ item }) => item);
+}
+
+/**
+ * The list without one owner's oldest unsent days beyond the seven that are kept (and
+ * sent ones beyond thirty); `leaving` is an entry about to be taken back, which does not count.
+ */
+function capped(list: PendingDay[], owner: string, leaving?: PendingDay): PendingDay[] {
+  const counts = (sent: boolean) => list.filter((e) => e.owner === owner && e.sent === sent && e !== leaving).length;
+  let extraUnsent = counts(false) - MAX_PENDING_PER_OWNER;
+  let extraSent = counts(true) - MAX_SENT_PER_OWNER;
+  return list.filter((e) => {
+    if (e.owner !== owner || e === leaving) return true;
+    return e.sent ? extraSent-- <= 0 : extraUnsent-- <= 0;
+  });
+}
+
+/** Two copies of one day as one: every meal and session of either (by id), the larger counts. */
+function mergeStoredDays(kept: JsonObject, other: JsonObject): JsonObject {
+  const byId = (a: JsonValue, b: JsonValue): JsonValue[] => {
+    const seen = new Set<string>();
+    const out: JsonValue[] = [];
+    for (const entry of [...objectsIn(a), ...objectsIn(b)]) {
+      const id = isJsonObject(entry) ? textForm(entry.id) : '';
+      if (id !== '' && seen.has(id)) continue;
+      if (id !== '') seen.add(id);
+      out.push(entry);
+    }
+    return out;
+  };
+  const larger = (key: string) => Math.max(jsonWhole(kept[key]) ?? 0, jsonWhole(other[key]) ?? 0);
+  return {
+    ...kept,
+    steps: larger('steps'),
+    sensor_steps: larger('sensor_steps'),
+    water_ml: larger('water_ml'),
+    server_steps: larger('server_steps'),
+    meals: byId(kept.meals, other.meals),
+    exercises: byId(kept.exercises, other.exercises),
+  };
+}
+
+/** Today's health log, a change notifier the health screen, the home card and the step tracker share. */
 export class FitnessService extends ChangeNotifier {
   private static _instance: FitnessService | null = null;
+
   static get instance(): FitnessService {
     FitnessService._instance ??= new FitnessService();
     return FitnessService._instance;
   }
+
   static resetForTests(instance: FitnessService | null = null): void {
     FitnessService._instance = instance;
   }
 
-  /** The source of "now" for the day key. */
+  /** The source of "now" for the day key, new sessions and unreadable meal times. */
   static clock: Clock = () => new Date();
 
   /** The day key (year-month-day) of a local date and time. */
   static dayKey(time: Date): string {
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${time.getFullYear()}-${two(time.getMonth() + 1)}-${two(time.getDate())}`;
+    return dayKey(time.getTime());
   }
 
-  /** The day key of the day held. */
-  date = FitnessService.dayKey(FitnessService.clock());
-  sensorSteps = 0;
-  serverSteps = 0;
-  stepGoal = 10000;
-  waterConsumedMl = 0;
-  waterGoalMl = 3500;
+  // ---- The day held ----
+  private _date = '';
+  private _owner = GUEST;
+  private _sensorSteps = 0;
+  private _serverSteps = 0;
+  private _stepGoal = DEFAULT_STEP_GOAL;
+  private _waterConsumedMl = 0;
+  private _waterGoalMl = DEFAULT_WATER_GOAL_ML;
+  private _meals: MealItem[] = [];
+  private _exercises: ExerciseLog[] = [];
+  private _exerciseSeq = 0;
+  private _mealSeq = 0;
+  private _customPresets: ExercisePreset[] = [];
+  /** Moves whenever another day (or another owner's day) is taken up; late restores compare it. */
+  private _dayGeneration = 0;
 
-  /** The larger of the sensor's and the service's step counts. */
+  // ---- Storage and sync ----
+  /** Finished days not yet taken by the service, oldest first, at most one per owner and date. */
+  private _pending: PendingDay[] = [];
+  private _syncTimer: unknown = null;
+  private _loaded = false;
+  private _loading: Promise<void> | null = null;
+  /** What was asked before the stored day was read: done on top of it once it is. */
+  private _afterLoad: (() => void)[] = [];
+  /** Store writes run one after another, each with the state of the moment it was asked. */
+  private _writes: Promise<void> = Promise.resolve();
+  /** Sending finished days and rewriting the pending list run one at a time. */
+  private _lock: Promise<void> = Promise.resolve();
+  private _wired = false;
+
+  private readonly _http: Transport;
+  private readonly _store: KeyValueStore;
+  private readonly _auth: () => AuthService;
+  private readonly _appState: AppStateAdapter;
+  private readonly _timers: Timers;
+  private readonly _clock: Clock;
+
+  constructor(deps: FitnessServiceDeps = {}) {
+    super();
+    this._http = deps.http ?? httpTransport();
+    this._store = deps.store ?? keyValueStore;
+    this._auth = deps.auth ?? (() => AuthService.instance);
+    this._appState = deps.appState ?? defaultAppState;
+    this._timers = deps.timers ?? systemTimers;
+    this._clock = deps.clock ?? (() => FitnessService.clock());
+  }
+
+  /**
+   * Loads the stored day and keeps the log for the process: the day check every 60 s,
+   * the session listener (restore, sync and flush for each athlete who signs in) and the
+   * flush of finished days at each return to the foreground.
+   */
+  wire(): void {
+    if (this._wired) return;
+    this._wired = true;
+    void this._ensureLoading();
+    this._timers.setInterval(() => void this.rollIfNewDay(), DAY_CHECK_MS);
+    this._auth().athleteId.addListener(() => this._onAccount());
+    this._appState.onChange((foreground) => {
+      if (!foreground) return;
+      void this.rollIfNewDay().then(() => this._flushPending());
+    });
+  }
+
+  // ---- Reading ----
+
+  /** The day key of the day held; empty until the stored day is loaded. */
+  get date(): string {
+    return this._date;
+  }
+  /** The athlete whose day is held ("" for a guest). */
+  get owner(): string {
+    return this._owner;
+  }
+  get sensorSteps(): number {
+    return this._sensorSteps;
+  }
+  get serverSteps(): number {
+    return this._serverSteps;
+  }
+  /** The larger of the sensor's and the service's counts. */
   get steps(): number {
-    return Math.max(this.sensorSteps, this.serverSteps);
+    return Math.max(this._sensorSteps, this._serverSteps);
   }
-
+  get stepGoal(): number {
+    return this._stepGoal;
+  }
+  get waterConsumedMl(): number {
+    return this._waterConsumedMl;
+  }
+  get waterGoalMl(): number {
+    return this._waterGoalMl;
+  }
+  get calorieTarget(): number {
+    return CALORIE_TARGET;
+  }
+  get proteinTargetG(): number {
+    return PROTEIN_TARGET_G;
+  }
+  get carbsTargetG(): number {
+    return CARBS_TARGET_G;
+  }
+  get fatsTargetG(): number {
+    return FATS_TARGET_G;
+  }
   get stepProgress(): number {
-    if (this.stepGoal < 1) return 0;
-    return Math.min(1, Math.max(0, this.steps / this.stepGoal));
+    return this._stepGoal < 1 ? 0 : clamp(this.steps / this._stepGoal, 0, 1);
   }
-
-  /** The sum of today's meals' calories. */
-  get totalCalories(): number {
-    return 0;
+  get stepsToGoal(): number {
+    return clamp(this._stepGoal - this.steps, 0, Math.max(0, this._stepGoal));
   }
-
-  /** The sum of today's training sessions' minutes. */
+  /** Steps at 110 a minute, rounded (halves away from zero). */
+  get walkingMinutes(): number {
+    return Math.round(this.steps / 110);
+  }
   get exerciseMinutes(): number {
-    return 0;
+    return this._exercises.reduce((sum, e) => sum + e.minutes, 0);
+  }
+  get activeMinutes(): number {
+    return this.walkingMinutes + this.exerciseMinutes;
+  }
+  get caloriesBurned(): number {
+    return Math.round(this.steps * 0.042);
+  }
+  /** Kilometres walked, to two decimals. */
+  get distanceKm(): number {
+    return Number((this.steps * 0.00078).toFixed(2));
+  }
+  get exerciseCalories(): number {
+    return this._exercises.reduce((sum, e) => sum + e.calories, 0);
+  }
+  get waterProgress(): number {
+    return this._waterGoalMl < 1 ? 0 : clamp(this._waterConsumedMl / this._waterGoalMl, 0, 1);
+  }
+  get waterRemainingMl(): number {
+    return clamp(this._waterGoalMl - this._waterConsumedMl, 0, Math.max(0, this._waterGoalMl));
+  }
+  get totalCalories(): number {
+    return this._meals.reduce((sum, m) => sum + m.calories, 0);
+  }
+  get totalProtein(): number {
+    return this._meals.reduce((sum, m) => sum + m.protein, 0);
+  }
+  get totalCarbs(): number {
+    return this._meals.reduce((sum, m) => sum + m.carbs, 0);
+  }
+  get totalFats(): number {
+    return this._meals.reduce((sum, m) => sum + m.fats, 0);
+  }
+  get calorieProgress(): number {
+    return clamp(this.totalCalories / CALORIE_TARGET, 0, 1);
+  }
+  get remainingCalories(): number {
+    return clamp(CALORIE_TARGET - this.totalCalories, 0, CALORIE_TARGET);
+  }
+  get proteinProgress(): number {
+    return clamp(this.totalProtein / PROTEIN_TARGET_G, 0, 1);
+  }
+  get carbsProgress(): number {
+    return clamp(this.totalCarbs / CARBS_TARGET_G, 0, 1);
+  }
+  get fatsProgress(): number {
+    return clamp(this.totalFats / FATS_TARGET_G, 0, 1);
+  }
+  /** Today's meals, newest first (a copy). */
+  get meals(): readonly MealItem[] {
+    return [...this._meals];
+  }
+  /** Today's training sessions, newest first (a copy). */
+  get exercises(): readonly ExerciseLog[] {
+    return [...this._exercises];
+  }
+  /** The user's own exercises, newest first (a copy). */
+  get customPresets(): readonly ExercisePreset[] {
+    return [...this._customPresets];
+  }
+
+  // ---- Changing ----
+
+  /** The sensor's count for a day; a day other than the one held is ignored. */
+  setSensorSteps(day: string, steps: number): void {
+    if (this._defer(() => this.setSensorSteps(day, steps))) return;
+    this._rollSync();
+    if (day !== this._date) return;
+    const next = clamp(Math.trunc(steps), 0, MAX_SENSOR_STEPS);
+    if (next === this._sensorSteps) return;
+    this._sensorSteps = next;
+    this._changed();
+  }
+
+  addWater(ml: number): void {
+    if (this._defer(() => this.addWater(ml))) return;
+    this._rollSync();
+    this._waterConsumedMl = clamp(this._waterConsumedMl + Math.trunc(ml), 0, MAX_WATER_ML);
+    this._changed();
+  }
+
+  removeWater(): void {
+    this.addWater(-250);
+  }
+
+  setStepGoal(goal: number): void {
+    if (this._defer(() => this.setStepGoal(goal))) return;
+    this._rollSync();
+    this._stepGoal = clamp(Math.trunc(goal), STEP_GOAL_RANGE[0], STEP_GOAL_RANGE[1]);
+    this._changed();
+  }
+
+  addMeal(meal: MealItem): void {
+    if (this._defer(() => this.addMeal(meal))) return;
+    this._rollSync();
+    this._meals = [meal, ...this._meals];
+    this._changed();
+  }
+
+  /** An id for a new meal, unique within this run even for two meals in one millisecond. */
+  nextMealId(): string {
+    this._mealSeq += 1;
+    return `meal-${this._clock().getTime()}-${this._mealSeq}`;
+  }
+
+  deleteMeal(id: string): void {
+    if (this._defer(() => this.deleteMeal(id))) return;
+    const kept = this._meals.filter((meal) => meal.id !== id);
+    if (kept.length === this._meals.length) return;
+    this._meals = kept;
+    this._changed();
+  }
+
+  logExercise(name: string, minutes: number, calories: number): void {
+    if (this._defer(() => this.logExercise(name, minutes, calories))) return;
+    this._rollSync();
+    const now = this._clock().getTime();
+    const id = `ex-${now * 1000}-${this._exerciseSeq}`;
+    this._exerciseSeq += 1;
+    const session = new ExerciseLog(
+      id,
+      name.trim(),
+      clamp(Math.trunc(minutes), 1, 600),
+      clamp(Math.trunc(calories), 0, 5000),
+      now,
+    );
+    this._exercises = [session, ...this._exercises];
+    this._changed();
+  }
+
+  deleteExercise(id: string): void {
+    if (this._defer(() => this.deleteExercise(id))) return;
+    const kept = this._exercises.filter((session) => session.id !== id);
+    if (kept.length === this._exercises.length) return;
+    this._exercises = kept;
+    this._changed();
+  }
+
+  saveCustomPreset(preset: ExercisePreset): void {
+    if (this._defer(() => this.saveCustomPreset(preset))) return;
+    const name = preset.name.toLowerCase();
+    const others = this._customPresets.filter((p) => p.name.toLowerCase() !== name);
+    this._customPresets = [preset, ...others].slice(0, MAX_PRESETS);
+    this._changed();
+  }
+
+  deleteCustomPreset(name: string): void {
+    if (this._defer(() => this.deleteCustomPreset(name))) return;
+    const kept = this._customPresets.filter((p) => p.name !== name);
+    if (kept.length === this._customPresets.length) return;
+    this._customPresets = kept;
+    this._changed();
+  }
+
+  /**
+   * Empties the log after the account was deleted: the day's counts, meals, sessions and
+   * presets, and that account's finished days; the goals and the day key stay, and the day
+   * left is a guest's.
+   */
+  async clearAll(): Promise<void> {
+    await this._ensureLoading();
+    this._serverSteps = 0;
+    this._sensorSteps = 0;
+    this._waterConsumedMl = 0;
+    this._meals = [];
+    this._exercises = [];
+    this._customPresets = [];
+    const owner = this._owner;
+    this._owner = GUEST;
+    this._dayGeneration += 1;
+    await this._exclusive(async () => {
+      this._pending = this._pending.filter((entry) => entry.owner !== owner);
+      await this._persistPending();
+    });
+    this._changed({ sync: false });
   }
 
   /** Starts a new day when the date changed; true when it did. */
   async rollIfNewDay(): Promise<boolean> {
-    const today = FitnessService.dayKey(FitnessService.clock());
-    if (today === this.date) return false;
-    this.date = today;
-    this.sensorSteps = 0;
-    this.serverSteps = 0;
-    this.waterConsumedMl = 0;
-    this.notifyListeners();
+    await this._ensureLoading();
+    return this._rollSync();
+  }
+
+  // ---- Sync ----
+
+  /** Sends the day held now; true when the service took it. */
+  async syncNow(): Promise<boolean> {
+    await this._ensureLoading();
+    if (this._date === '') return false;
+    const accepted = await this._send(this._snapshot(), this._owner);
+    if (accepted) void this._flushPending();
+    return accepted;
+  }
+
+  /** Merges the service's copy of the day held; never fails. */
+  async restoreFromServer(): Promise<void> {
+    await this._ensureLoading();
+    const auth = this._auth();
+    if (!auth.isSignedIn || auth.athleteId.value !== this._owner) return;
+    const stamp = auth.stamp();
+    const generation = this._dayGeneration;
+    const date = this._date;
+    let result: HttpResult;
+    try {
+      result = await this._http.send({
+        method: 'GET',
+        url: ApiConfig.url(HEALTH_PATH),
+        headers: auth.authHeaders,
+        timeoutMs: HEALTH_TIMEOUT_MS,
+      });
+    } catch {
+      return;
+    }
+    // Another athlete, or another day, must not take this copy.
+    if (!auth.isCurrent(stamp) || generation !== this._dayGeneration || date !== this._date) return;
+    if (result.kind !== 'reply' || result.status !== 200 || !isJsonObject(result.body)) return;
+    const days = result.body.days ?? [];
+    if (!isJsonArray(days)) return;
+    const day = days.find((d): d is JsonObject => isJsonObject(d) && textForm(d.log_date) === date);
+    if (day === undefined) return;
+    this.applyServerDay({ ...day });
+  }
+
+  /**
+   * Merges one of the service's days into the day held. Its steps only ever raise the
+   * service's count. A day with nothing logged takes the service's water, meals, sessions
+   * and goals; a day with entries keeps its own and adds the service's by id (the larger
+   * water), and is then synced so the service gets the union.
+   */
+  applyServerDay(day: JsonObject): void {
+    if (this._defer(() => this.applyServerDay(day))) return;
+    const now = this._clock().getTime();
+    let stepsRose = false;
+    const steps = wholeFromText(day.steps) ?? 0;
+    if (steps > this._serverSteps) {
+      this._serverSteps = steps;
+      stepsRose = true;
+    }
+    const water = clamp(wholeFromText(day.water_ml) ?? 0, 0, MAX_WATER_ML);
+    const meals = objectsIn(day.meals).flatMap((m) => _mealFromJson(m, now) ?? []);
+    const sessions = objectsIn(day.exercises).flatMap((e) => ExerciseLog.fromJson(e, now) ?? []);
+    const nothingLogged = this._meals.length === 0 && this._exercises.length === 0 && this._waterConsumedMl === 0;
+    if (nothingLogged) {
+      if (water > 0 || meals.length > 0 || sessions.length > 0) {
+        this._waterConsumedMl = water;
+        this._meals = [...this._meals, ...meals];
+        this._exercises = [...this._exercises, ...sessions];
+        this._stepGoal = stepGoalFrom(wholeFromText(day.step_goal), this._stepGoal);
+        this._waterGoalMl = waterGoalFrom(wholeFromText(day.water_goal_ml), this._waterGoalMl);
+        this._changed({ sync: false });
+        return;
+      }
+    } else {
+      const mealIds = new Set(this._meals.map((m) => m.id));
+      const sessionIds = new Set(this._exercises.map((e) => e.id));
+      const newMeals = meals.filter((m) => !mealIds.has(m.id) && (mealIds.add(m.id), true));
+      const newSessions = sessions.filter((e) => !sessionIds.has(e.id) && (sessionIds.add(e.id), true));
+      const mergedWater = Math.max(this._waterConsumedMl, water);
+      if (newMeals.length > 0 || newSessions.length > 0 || mergedWater !== this._waterConsumedMl) {
+        this._meals = newestFirst([...this._meals, ...newMeals]);
+        this._exercises = newestFirst([...this._exercises, ...newSessions]);
+        this._waterConsumedMl = mergedWater;
+        this._changed();
+        return;
+      }
+    }
+    if (stepsRose) this._changed({ sync: false });
+  }
+
+  // ---- Private: the day ----
+
+  /** The day held as it is sent. */
+  private _snapshot(): JsonObject {
+    return {
+      date: this._date,
+      steps: this.steps,
+      sensor_steps: this._sensorSteps,
+      step_goal: this._stepGoal,
+      active_minutes: this.activeMinutes,
+      water_ml: this._waterConsumedMl,
+      water_goal_ml: this._waterGoalMl,
+      meals: this._meals.map(_mealToJson),
+      exercises: this._exercises.map((e) => e.toJson()),
+    };
+  }
+
+  /** The day held as it is stored and queued: the snapshot plus "server_steps". */
+  private _storedDay(): JsonObject {
+    return { ...this._snapshot(), server_steps: this._serverSteps };
+  }
+
+  /** Takes up the counts of a stored day. */
+  private _apply(day: JsonObject): void {
+    const now = this._clock().getTime();
+    this._sensorSteps = clamp(jsonWhole(day.sensor_steps) ?? 0, 0, MAX_SENSOR_STEPS);
+    this._serverSteps = Math.max(0, jsonWhole(day.server_steps) ?? 0);
+    this._waterConsumedMl = clamp(jsonWhole(day.water_ml) ?? 0, 0, MAX_WATER_ML);
+    this._meals = objectsIn(day.meals).flatMap((m) => _mealFromJson(m, now) ?? []);
+    this._exercises = objectsIn(day.exercises).flatMap((e) => ExerciseLog.fromJson(e, now) ?? []);
+  }
+
+  private _sessionOwner(): string {
+    const auth = this._auth();
+    return auth.isSignedIn ? (auth.athleteId.value ?? GUEST) : GUEST;
+  }
+
+  /**
+   * Takes up an empty day for `date` and `owner` (the goals stay), or that owner's
+   * finished copy of the date when one is pending: a date that comes back (a clock set
+   * back, an athlete who returns) goes on from what was logged. True when a pending copy
+   * was taken back; the caller saves the day before writing the shorter pending list.
+   */
+  private _startDay(date: string, owner: string): boolean {
+    this._date = date;
+    this._owner = owner;
+    this._dayGeneration += 1;
+    this._sensorSteps = 0;
+    this._serverSteps = 0;
+    this._waterConsumedMl = 0;
+    this._meals = [];
+    this._exercises = [];
+    const held = this._pendingCopy(owner, date);
+    if (held === undefined) return false;
+    this._pending = this._pending.filter((entry) => entry !== held);
+    this._apply(held.day);
     return true;
+  }
+
+  private _pendingCopy(owner: string, date: string): PendingDay | undefined {
+    return this._pending.find((entry) => entry.owner === owner && dateOf(entry.day) === date);
+  }
+
+  /** The roll-over itself, once the stored day is loaded. */
+  private _rollSync(): boolean {
+    const today = dayKey(this._clock().getTime());
+    if (today === this._date) return false;
+    const owner = this._sessionOwner();
+    if (this._date !== '') this._queueDay(this._storedDay(), this._owner, this._pendingCopy(owner, today));
+    const tookBack = this._startDay(today, owner);
+    this._changed({ sync: false });
+    if (tookBack) void this._persistPending();
+    return true;
+  }
+
+  /**
+   * Brings the day held in line with the session: a guest's days become the signed-in
+   * athlete's; another athlete's day is parked as a finished day under its owner and the
+   * newcomer's copy of today is taken back, or an empty day begins. True when the day
+   * held changed.
+   */
+  private _reconcileOwner(): boolean {
+    const auth = this._auth();
+    const me = auth.athleteId.value;
+    if (!auth.isSignedIn || me === null || me === GUEST) return false;
+    let pendingChanged = false;
+    if (this._pending.some((entry) => entry.owner === GUEST)) {
+      const adopted: PendingDay[] = [];
+      for (const entry of this._pending) {
+        const mine = entry.owner === GUEST ? { owner: me, day: entry.day, sent: false } : entry;
+        const twin = mine.owner === me ? adopted.findIndex((e) => e.owner === me && dateOf(e.day) === dateOf(mine.day)) : -1;
+        if (twin < 0) adopted.push(mine);
+        else adopted[twin] = { owner: me, day: mergeStoredDays(mine.day, adopted[twin]!.day), sent: false };
+      }
+      // A copy of the date held, about to join the day held, does not count against the cap.
+      const joining = this._owner === me ? undefined : adopted.find((e) => e.owner === me && dateOf(e.day) === this._date);
+      this._pending = capped(adopted, me, joining);
+      pendingChanged = true;
+    }
+    if (this._owner === me) {
+      if (pendingChanged) void this._persistPending();
+      return false;
+    }
+    if (this._owner === GUEST) {
+      this._owner = me;
+      // The athlete's own pending copy of the date joins the adopted day.
+      const mine = this._pending.find((e) => e.owner === me && dateOf(e.day) === this._date);
+      if (mine !== undefined) {
+        this._pending = this._pending.filter((e) => e !== mine);
+        this._apply(mergeStoredDays(this._storedDay(), mine.day));
+        pendingChanged = true;
+      }
+      this._changed({ sync: false });
+      if (pendingChanged) void this._persistPending();
+      return true;
+    }
+    this._queueDay(this._storedDay(), this._owner, this._pendingCopy(me, this._date));
+    const tookBack = this._startDay(this._date, me);
+    this._changed({ sync: false });
+    if (tookBack || pendingChanged) void this._persistPending();
+    return true;
+  }
+
+  /** Notifies, saves and (unless told not to) restarts the 5 s sync. */
+  private _changed({ sync = true }: { sync?: boolean } = {}): void {
+    this.notifyListeners();
+    void this._save();
+    if (sync) this._scheduleSync();
+  }
+
+  private _scheduleSync(): void {
+    if (this._syncTimer !== null) this._timers.clearTimeout(this._syncTimer);
+    this._syncTimer = this._timers.setTimeout(() => {
+      this._syncTimer = null;
+      void this.syncNow();
+    }, SYNC_DELAY_MS);
+  }
+
+  // ---- Private: storage ----
+
+  /** Runs a store write after the ones asked before it; a failed write is logged and skipped. */
+  private _write(task: () => Promise<void>): Promise<void> {
+    const run = this._writes.then(task).catch((error: unknown) => debugLog(`Health log not saved: ${String(error)}`));
+    this._writes = run;
+    return run;
+  }
+
+  /** Writes the day and the presets as they are now. */
+  private _save(): Promise<void> {
+    const day = JSON.stringify({ ...this._storedDay(), owner: this._owner });
+    const presets = JSON.stringify(this._customPresets.map((p) => p.toJson()));
+    return this._write(async () => {
+      await this._store.setItem(DAY_KEY, day);
+      await this._store.setItem(PRESETS_KEY, presets);
+    });
+  }
+
+  /** Writes the pending list as it is now. */
+  private _persistPending(): Promise<void> {
+    const text = stringifyJson(
+      this._pending.map((entry) => ({ ...entry.day, owner: entry.owner, ...(entry.sent ? { sent: true } : {}) })),
+    );
+    return this._write(() => this._store.setItem(PENDING_KEY, text));
+  }
+
+  private _ensureLoading(): Promise<void> {
+    this._loading ??= this._loadData();
+    return this._loading;
+  }
+
+  /** Runs a change now, or after the load when the stored day is not read yet. True when deferred. */
+  private _defer(run: () => void): boolean {
+    if (this._loaded) return false;
+    this._afterLoad.push(run);
+    void this._ensureLoading();
+    return true;
+  }
+
+  private async _readStore(): Promise<(string | null)[]> {
+    const keys = [DAY_KEY, PRESETS_KEY, PENDING_KEY, OLD_STEP_GOAL_KEY, OLD_WATER_GOAL_KEY];
+    try {
+      return await this._store.multiGet(keys);
+    } catch (error) {
+      debugLog(`Health log unreadable: ${String(error)}`);
+      return keys.map(() => null);
+    }
+  }
+
+  private async _loadData(): Promise<void> {
+    const [dayText, presetsText, pendingText, oldStepGoal, oldWaterGoal] = await this._readStore();
+    const decode = (text: string | null | undefined): JsonValue => {
+      if (text === null || text === undefined) return null;
+      try {
+        return parseJson(text);
+      } catch {
+        return null;
+      }
+    };
+    const decodedDay = decode(dayText);
+    const stored: JsonObject = isJsonObject(decodedDay) ? decodedDay : {};
+
+    this._stepGoal = stepGoalFrom(
+      jsonWhole(stored.step_goal) ?? wholeFromText(oldStepGoal ?? null),
+      DEFAULT_STEP_GOAL,
+    );
+    this._waterGoalMl = waterGoalFrom(
+      jsonWhole(stored.water_goal_ml) ?? wholeFromText(oldWaterGoal ?? null),
+      DEFAULT_WATER_GOAL_ML,
+    );
+
+    this._customPresets = [];
+    const presets = decode(presetsText ?? '[]');
+    if (isJsonArray(presets)) {
+      try {
+        for (const entry of presets) {
+          if (!isJsonObject(entry)) continue;
+          const preset = ExercisePreset.fromJson(entry);
+          if (preset !== null) this._customPresets.push(preset);
+        }
+      } catch {
+        // The presets read before the broken entry stay.
+      }
+    }
+
+    // A pending list that is not a JSON array counts as empty; an entry without an owner
+    // (an older install) counts as a guest's and goes to whoever signs in.
+    const pending = decode(pendingText);
+    this._pending = [];
+    for (const entry of isJsonArray(pending) ? pending : []) {
+      if (!isJsonObject(entry) || dateOf(entry) === '') continue;
+      const { owner, sent, ...day } = entry;
+      const who = owner === undefined || owner === null ? GUEST : textForm(owner);
+      const copy: PendingDay = { owner: who, day, sent: sent === true };
+      this._pending = [...this._pending.filter((e) => !(e.owner === who && dateOf(e.day) === dateOf(day))), copy];
+    }
+
+    const today = dayKey(this._clock().getTime());
+    const storedOwner = stored.owner === undefined || stored.owner === null ? GUEST : textForm(stored.owner);
+    const storedDate = typeof stored.date === 'string' ? stored.date : '';
+    let tookBack = false;
+    if (storedDate === today) {
+      this._date = today;
+      this._owner = storedOwner;
+      this._apply(stored);
+    } else {
+      if (storedDate !== '') {
+        const { owner: _owner, ...earlier } = stored;
+        this._queueDay(earlier, storedOwner, this._pendingCopy(this._sessionOwner(), today));
+      }
+      tookBack = this._startDay(today, this._sessionOwner());
+    }
+    this._loaded = true;
+    this._reconcileOwner();
+    if (tookBack) {
+      void this._save();
+      void this._persistPending();
+    }
+    this.notifyListeners();
+    for (const run of this._afterLoad.splice(0)) run();
+    void this._flushPending();
+    void this.restoreFromServer();
+  }
+
+  // ---- Private: finished days ----
+
+  /** Runs one task on the pending list at a time. */
+  private _exclusive(task: () => Promise<void>): Promise<void> {
+    const run = this._lock.then(task).catch((error: unknown) => debugLog(`Finished days not handled: ${String(error)}`));
+    this._lock = run;
+    return run;
+  }
+
+  /**
+   * Keeps a finished day for the service: written to the pending list first (replacing
+   * that owner's copy of the date; beyond seven of one owner's days the oldest goes), then
+   * sent, and kept as sent once the service took it, so a kill meanwhile loses nothing.
+   */
+  private _queueDay(day: JsonObject, owner: string, leaving?: PendingDay): void {
+    const entry: PendingDay = { owner, day, sent: false };
+    const date = dateOf(day);
+    const others = this._pending.filter((e) => !(e.owner === owner && dateOf(e.day) === date));
+    this._pending = capped([...others, entry], owner, leaving);
+    const written = this._persistPending();
+    void this._exclusive(async () => {
+      await written;
+      if (!this._pending.includes(entry)) return;
+      if (!(await this._send(entry.day, owner))) return;
+      await this._accepted(entry);
+      void this._flushPending();
+    });
+  }
+
+  /** Keeps the copy the service took as sent (the newest of that owner's sent copies). */
+  private async _accepted(entry: PendingDay): Promise<void> {
+    if (!this._pending.includes(entry)) return;
+    const others = this._pending.filter((e) => e !== entry);
+    this._pending = capped([...others, { ...entry, sent: true }], entry.owner);
+    await this._persistPending();
+  }
+
+  /** Sends the signed-in athlete's finished days, oldest first, one after another. */
+  private _flushPending(): Promise<void> {
+    return this._exclusive(async () => {
+      const auth = this._auth();
+      const me = auth.athleteId.value;
+      if (!auth.isSignedIn || me === null) return;
+      for (const entry of [...this._pending]) {
+        if (entry.owner !== me || entry.sent || !this._pending.includes(entry)) continue;
+        if (!auth.isSignedIn || auth.athleteId.value !== me) return;
+        if (await this._send(entry.day, me)) await this._accepted(entry);
+      }
+    });
+  }
+
+  /**
+   * Sends one day under its owner's session; true only for status 200 with "success"
+   * true. Without that owner signed in nothing is sent.
+   */
+  private async _send(day: JsonObject, owner: string): Promise<boolean> {
+    const auth = this._auth();
+    if (!auth.isSignedIn || owner === GUEST || auth.athleteId.value !== owner) return false;
+    const body: JsonObject = { action: 'sync_day' };
+    for (const key of SENT_KEYS) if (day[key] !== undefined) body[key] = day[key];
+    let result: HttpResult;
+    try {
+      result = await this._http.send({
+        method: 'POST',
+        url: ApiConfig.url(HEALTH_PATH),
+        headers: { ...auth.authHeaders, 'Content-Type': 'application/json' },
+        body: stringifyJson(body),
+        timeoutMs: HEALTH_TIMEOUT_MS,
+      });
+    } catch {
+      return false;
+    }
+    return result.kind === 'reply' && result.status === 200 && isJsonObject(result.body) && result.body.success === true;
+  }
+
+  // ---- Private: the session ----
+
+  private _onAccount(): void {
+    const run = () => {
+      this._reconcileOwner();
+      if (!this._auth().isSignedIn) return;
+      void this.restoreFromServer();
+      this._scheduleSync();
+      void this._flushPending();
+    };
+    if (this._loaded) run();
+    else {
+      this._afterLoad.push(run);
+      void this._ensureLoading();
+    }
   }
 }
 

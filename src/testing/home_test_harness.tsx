@@ -13,13 +13,14 @@ import { navigationRef } from '@/navigation/navigation_ref';
 import { type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { challengesSection, mainTab, Section, Tab } from '@/navigation/shell_state';
 import { AuthService } from '@/services/auth_service';
+import { MealItem, MealType } from '@/models/fitness_model';
 import { FitnessService } from '@/services/fitness_service';
 import { MessageService } from '@/services/message_service';
 import { MyProfile } from '@/models/profile_model';
 import { ProfileService } from '@/services/profile_service';
 import { WalletService } from '@/services/wallet_service';
 import { FakeAppState } from '@/testing/fake_app_state';
-import { failure, FakeTransport, jsonReply } from '@/testing/fake_transport';
+import { failure, FakeTransport, jsonReply, MemoryStore } from '@/testing/fake_transport';
 import { makeAuth } from '@/testing/session_fixtures';
 
 import { HomeScreen } from '@/features/home/home_screen';
@@ -95,16 +96,30 @@ export async function flush(): Promise<void> {
 export const WALLET_URL = ApiConfig.url('/api/wallet.php');
 export const AUTH_URL = ApiConfig.url('/api/auth.php');
 
-/** Today's health log with meals and training a test can set. */
-export class TestFitness extends FitnessService {
-  kcal = 0;
-  minutes = 0;
-  override get totalCalories(): number {
-    return this.kcal;
+/** What a test logs on today's health log, through the log's own operations. */
+export interface HealthDay {
+  sensor?: number;
+  server?: number;
+  goal?: number;
+  water?: number;
+  /** The calories of each meal. */
+  meals?: number[];
+  /** The minutes of each training session. */
+  sessions?: number[];
+}
+
+/** Logs a day on the world's health log as the sensor, the service and the user would. */
+export async function logHealthDay(world: HomeWorld, day: HealthDay): Promise<void> {
+  const f = world.fitness;
+  await f.rollIfNewDay();
+  if (day.sensor !== undefined) f.setSensorSteps(f.date, day.sensor);
+  if (day.server !== undefined) f.applyServerDay({ steps: day.server });
+  if (day.goal !== undefined) f.setStepGoal(day.goal);
+  if (day.water !== undefined) f.addWater(day.water);
+  for (const kcal of day.meals ?? []) {
+    f.addMeal(new MealItem(f.nextMealId(), 'Meal', MealType.lunch, kcal, 0, 0, 0, '', Date.now()));
   }
-  override get exerciseMinutes(): number {
-    return this.minutes;
-  }
+  for (const minutes of day.sessions ?? []) f.logExercise('Drill', minutes, 0);
 }
 
 export interface HomeWorld {
@@ -113,7 +128,7 @@ export interface HomeWorld {
   wallet: WalletService;
   profile: ProfileService;
   messages: MessageService;
-  fitness: TestFitness;
+  fitness: FitnessService;
   /** The wallet endpoint's next answers; none means it cannot be reached. */
   walletReply: HttpResult | null;
 }
@@ -155,7 +170,13 @@ export function makeHomeWorld(): HomeWorld {
     appState: new FakeAppState(),
   });
   MessageService.resetForTests(world.messages);
-  world.fitness = new TestFitness();
+  // The real health log on a phone store of its own; it loads with its first use.
+  world.fitness = new FitnessService({
+    http: world.http,
+    store: new MemoryStore(),
+    auth: () => world.auth,
+    appState: new FakeAppState(),
+  });
   FitnessService.resetForTests(world.fitness);
   mainTab.value = Tab.home;
   challengesSection.value = Section.challenges;

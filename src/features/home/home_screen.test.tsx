@@ -13,7 +13,9 @@ import { REFRESH_MS } from './home_screen';
 import { HomeIds } from './home_screen.ids';
 import {
   flush,
+  type HealthDay,
   type HomeWorld,
+  logHealthDay,
   makeHomeWorld,
   renderHome,
   routeNames,
@@ -52,24 +54,11 @@ describe('the health quick card', () => {
   const summary = () => screen.getByTestId(HomeIds.healthSummary);
   const ringNow = () => screen.getByTestId(HomeIds.healthRing).props.accessibilityValue.now as number;
 
-  function setDay(day: {
-    sensor?: number;
-    server?: number;
-    goal?: number;
-    water?: number;
-    kcal?: number;
-    min?: number;
-  }) {
-    act(() => {
-      const f = world.fitness;
-      f.sensorSteps = day.sensor ?? 0;
-      f.serverSteps = day.server ?? 0;
-      f.stepGoal = day.goal ?? 10000;
-      f.waterConsumedMl = day.water ?? 0;
-      f.kcal = day.kcal ?? 0;
-      f.minutes = day.min ?? 0;
-      f.notifyListeners();
+  async function setDay(day: HealthDay) {
+    await act(async () => {
+      await logHealthDay(world, day);
     });
+    await flush();
   }
 
   it.each([
@@ -80,26 +69,26 @@ describe('the health quick card', () => {
       ring: 0,
     },
     {
-      day: { sensor: 4200, server: 15000, goal: 10000, water: 1500, kcal: 1850, min: 45 },
+      day: { sensor: 4200, server: 15000, goal: 10000, water: 1500, meals: [1850], sessions: [45] },
       line: 'TODAY: 15,000 / 10,000 STEPS',
       text: 'Water 1.5 L • Eaten 1850 kcal • Trained 45 min',
       ring: 100,
     },
     {
-      day: { sensor: 6543, server: 2000, goal: 8000, water: 2300, kcal: 12345, min: 1000 },
+      day: { sensor: 6543, server: 2000, goal: 8000, water: 2300, meals: [10000, 2345], sessions: [600, 400] },
       line: 'TODAY: 6,543 / 8,000 STEPS',
       text: 'Water 2.3 L • Eaten 12345 kcal • Trained 1000 min',
       ring: 82,
     },
     {
-      day: { sensor: 300, server: 0, goal: 0 },
-      line: 'TODAY: 300 / 0 STEPS',
+      day: { sensor: 300, goal: 500 },
+      line: 'TODAY: 300 / 500 STEPS',
       text: 'Water 0.0 L • Eaten 0 kcal • Trained 0 min',
-      ring: 0,
+      ring: 60,
     },
   ])('shows $line', async ({ day, line, text, ring }) => {
     await openHome();
-    setDay(day);
+    await setDay(day);
     expect(steps()).toHaveTextContent(line, { exact: true });
     expect(summary()).toHaveTextContent(text, { exact: true });
     expect(ringNow()).toBe(ring);
@@ -108,7 +97,7 @@ describe('the health quick card', () => {
   it('follows the health log as it changes', async () => {
     await openHome();
     expect(steps()).toHaveTextContent('TODAY: 0 / 10,000 STEPS', { exact: true });
-    setDay({ sensor: 1234, water: 500 });
+    await setDay({ sensor: 1234, water: 500 });
     expect(steps()).toHaveTextContent('TODAY: 1,234 / 10,000 STEPS', { exact: true });
     expect(summary()).toHaveTextContent('Water 0.5 L • Eaten 0 kcal • Trained 0 min', { exact: true });
   });

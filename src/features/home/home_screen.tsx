@@ -71,7 +71,7 @@ function sameFigures(a: HealthFigures, b: HealthFigures): boolean {
 
 function readFigures(fitness: FitnessService): HealthFigures {
   return {
-    steps: Math.max(fitness.sensorSteps, fitness.serverSteps),
+    steps: fitness.steps,
     goal: fitness.stepGoal,
     progress: fitness.stepProgress,
     waterMl: fitness.waterConsumedMl,
