@@ -1,12 +1,14 @@
 import { ApiConfig } from '@/config/api_config';
 import { headersFor } from '@/lib/http';
 import { AuthService } from '@/services/auth_service';
+import { FitnessService } from '@/services/fitness_service';
 import { MessageService } from '@/services/message_service';
 import { ProfileService } from '@/services/profile_service';
 import { PushService } from '@/services/push_service';
 import { WalletService } from '@/services/wallet_service';
 import { FakeAppState } from '@/testing/fake_app_state';
-import { FakeTransport, jsonReply } from '@/testing/fake_transport';
+import { FakeTransport, jsonReply, MemoryStore } from '@/testing/fake_transport';
+import { FakeScheduler } from '@/testing/fitness_fakes';
 import { resetServicesForTests } from '@/testing/reset_services';
 import { makeAuth, settle, signIn } from '@/testing/session_fixtures';
 
@@ -23,6 +25,7 @@ it('wires every process-long service once, in the documented order', () => {
     jest.spyOn(MessageService.instance, 'wire'),
     jest.spyOn(ProfileService.instance, 'wire'),
     jest.spyOn(WalletService.instance, 'wire'),
+    jest.spyOn(FitnessService.instance, 'wire').mockImplementation(() => undefined),
     jest.spyOn(AuthService.instance, 'refresh').mockResolvedValue(undefined),
     jest.spyOn(PushService.instance, 'init').mockResolvedValue(undefined),
   ];
@@ -45,6 +48,17 @@ it('a restored session reaches the services through their wiring, not their cons
   );
   ProfileService.resetForTests(new ProfileService({ http, auth: () => auth }));
   WalletService.resetForTests(new WalletService({ http, auth: () => auth }));
+  const scheduler = new FakeScheduler(Date.now());
+  FitnessService.resetForTests(
+    new FitnessService({
+      http,
+      auth: () => auth,
+      store: new MemoryStore(),
+      appState: new FakeAppState(true),
+      timers: scheduler,
+      clock: scheduler.clock,
+    }),
+  );
   jest.spyOn(PushService.instance, 'init').mockResolvedValue(undefined);
   await signIn(auth, { id: '7', token: 'tok-7' });
   const media = `${ApiConfig.serviceHost}/uploads/a.jpg`;
@@ -58,6 +72,7 @@ it('a restored session reaches the services through their wiring, not their cons
   expect(MessageService.instance.unread.value).toBe(4);
   expect([...new Set(http.requests.map((r) => new URL(r.url).pathname))].sort()).toEqual([
     '/api/auth.php',
+    '/api/health.php',
     '/api/messages.php',
     '/api/profile.php',
     '/api/wallet.php',

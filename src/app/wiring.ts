@@ -1,5 +1,6 @@
 import { debugLog } from '@/lib/logger';
 import { AuthService } from '@/services/auth_service';
+import { FitnessService } from '@/services/fitness_service';
 import { MessageService } from '@/services/message_service';
 import { ProfileService } from '@/services/profile_service';
 import { PushService } from '@/services/push_service';
@@ -22,12 +23,17 @@ export function wire(): void {
   // 4. The wallet's copy of the athlete's balance. It listens to the athlete itself, so on
   //    every change its listener runs after those of the athlete id above.
   WalletService.instance.wire();
-  // 5. The session refresh, in the background: a changed athlete reaches every listener
+  // 5. The health log: reads the stored day (before any screen changes it), checks the
+  //    date every 60 s, follows the athlete (restore, sync and their finished days) and
+  //    sends the finished days again on each return to the foreground. Before the refresh,
+  //    so a refreshed athlete reaches it too.
+  FitnessService.instance.wire();
+  // 6. The session refresh, in the background: a changed athlete reaches every listener
   //    wired above.
   AuthService.instance
     .refresh()
     .catch((error: unknown) => debugLog(`session refresh failed: ${String(error)}`));
-  // 6. Push, in the background and last: its device registration follows the session, and
+  // 7. Push, in the background and last: its device registration follows the session, and
   //    a tap that launched the app waits for the shell.
   PushService.instance.init().catch((error: unknown) => debugLog(`push set-up failed: ${String(error)}`));
 }
