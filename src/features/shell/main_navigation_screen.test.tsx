@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FitnessService } from '@/services/fitness_service';
@@ -38,11 +38,16 @@ function tabContainer(index: number) {
   return screen.getByTestId(MainNavigationIds.tab(index), { includeHiddenElements: true });
 }
 
+/** The indexes of the tabs mounted so far. */
+function mountedTabs(): number[] {
+  return LABELS.map((_, i) => i).filter(
+    (i) => screen.queryByTestId(MainNavigationIds.tab(i), { includeHiddenElements: true }) !== null,
+  );
+}
+
 /** The indexes of the tab containers that are displayed. */
 function shownTabs(): number[] {
-  return LABELS.map((_, i) => i).filter(
-    (i) => StyleSheet.flatten(tabContainer(i).props.style).display !== 'none',
-  );
+  return mountedTabs().filter((i) => StyleSheet.flatten(tabContainer(i).props.style).display !== 'none');
 }
 
 function labelColor(index: number): string | undefined {
@@ -50,17 +55,40 @@ function labelColor(index: number): string | undefined {
   return StyleSheet.flatten(within(item).getByText(LABELS[index] ?? '').props.style).color;
 }
 
+/** Opens the shell and waits for the hidden tabs, which mount right after its first frame. */
 async function openShell(): Promise<void> {
   renderRootStack('MainNavigationScreen');
   await act(async () => {});
+  await waitFor(() => expect(mountedTabs()).toEqual([0, 1, 2, 3, 4, 5]));
 }
 
 describe('MainNavigationScreen', () => {
+  it('draws the selected tab alone in its first frame and mounts the other five right after', async () => {
+    renderRootStack('MainNavigationScreen');
+    expect(mountedTabs()).toEqual([0]);
+    await waitFor(() => expect(mountedTabs()).toEqual([0, 1, 2, 3, 4, 5]));
+    expect(shownTabs()).toEqual([0]);
+  });
+
+  it('mounts a tab selected before its turn at once, and keeps every mounted tab', async () => {
+    renderRootStack('MainNavigationScreen');
+    fireEvent.press(screen.getByTestId(MainNavigationIds.barItem(Tab.profile)));
+    expect(shownTabs()).toEqual([5]);
+    expect(within(tabContainer(5)).getByTestId('profile.placeholder.page')).toBeTruthy();
+    const home = within(tabContainer(0)).getByTestId(HomeIds.page, { includeHiddenElements: true });
+    await waitFor(() => expect(mountedTabs()).toEqual([0, 1, 2, 3, 4, 5]));
+    fireEvent.press(screen.getByTestId(MainNavigationIds.barItem(Tab.home)));
+    // The same home screen, not a new one: its state is kept.
+    expect(within(tabContainer(0)).getByTestId(HomeIds.page)).toBe(home);
+  });
+
   it('keeps all six tabs mounted and shows only the selected one', async () => {
     await openShell();
     const pages = [
       HomeIds.page,
-      ...['challenges', 'health', 'communities', 'leaderboard', 'profile'].map((p) => `${p}.placeholder.page`),
+      ...['challenges', 'health', 'communities', 'leaderboard', 'profile'].map(
+        (p) => `${p}.placeholder.page`,
+      ),
     ];
     pages.forEach((page, i) => {
       expect(within(tabContainer(i)).getByTestId(page, { includeHiddenElements: true })).toBeTruthy();
@@ -81,7 +109,9 @@ describe('MainNavigationScreen', () => {
     LABELS.forEach((_, i) => {
       if (i !== 4) expect(labelColor(i)).toBe(Palette.mutedText);
     });
-    expect(screen.getByTestId(MainNavigationIds.barItem(Tab.leaderboard)).props.accessibilityState).toMatchObject({
+    expect(
+      screen.getByTestId(MainNavigationIds.barItem(Tab.leaderboard)).props.accessibilityState,
+    ).toMatchObject({
       selected: true,
     });
   });

@@ -16,12 +16,12 @@ import { StepTracker } from '@/services/step_counter';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
-import { ChallengesScreen } from '@/features/challenges';
-import { CommunitiesScreen } from '@/features/communities';
-import { HealthTrackingScreen } from '@/features/health';
-import { HomeScreen } from '@/features/home';
-import { LeaderboardScreen } from '@/features/leaderboards';
-import { ProfileScreen } from '@/features/profile';
+import type * as ChallengesArea from '@/features/challenges';
+import type * as CommunitiesArea from '@/features/communities';
+import type * as HealthArea from '@/features/health';
+import type * as HomeArea from '@/features/home';
+import type * as LeaderboardsArea from '@/features/leaderboards';
+import type * as ProfileArea from '@/features/profile';
 
 import { MainNavigationIds } from './main_navigation_screen.ids';
 
@@ -37,16 +37,64 @@ const ITEMS: readonly { tab: Tab; label: string; icon: IconName }[] = [
   { tab: Tab.profile, label: 'PROFILE', icon: 'person-outline' },
 ];
 
-/** The six tab screens in the order of `Tab`, built once with the shell and kept while it lives. */
-function buildTabs(): React.JSX.Element[] {
-  return [
-    <HomeScreen key="home" />,
-    <ChallengesScreen key="challenges" />,
-    <HealthTrackingScreen key="health" />,
-    <CommunitiesScreen key="communities" standalone={false} />,
-    <LeaderboardScreen key="leaderboard" />,
-    <ProfileScreen key="profile" />,
-  ];
+// The six tab screens in the order of `Tab`. Each module is required when its tab first
+// mounts, so the shell's first frame evaluates and draws the visible tab alone.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const TAB_SCREENS: readonly (() => React.JSX.Element)[] = [
+  () => {
+    const { HomeScreen } = require('@/features/home') as typeof HomeArea;
+    return <HomeScreen />;
+  },
+  () => {
+    const { ChallengesScreen } = require('@/features/challenges') as typeof ChallengesArea;
+    return <ChallengesScreen />;
+  },
+  () => {
+    const { HealthTrackingScreen } = require('@/features/health') as typeof HealthArea;
+    return <HealthTrackingScreen />;
+  },
+  () => {
+    const { CommunitiesScreen } = require('@/features/communities') as typeof CommunitiesArea;
+    return <CommunitiesScreen standalone={false} />;
+  },
+  () => {
+    const { LeaderboardScreen } = require('@/features/leaderboards') as typeof LeaderboardsArea;
+    return <LeaderboardScreen />;
+  },
+  () => {
+    const { ProfileScreen } = require('@/features/profile') as typeof ProfileArea;
+    return <ProfileScreen />;
+  },
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/**
+ * Which tabs are mounted. The shell's first frame holds the visible tab alone; the hidden
+ * ones follow right after it, one per frame in tab order, so the first frame is not held
+ * back by five screens no one sees yet and the arrival fade keeps running while they mount.
+ * A tab selected before its turn (a tap on the bar, a card setting the tab) mounts in that
+ * same render, so no tap ever reaches a tab that is not there. Once mounted, a tab stays
+ * mounted for the shell's life and keeps its state.
+ */
+function useMountedTabs(current: number): readonly boolean[] {
+  const [mounted, setMounted] = useState<readonly boolean[]>(() =>
+    TAB_SCREENS.map((_, index) => index === current),
+  );
+  if (!mounted[current]) setMounted((was) => was.map((on, index) => on || index === current));
+  useEffect(() => {
+    const next = mounted.indexOf(false);
+    if (next === -1) return undefined;
+    // After the frame that shows this render has been painted.
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setMounted((was) => was.map((on, index) => on || index === next)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [mounted]);
+  return mounted.map((on, index) => on || index === current);
 }
 
 async function rollDayThenTrackSteps(): Promise<void> {
@@ -113,7 +161,7 @@ function _buildNavItem(icon: IconName, index: Tab, label: string, selected: bool
 /** The shell: six tabs in an indexed stack and the bottom bar that switches them. */
 export function MainNavigationScreen(): React.JSX.Element {
   const _currentIndex = useMainNavigationScreen();
-  const [tabs] = useState(buildTabs);
+  const mounted = useMountedTabs(_currentIndex);
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   // The bar's height only moves the snackbars, so it is kept out of the shell's state: a
@@ -136,7 +184,8 @@ export function MainNavigationScreen(): React.JSX.Element {
   return (
     <View style={styles.page} testID={MainNavigationIds.page}>
       <View style={styles.body}>
-        {tabs.map((tab, index) => {
+        {TAB_SCREENS.map((buildTab, index) => {
+          if (!mounted[index]) return null;
           const hidden = index !== _currentIndex;
           return (
             <View
@@ -147,7 +196,7 @@ export function MainNavigationScreen(): React.JSX.Element {
               aria-hidden={hidden}
               testID={MainNavigationIds.tab(index)}
             >
-              <TabIndexContext.Provider value={index}>{tab}</TabIndexContext.Provider>
+              <TabIndexContext.Provider value={index}>{buildTab()}</TabIndexContext.Provider>
             </View>
           );
         })}
