@@ -160,6 +160,10 @@ module.exports = defineConfig([
               message:
                 'Draw icons with src/widgets/icon: its glyph fonts hold only the glyphs the app uses (node scripts/make_fonts.mjs).',
             },
+            {
+              group: ['**/modules/step-counter', '**/modules/step-counter/*'],
+              message: 'Use the adapter in src/platform/step_sensor/.',
+            },
           ],
         },
       ],

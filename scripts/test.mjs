@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { checkAndroidManifest } from './check_android_manifest.mjs';
+import { checkNativeModules } from './check_native_modules.mjs';
 import { findForbidden } from './check_bundle.mjs';
 import { checkHermes } from './lib/hermes.mjs';
 import { ensureJourneyDeps } from './lib/system_deps.mjs';
@@ -135,6 +136,7 @@ if (installed) {
   await step("stand-in's tests", () => nodeTests('test:server'));
   await step("scripts' tests", () => nodeTests('test:scripts'));
   await step('Android manifest', checkAndroidManifest);
+  await step('local native modules (autolinking)', checkNativeModules);
   await exportThenCheck('Android', exportAndroid, ANDROID_DIR);
   await step('Hermes compiler', async () => checkHermes());
   await exportThenCheck('demo web', exportDemoWeb, DEMO_WEB_DIR);
