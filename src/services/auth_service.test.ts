@@ -298,6 +298,31 @@ describe('storing and clearing the session', () => {
 });
 
 describe('restore', () => {
+  it('asks for the token in both stores and for the athlete together, before any answers', async () => {
+    const s = fake();
+    s.secure.data.set(TOKEN_KEY, 'tok');
+    s.store.data.set(ATHLETE_KEY, JSON.stringify(ALI));
+    const asked: string[] = [];
+    const answers: (() => void)[] = [];
+    for (const [label, store] of [
+      ['secure', s.secure],
+      ['plain', s.store],
+    ] as const) {
+      const read = store.getItem.bind(store);
+      jest.spyOn(store, 'getItem').mockImplementation((key: string) => {
+        asked.push(`${label} ${key}`);
+        return new Promise((resolve) => answers.push(() => void read(key).then(resolve)));
+      });
+    }
+    const restored = s.auth.restore();
+    await Promise.resolve();
+    expect(asked.sort()).toEqual([`plain ${ATHLETE_KEY}`, `plain ${TOKEN_KEY}`, `secure ${TOKEN_KEY}`]);
+    answers.forEach((answer) => answer());
+    await restored;
+    expect(s.auth.isSignedIn).toBe(true);
+    expect(s.auth.token).toBe('tok');
+  });
+
   it.each([
     {
       state: 'signed in',

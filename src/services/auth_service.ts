@@ -15,7 +15,6 @@ import { secureStore, type SecureStore } from '@/platform/secure_store';
 export { SessionAthlete } from '@/models/session_athlete';
 export { RegistrationOptions, SupportContact } from '@/models/registration_options';
 
-
 const AUTH_PATH = '/api/auth.php';
 const OPTIONS_PATH = '/api/auth.php?options=1';
 
@@ -165,8 +164,15 @@ export class AuthService {
     let token: string | null;
     let athleteText: string | null;
     try {
-      token = await this._readToken();
-      athleteText = await this._kv.getItem(ATHLETE_KEY);
+      // The three stored values are read together: on Android each read is its own trip
+      // to native storage, and the first screen waits for all of them.
+      const [secured, plain, athlete] = await Promise.all([
+        this._secure.getItem(TOKEN_KEY),
+        this._kv.getItem(TOKEN_KEY),
+        this._kv.getItem(ATHLETE_KEY),
+      ]);
+      token = await this._settleToken(secured, plain);
+      athleteText = athlete;
     } catch (error) {
       // A secure store can throw after a backup restore; start signed out, remove nothing.
       debugLog(`Session store unreadable: ${String(error)}`);
@@ -188,12 +194,11 @@ export class AuthService {
   }
 
   /**
-   * The token from the secure store; a token an older install left in the plain store is
-   * moved there, and removed from the plain store only after that write succeeded.
+   * The token, from what the secure store and the plain store hold: a token an older
+   * install left in the plain store is moved to the secure store, and removed from the
+   * plain store only after that write succeeded.
    */
-  private async _readToken(): Promise<string | null> {
-    const secured = await this._secure.getItem(TOKEN_KEY);
-    const plain = await this._kv.getItem(TOKEN_KEY);
+  private async _settleToken(secured: string | null, plain: string | null): Promise<string | null> {
     if (plain === null) return secured;
     if (secured === null) {
       try {
