@@ -107,10 +107,9 @@ describe('the challenge detail', () => {
     renderChallenges(Opener);
     await press('test.open.pullups');
     await press(Detail.submit);
-    const state = navigationRef.getRootState();
-    await act(async () =>
-      navigationRef.reset({ ...state, index: 1, routes: state.routes.filter((r) => r.name !== 'ChallengeDetailScreen') }),
-    );
+    // The detail screen goes while the sign-in page above it stays.
+    const routes = navigationRef.getRootState()!.routes.filter((r) => r.name !== 'ChallengeDetailScreen');
+    await act(async () => navigationRef.reset({ index: routes.length - 1, routes }));
     await flush();
     await signInAs(world);
     await press('test.signin.yes');
