@@ -19,14 +19,17 @@ import { Palette } from '@/theme/app_theme';
 
 import { BaselineIds } from './baseline.ids';
 import { BASELINE_SCREENS, baselineScreenAsked } from './baseline_screens';
-import { FIRST_SCREEN_FACES, loadFirstScreenFaces } from './first_screen_fonts';
+import { BASELINE_FACES, loadFirstScreenFaces } from './first_screen_fonts';
 import { STARTUP_MODULES } from './startup_imports';
+
+// Started by the entry, as the app's entry starts its own font loads.
+let facesLoaded: Promise<void> = Promise.resolve();
 
 function BaselineApp(): React.JSX.Element {
   const [facesReady, setFacesReady] = useState(false);
   useEffect(() => {
     let live = true;
-    void loadFirstScreenFaces().then(() => {
+    void facesLoaded.then(() => {
       if (live) setFacesReady(true);
     });
     return () => {
@@ -37,7 +40,7 @@ function BaselineApp(): React.JSX.Element {
     <View style={styles.page} testID={BaselineIds.root}>
       {facesReady ? (
         <Text style={styles.text} testID={BaselineIds.text}>
-          {FIRST_SCREEN_FACES.map((face) => (
+          {BASELINE_FACES.map((face) => (
             <Text key={face.family} style={{ fontFamily: face.family }}>
               {face.sample}
             </Text>
@@ -52,6 +55,7 @@ function BaselineApp(): React.JSX.Element {
 export function startBaseline(): void {
   // Held, so that no bundler may leave a start-up module out.
   if (STARTUP_MODULES.length === 0) throw new Error('the baseline imports nothing');
+  facesLoaded = loadFirstScreenFaces();
   const asked = baselineScreenAsked();
   const screen = asked === null ? undefined : BASELINE_SCREENS[asked];
   registerRootComponent(screen ? screen() : BaselineApp);

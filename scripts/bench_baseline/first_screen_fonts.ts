@@ -1,6 +1,9 @@
-// The faces the app's first screen (the splash) draws in. On Android they are packaged into
-// the app and there from the first frame, as the app's are: nothing to load.
-import { Fonts } from '@/theme/app_theme';
+// The faces the app's first screen (the splash) draws in, as the app names them and loaded
+// by the app's own font loader, so the baseline's Text waits for exactly what the splash
+// waits for, fetched the same way.
+import { loadFaces } from '@/theme/fonts';
+import { FIRST_SCREEN_FACES, IconFonts } from '@/theme/fonts_faces';
+import { COMMUNITY_GLYPHS, MATERIAL_GLYPHS } from '@/widgets/icon_glyphs';
 
 export interface BaselineFace {
   family: string;
@@ -8,13 +11,23 @@ export interface BaselineFace {
   sample: string;
 }
 
-export const FIRST_SCREEN_FACES: readonly BaselineFace[] = [
-  { family: Fonts.condensed600, sample: 'TAP ' },
-  { family: Fonts.condensed700, sample: 'VERIFIED ' },
-  { family: Fonts.condensed800, sample: 'NATIONAL ' },
-  { family: Fonts.condensed900, sample: 'ENTER' },
-];
+function sample(family: string): string {
+  const glyphs =
+    family === IconFonts.material
+      ? MATERIAL_GLYPHS
+      : family === IconFonts.community
+        ? COMMUNITY_GLYPHS
+        : null;
+  if (glyphs === null) return 'TORUVAN ';
+  const [code] = Object.values(glyphs);
+  return code === undefined ? '' : String.fromCodePoint(code);
+}
+
+export const BASELINE_FACES: readonly BaselineFace[] = FIRST_SCREEN_FACES.map((family) => ({
+  family,
+  sample: sample(family),
+}));
 
 export function loadFirstScreenFaces(): Promise<void> {
-  return Promise.resolve();
+  return loadFaces(FIRST_SCREEN_FACES);
 }
