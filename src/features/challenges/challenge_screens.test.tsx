@@ -109,7 +109,8 @@ describe('the challenge detail', () => {
     await press(Detail.submit);
     // The detail screen goes while the sign-in page above it stays.
     const routes = navigationRef.getRootState()!.routes.filter((r) => r.name !== 'ChallengeDetailScreen');
-    await act(async () => navigationRef.reset({ index: routes.length - 1, routes }));
+    const kept = { ...navigationRef.getRootState()!, index: routes.length - 1, routes };
+    await act(async () => navigationRef.reset(kept));
     await flush();
     await signInAs(world);
     await press('test.signin.yes');
