@@ -3,7 +3,8 @@ import { type StepPermission, type StepSensor } from '@/platform/step_sensor/typ
 import { type E2eBridge } from './types';
 
 // The step counter of an end-to-end build. Journeys answer the activity-recognition
-// permission through `window.__e2e.stepPermission` and feed raw counts (steps since the
+// permission through `window.__e2e.stepPermission` (and count the requests in
+// `window.__e2e.stepPermissionRequests`) and feed raw counts (steps since the
 // phone started) through `window.__e2e.emitSteps`, the values the Android sensor gives, so
 // the app's own counting runs on them. Like the sensor, a new subscriber hears the current
 // count at once.
@@ -25,7 +26,10 @@ export function bridgeStepSensor(): StepSensor {
 
   return {
     permission: async () => answer(),
-    requestPermission: async () => answer(),
+    requestPermission: async () => {
+      bridge().stepPermissionRequests = (bridge().stepPermissionRequests ?? 0) + 1;
+      return answer();
+    },
     subscribe(onReading) {
       const listener = (raw: number) => onReading(raw);
       listeners.add(listener);

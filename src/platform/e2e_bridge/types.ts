@@ -17,6 +17,8 @@ export interface E2eBridge {
   stepPermission?: 'granted' | 'denied';
   /** Feeds the step bridge a raw count (steps since the phone started), as the sensor reports it. */
   emitSteps?: (raw: number) => void;
+  /** How many times the app asked for the activity-recognition permission. */
+  stepPermissionRequests?: number;
   /** The address book in expo-contacts' raw shape (`Contact.getAllDetails(['fullName', 'phones'])`). */
   contacts?: { fullName?: string | null; phones?: { number?: string | null; label?: string | null }[] | null }[];
   /** The contacts permission in expo's raw shape, asked or not; may change at any time (granted when unset). */

@@ -12,13 +12,15 @@ describe('the browser step sensor', () => {
     expect(errors).toEqual(['This browser has no step counter.']);
   });
 
-  it("the journeys' bridge answers the permission and feeds raw counts, the current one to a new listener", async () => {
+  it("the journeys' bridge answers the permission, counts the requests and feeds raw counts, the current one to a new listener", async () => {
     delete window.__e2e;
     const sensor = bridgeStepSensor();
     window.__e2e!.stepPermission = 'denied';
     await expect(sensor.permission()).resolves.toBe('denied');
+    await expect(sensor.requestPermission()).resolves.toBe('denied');
     window.__e2e!.stepPermission = 'granted';
     await expect(sensor.requestPermission()).resolves.toBe('granted');
+    expect(window.__e2e!.stepPermissionRequests).toBe(2);
     window.__e2e!.emitSteps!(8000);
     const seen: number[] = [];
     const subscription = sensor.subscribe((raw) => seen.push(raw), () => undefined);
