@@ -4,7 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { type SessionAthlete } from '@/models/session_athlete';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
-import { SheetHandle } from '@/widgets/overlays';
+import { SheetHandle, showBottomSheet, showDialog } from '@/widgets/overlays';
 import {
   type AuthIconName,
   type AuthInputDecoration,
@@ -223,6 +223,33 @@ export function ReviewRow({
       </Text>
     </View>
   );
+}
+
+/** Shows the menu of `options` as a bottom sheet; the one chosen, or none when it is closed. */
+export async function chooseOption(
+  title: string,
+  options: readonly string[],
+  selected: string | null,
+  optionTestID: (index: number) => string,
+): Promise<string | undefined> {
+  const result = await showBottomSheet<string>((close) => (
+    <OptionMenu title={title} options={options} selected={selected} onChoose={close} optionTestID={optionTestID} />
+  ));
+  return result.value;
+}
+
+/**
+ * Greets the new athlete and resolves once the dialog is closed. A tap outside does not close
+ * it; back does, and counts as closing.
+ */
+export async function showWelcomeDialog(welcome: {
+  firstName: string;
+  division: string;
+  athlete: SessionAthlete | null;
+}): Promise<void> {
+  await showDialog<void>((close) => <_WelcomeDialog {...welcome} onClose={() => close()} />, {
+    barrierDismissible: false,
+  });
 }
 
 /** The dialog that greets a new athlete; closing it lets the sign-up screen close. */
