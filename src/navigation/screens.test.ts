@@ -13,7 +13,9 @@ function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    // Tests and their harnesses (which stand in for screens) are not the app's screens.
+    const isApp = /\.tsx?$/.test(entry.name) && !/(\.test|_harness)\.tsx?$/.test(entry.name);
+    return isApp ? [full] : [];
   });
 }
 

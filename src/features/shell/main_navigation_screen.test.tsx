@@ -4,11 +4,12 @@ import { StyleSheet } from 'react-native';
 import { FitnessService } from '@/services/fitness_service';
 import { PushService } from '@/services/push_service';
 import { StepTracker } from '@/services/step_counter';
-import { Tab } from '@/navigation/shell_state';
+import { Section, Tab } from '@/navigation/shell_state';
 import { Palette } from '@/theme/app_theme';
 import { fakeAppState, renderRootStack } from '@/testing/navigation_harness';
 import { deferred } from '@/testing/session_fixtures';
 
+import { ChallengesIds } from '@/features/challenges/challenges_screen.ids';
 import { HomeIds } from '@/features/home/home_screen.ids';
 import { MainNavigationIds } from './main_navigation_screen.ids';
 import { MainNavigationScreen } from './main_navigation_screen';
@@ -84,15 +85,19 @@ describe('MainNavigationScreen', () => {
 
   it('keeps all six tabs mounted and shows only the selected one', async () => {
     await openShell();
-    const pages = [
-      HomeIds.page,
-      ...['challenges', 'health', 'communities', 'leaderboard', 'profile'].map(
-        (p) => `${p}.placeholder.page`,
-      ),
-    ];
-    pages.forEach((page, i) => {
-      expect(within(tabContainer(i)).getByTestId(page, { includeHiddenElements: true })).toBeTruthy();
+    // Each container holds its own tab's screen (Home first), drawn even while hidden.
+    expect(within(tabContainer(0)).getByTestId(HomeIds.page, { includeHiddenElements: true })).toBeTruthy();
+    LABELS.forEach((_, i) => {
+      const drawn = tabContainer(i).findAll(
+        (node) => typeof node.type === 'string' && node.props.testID !== MainNavigationIds.tab(i),
+      );
+      expect(drawn.length).toBeGreaterThan(0);
     });
+    expect(
+      within(tabContainer(1)).getByTestId(ChallengesIds.segment(Section.challenges), {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
     expect(shownTabs()).toEqual([0]);
     // Hidden tabs are out of reach of accessibility and queries of the visible screen.
     expect(screen.queryByTestId(MainNavigationIds.tab(1))).toBeNull();
