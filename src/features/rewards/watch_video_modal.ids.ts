@@ -1,0 +1,15 @@
+export const WatchVideoIds = {
+  sheet: 'watch_video.sheet.body',
+  handle: 'watch_video.sheet.handle',
+  pill: 'watch_video.status.pill',
+  pillLabel: 'watch_video.status.label',
+  progress: 'watch_video.poster.progress',
+  progressFill: 'watch_video.poster.progress_fill',
+  play: 'watch_video.poster.play',
+  title: 'watch_video.info.title',
+  countdown: 'watch_video.info.countdown',
+  result: 'watch_video.result.box',
+  resultTitle: 'watch_video.result.title',
+  resultDetail: 'watch_video.result.detail',
+  close: 'watch_video.result.close',
+} as const;
