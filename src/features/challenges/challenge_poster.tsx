@@ -5,9 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type TovChallenge } from '@/models/challenge_model';
 import { NetworkImage } from '@/platform/network_image';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
-
-/** The text poster's gradient, top and bottom, until the palette carries them. */
-export const PosterColours = { top: '#5A0F14', bottom: '#1A0507' } as const;
+import { ChallengePalette } from '@/theme/challenge_palette';
 
 export interface ChallengePosterProps {
   challenge: TovChallenge;
@@ -47,7 +45,7 @@ function PosterPlaceholder({
   const small = titleSize < 16;
   return (
     <LinearGradient
-      colors={[PosterColours.top, PosterColours.bottom]}
+      colors={[ChallengePalette.posterTop, ChallengePalette.posterBottom]}
       style={[styles.fill, styles.placeholder, small && styles.placeholderSmall]}
       testID={testID === undefined ? undefined : `${testID}.text`}
     >

@@ -7,7 +7,7 @@ import { openSignIn } from '@/navigation/openers';
 import { AuthService } from '@/services/auth_service';
 import { ChallengeException, ChallengeService } from '@/services/challenge_service';
 import { Fonts, Palette } from '@/theme/app_theme';
-import { showBottomSheet, showSnackBar } from '@/widgets/overlays';
+import { SheetHandle, showBottomSheet, showSnackBar } from '@/widgets/overlays';
 
 import { ChallengePoster } from './challenge_poster';
 import { SubmitAttemptIds } from './submit_attempt_screen/submit_attempt_screen.ids';
@@ -59,6 +59,7 @@ function ChallengePick({
 }): React.JSX.Element {
   return (
     <View style={styles.sheet} testID={SubmitAttemptIds.sheet}>
+      <SheetHandle />
       <Text style={styles.heading}>WHICH CHALLENGE IS THIS VIDEO FOR?</Text>
       <ScrollView style={styles.list} contentContainerStyle={styles.rows}>
         {challenges.map((challenge, index) => (

@@ -7,10 +7,10 @@ import { type BoardRow } from '@/models/board_model';
 import { useCaller } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { BoardPalette } from '@/theme/board_palette';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { HomeCardHeading, homeCardStyle } from '@/widgets/home_card';
 
-import { BoardColours } from './board_colours';
 import { LeaderboardSnapshotIds } from './leaderboard_snapshot.ids';
 import { _focus, NO_RANKED, tabLabel } from './snapshot_rules';
 import { useLeaderboardSnapshot } from './use_leaderboard_snapshot';
@@ -94,7 +94,7 @@ export function LeaderboardSnapshot({ onOpen }: LeaderboardSnapshotProps): React
       </View>
       {content}
       <View style={styles.focus}>
-        <MaterialCommunityIcons name="trending-up" size={18} color={BoardColours.darkGreen} />
+        <MaterialCommunityIcons name="trending-up" size={18} color={BoardPalette.darkGreen} />
         <Text style={styles.focusText} testID={LeaderboardSnapshotIds.focus}>
           <Text style={styles.bold}>Iron Focus: </Text>
           {_focus(board, signedIn).map((piece, index) => (
@@ -143,7 +143,7 @@ function LeaderboardTile({
           <Text style={styles.name} numberOfLines={1} testID={`${testID}.name`}>
             {row.name}
           </Text>
-          {row.verified ? <MaterialCommunityIcons name="check-decagram" size={14} color={BoardColours.darkGreen} /> : null}
+          {row.verified ? <MaterialCommunityIcons name="check-decagram" size={14} color={BoardPalette.darkGreen} /> : null}
           {me ? (
             <View style={styles.you} testID={`${testID}.you`}>
               <Text style={styles.youText}>YOU</Text>
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Palette.lightBorder,
   },
-  tileMe: { borderColor: withAlpha(BoardColours.darkGreen, 0.6), borderWidth: 1.5 },
+  tileMe: { borderColor: withAlpha(BoardPalette.darkGreen, 0.6), borderWidth: 1.5 },
   rankSquare: {
     width: 28,
     height: 28,
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
   },
   rankSquareFirst: { backgroundColor: Palette.lime },
   rankText: { fontFamily: Fonts.condensed900, fontSize: 15, color: Palette.lightText },
-  rankTextMe: { color: BoardColours.darkGreen },
+  rankTextMe: { color: BoardPalette.darkGreen },
   rankTextFirst: { color: Palette.black },
   tileText: { flex: 1, minWidth: 0, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   you: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: 5, backgroundColor: Palette.lime },
   youText: { fontFamily: Fonts.condensed800, fontSize: 9.5, color: Palette.black },
   sub: { fontFamily: Fonts.inter500, fontSize: 10.5, color: Palette.lightGrey },
-  points: { color: BoardColours.darkGreen, fontFamily: Fonts.inter700 },
+  points: { color: BoardPalette.darkGreen, fontFamily: Fonts.inter700 },
   big: { alignItems: 'flex-end' },
   bigValue: { fontFamily: Fonts.condensed900, fontSize: 22, color: Palette.lightText },
   bigCaption: { fontFamily: Fonts.condensed700, fontSize: 9.5, letterSpacing: 0.6, color: Palette.lightGrey },
@@ -226,5 +226,5 @@ const styles = StyleSheet.create({
   },
   focusText: { flex: 1, fontFamily: Fonts.inter400, fontSize: 12.5, lineHeight: 18, color: Palette.lightBody },
   bold: { fontFamily: Fonts.inter700 },
-  focusBold: { fontFamily: Fonts.inter700, color: BoardColours.darkGreen },
+  focusBold: { fontFamily: Fonts.inter700, color: BoardPalette.darkGreen },
 });

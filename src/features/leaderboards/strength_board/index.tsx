@@ -17,7 +17,7 @@ import { type BoardRow } from '@/models/board_model';
 import { useCaller } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
-import { showBottomSheet } from '@/widgets/overlays';
+import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { PositionBar, Podium, type RowActions, RosterTile } from './board_parts';
 import {
@@ -342,6 +342,7 @@ function CitySheet({
 }): React.JSX.Element {
   return (
     <View style={[styles.sheet, { maxHeight }]} testID={StrengthBoardIds.citySheet}>
+      <SheetHandle />
       <Text style={styles.sheetTitle}>BROWSE A CITY</Text>
       <ScrollView>
         {cities.map((city) => (
