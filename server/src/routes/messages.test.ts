@@ -210,6 +210,20 @@ describe('threads', () => {
   });
 });
 
+describe('callouts', () => {
+  it("leave a card in the two athletes' conversation with the discipline, stake and duel code", async () => {
+    const ayesha = await signIn(app, AYESHA);
+    const created = await call(app, 'POST', '/__test/duel/callout', { body: { from: HAMZA.id, to: AYESHA.id, discipline: 'Plank Hold', stake: 100 } });
+    const code = (created.json.duel as Obj).duel_code;
+    assert.match(String(code), /^DL-\d+$/);
+    const page = await thread(ayesha, `with=${HAMZA.id}`);
+    const [card] = page.json.messages as Obj[];
+    assert.equal(card?.is_challenge, true);
+    assert.equal(card?.from_me, false);
+    assert.deepEqual(card?.challenge, { discipline: 'Plank Hold', wager: 100, duel_code: code });
+  });
+});
+
 describe('the inbox', () => {
   it('lists conversations newest first with their unread counts and the caller\'s blocks', async () => {
     const hamza = await signIn(app, HAMZA);

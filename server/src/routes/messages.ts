@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireSession, type Stand } from '../context.ts';
 import { jsonBody, query, refuse, text, type JsonObject } from '../lib/http.ts';
 import { receiveUpload, sendStoredMedia, TOO_LARGE } from '../lib/media.ts';
+import { pace } from '../lib/pace.ts';
 import type { AthleteRecord } from '../world/accounts.ts';
 import type { World } from '../world/index.ts';
 import { REPORT_REASONS, type StoredMessage } from '../world/messages.ts';
@@ -104,22 +105,6 @@ function idValue(value: unknown): number | null {
   return null;
 }
 
-/** The preview line of a push alert. */
-function alertBody(m: StoredMessage): string {
-  if (m.callout) return `⚔️ Callout: ${m.callout.discipline}`;
-  if (m.media?.kind === 'image') return m.text === 'Photo' ? '📷 Photo' : `📷 ${m.text}`;
-  if (m.media?.kind === 'video') return m.text === 'Video' ? '🎥 Video' : `🎥 ${m.text}`;
-  return m.text;
-}
-
-/** Queues the foreground alert of a new message for its recipient, unless a test switched alerts off. */
-export function alertRecipient(world: World, m: StoredMessage): void {
-  if (!world.messages.pushOnSend) return;
-  const sender = world.accounts.get(m.from);
-  if (!sender) return;
-  world.push.alert(m.to, { id: sender.id, name: sender.name }, { title: sender.name, body: alertBody(m) });
-}
-
 /** Why `from` may not write to `to`, or null. */
 function sendRefusal(world: World, from: string, to: string): { status: number; message: string } | null {
   if (to === '' || !world.accounts.has(to)) return { status: 404, message: 'Athlete not found.' };
@@ -213,7 +198,7 @@ export function register(app: FastifyInstance, stand: Stand): void {
         if (content === '') return refuse(reply, 400, 'Write a message first.');
         if (content.length > MAX_TEXT_UNITS) return refuse(reply, 400, 'Messages can be up to 2000 characters.');
         const stored = messages.send(me.id, to, { text: content });
-        alertRecipient(world, stored);
+        world.messages.alert(stored);
         return { success: true, message: messageJson(stored, me.id) };
       }
       case 'delete': {
@@ -258,6 +243,8 @@ export function register(app: FastifyInstance, stand: Stand): void {
   });
 
   async function sendMedia(req: Parameters<typeof receiveUpload>[0], reply: FastifyReply, me: AthleteRecord) {
+    const rate = stand.world.messages.uploadBytesPerSecond;
+    if (rate > 0) pace(req.raw, rate);
     const upload = await receiveUpload(req, {
       field: 'media_file',
       kinds: ['image', 'video'],
@@ -301,7 +288,7 @@ export function register(app: FastifyInstance, stand: Stand): void {
       text: caption === '' ? (kind === 'image' ? 'Photo' : 'Video') : caption,
       media: { name: file.name, kind, path: file.path },
     });
-    alertRecipient(world, stored);
+    world.messages.alert(stored);
     return { success: true, message: messageJson(stored, me.id) };
   }
 

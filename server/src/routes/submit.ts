@@ -1,10 +1,9 @@
 import { unlink } from 'node:fs/promises';
-import type { IncomingMessage } from 'node:http';
-import { Transform } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { requireSession, type Stand } from '../context.ts';
 import { refuse } from '../lib/http.ts';
 import { receiveUpload } from '../lib/media.ts';
+import { pace } from '../lib/pace.ts';
 import { MAX_ATTEMPT_BYTES } from '../seed/challenges.ts';
 
 // /api/submit.php
@@ -21,29 +20,6 @@ import { MAX_ATTEMPT_BYTES } from '../seed/challenges.ts';
 
 const PATH = '/api/submit.php';
 const MAX_CLAIM = 120;
-
-/**
- * Makes the request's body reach the multipart reader no faster than `bytesPerSecond`
- * (the slow-upload test control). The reader pipes the raw request into itself; the pipe
- * goes through a pacing stream instead, whose back-pressure stops the socket, so the
- * phone's upload progress climbs as the bytes are taken.
- */
-function pace(raw: IncomingMessage, bytesPerSecond: number): void {
-  const startedAt = Date.now();
-  let passed = 0;
-  const pacer = new Transform({
-    transform(chunk: Buffer, _encoding, done) {
-      passed += chunk.length;
-      const due = startedAt + (passed / bytesPerSecond) * 1000;
-      setTimeout(() => done(null, chunk), Math.max(0, due - Date.now()));
-    },
-  });
-  const pipe = raw.pipe.bind(raw);
-  raw.pipe = (<T extends NodeJS.WritableStream>(destination: T, options?: { end?: boolean }): T => {
-    pipe(pacer);
-    return pacer.pipe(destination, options);
-  }) as typeof raw.pipe;
-}
 
 export function register(app: FastifyInstance, stand: Stand): void {
   app.post(PATH, async (req, reply) => {

@@ -48,6 +48,8 @@ function clipPath(clip: 'a' | 'b' | 'c' | null): string {
 export class Duels implements Domain {
   private readonly byId = new Map<number, DuelRecord>();
   private nextId = 501;
+  /** Proof uploads are read at most this fast (0: as fast as they come); a test control sets it. */
+  uploadBytesPerSecond = 0;
 
   constructor(private readonly world: World) {}
 
@@ -119,6 +121,9 @@ export class Duels implements Domain {
       deadline: null,
     };
     this.byId.set(id, duel);
+    // The callout also stands in the two athletes' conversation, as a card.
+    const card = this.world.messages.sendCallout(challengerId, opponentId, { discipline, wager: stake, duelCode: duel.code });
+    this.world.messages.alert(card);
     return duel;
   }
 

@@ -50,6 +50,14 @@ export const REPORT_REASONS = ['spam', 'harassment', 'inappropriate', 'hate', 'i
 export const ONLINE_WINDOW_MS = 60_000;
 export const DEFAULT_PAGE_SIZE = 30;
 
+/** The preview line of a push alert. */
+function alertBody(m: StoredMessage): string {
+  if (m.callout) return `⚔️ Callout: ${m.callout.discipline}`;
+  if (m.media?.kind === 'image') return m.text === 'Photo' ? '📷 Photo' : `📷 ${m.text}`;
+  if (m.media?.kind === 'video') return m.text === 'Video' ? '🎥 Video' : `🎥 ${m.text}`;
+  return m.text;
+}
+
 function pairKey(a: string, b: string): string {
   return a < b ? `${a}|${b}` : `${b}|${a}`;
 }
@@ -79,6 +87,8 @@ export class Messages implements Domain {
   pageSize = DEFAULT_PAGE_SIZE;
   /** Whether a sent message queues a push alert to its recipient. */
   pushOnSend = true;
+  /** Media uploads are read no faster than this many bytes a second (0: as they come). */
+  uploadBytesPerSecond = 0;
 
   constructor(private readonly world: World) {}
 
@@ -153,6 +163,17 @@ export class Messages implements Domain {
   /** The message a callout leaves in the thread of the two athletes. */
   sendCallout(from: string, to: string, callout: CalloutInfo): StoredMessage {
     return this.send(from, to, { text: '', callout });
+  }
+
+  /**
+   * Queues the foreground alert of a new message for its recipient's phones (sender in
+   * "sender_id", name in "from_name"), unless a test switched alerts off.
+   */
+  alert(m: StoredMessage): void {
+    if (!this.pushOnSend) return;
+    const sender = this.world.accounts.get(m.from);
+    if (!sender) return;
+    this.world.push.alert(m.to, { id: sender.id, name: sender.name }, { title: sender.name, body: alertBody(m) });
   }
 
   get(id: number): StoredMessage | undefined {

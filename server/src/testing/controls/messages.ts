@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Stand } from '../../context.ts';
 import { jsonBody, query, refuse, text, wholeNumber } from '../../lib/http.ts';
-import { alertRecipient, messageJson } from '../../routes/messages.ts';
+import { messageJson } from '../../routes/messages.ts';
 
 /*
  * Direct messages, as other athletes and the service would act.
@@ -24,9 +24,10 @@ import { alertRecipient, messageJson } from '../../routes/messages.ts';
  *   Sets the athlete's last visit `agoMs` before the stand's clock (0 when absent: now;
  *   null: never).                                                 -> {success}
  *
- * POST /__test/messages/settings  JSON {pageSize?: 1..500, push?: true|false}
- *   The thread page size (30 at reset) and whether a sent message queues a push alert
- *   (on at reset).                                                -> {success, pageSize, push}
+ * POST /__test/messages/settings  JSON {pageSize?: 1..500, push?: true|false, uploadBytesPerSecond?: n}
+ *   The thread page size (30 at reset), whether a sent message queues a push alert (on at
+ *   reset) and how fast photo and video uploads are read (0, as they come, at reset), so a
+ *   journey sees the upload's ring fill.                          -> {success, pageSize, push}
  *
  * GET /__test/messages/reports
  *   Every report since the reset, oldest first:
@@ -56,7 +57,7 @@ export function register(app: FastifyInstance, stand: Stand): void {
     if (content.trim() === '') return refuse(reply, 400, 'Give the text.');
     if (world.messages.blockedBetween(from, to)) return refuse(reply, 403, "You can't message this athlete.");
     const stored = world.messages.send(from, to, { text: content.trim() });
-    alertRecipient(world, stored);
+    world.messages.alert(stored);
     return { success: true, message: messageJson(stored, from) };
   });
 
@@ -103,6 +104,11 @@ export function register(app: FastifyInstance, stand: Stand): void {
       const size = wholeNumber(b.pageSize, 1, 500);
       if (size === null) return refuse(reply, 400, 'pageSize must be a whole number from 1 to 500');
       messages.pageSize = size;
+    }
+    if (b.uploadBytesPerSecond !== undefined) {
+      const rate = wholeNumber(b.uploadBytesPerSecond, 0, 1_000_000_000);
+      if (rate === null) return refuse(reply, 400, 'uploadBytesPerSecond must be a whole number from 0');
+      messages.uploadBytesPerSecond = rate;
     }
     if (b.push !== undefined) {
       if (typeof b.push !== 'boolean') return refuse(reply, 400, 'push must be true or false');
