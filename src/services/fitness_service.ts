@@ -1,4 +1,11 @@
 import { ApiConfig } from '@/config/api_config';
+import {
+  DAY_KEY,
+  OLD_STEP_GOAL_KEY,
+  OLD_WATER_GOAL_KEY,
+  PENDING_KEY,
+  PRESETS_KEY,
+} from '@/config/health_storage_keys';
 import { type HttpResult, httpTransport, type Transport } from '@/lib/http';
 import {
   isJsonArray,
@@ -26,6 +33,7 @@ import { appState as defaultAppState, type AppStateAdapter } from '@/platform/ap
 import { keyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { AuthService } from '@/services/auth_service';
 
+export { DAY_KEY, OLD_STEP_GOAL_KEY, OLD_WATER_GOAL_KEY, PENDING_KEY, PRESETS_KEY } from '@/config/health_storage_keys';
 export {
   ExerciseLog,
   ExercisePreset,
@@ -43,11 +51,6 @@ export {
 // never sent: a day goes out only under its owner's session, so one athlete's log never
 // reaches another account on a shared phone.
 
-export const DAY_KEY = 'fitness.day.v2';
-export const PRESETS_KEY = 'fitness.customExercises.v2';
-export const PENDING_KEY = 'fitness.pendingDays.v2';
-export const OLD_STEP_GOAL_KEY = 'fitness.stepGoal';
-export const OLD_WATER_GOAL_KEY = 'fitness.waterGoal';
 
 const HEALTH_PATH = '/api/health.php';
 const HEALTH_TIMEOUT_MS = 15_000;

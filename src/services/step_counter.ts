@@ -1,3 +1,4 @@
+import { STEP_COUNTER_KEY } from '@/config/health_storage_keys';
 import { parseIsoDateTime } from '@/lib/format/dates';
 import { isJsonObject, parseJson, textForm } from '@/lib/json';
 import { debugLog } from '@/lib/logger';
@@ -12,7 +13,7 @@ import { FitnessService } from '@/services/fitness_service';
 // since the phone started. The counter state in the key-value store keeps the day's total
 // across restarts of the app and of the phone.
 
-export const STEP_COUNTER_KEY = 'steps.counter.v2';
+export { STEP_COUNTER_KEY };
 
 /** 36 hours: a longer gap between two readings counts nothing. */
 const MAX_GAP_MS = 129_600_000;
