@@ -276,12 +276,14 @@ async function main() {
   let repeated = 0;
   try {
     const session = await signIn(appServer.origin);
-    // The keys under which the browser build keeps the session and the tutorial flag.
-    const stored = await importTypeScript('../e2e/storage_keys.ts');
+    // The app's own keys: in the browser build the secure store is localStorage under its
+    // prefix, the key-value store localStorage under the bare key.
+    const { tsImport } = await import('tsx/esm/api');
+    const keys = await tsImport('../src/config/storage_keys.ts', import.meta.url);
     const seed = [
-      [stored.STORED_TOKEN_KEY, session.token],
-      [stored.STORED_ATHLETE_KEY, JSON.stringify(session.athlete)],
-      [stored.TUTORIAL_SEEN_KEY, 'true'],
+      [`${keys.WEB_SECURE_PREFIX}${keys.TOKEN_KEY}`, session.token],
+      [keys.ATHLETE_KEY, JSON.stringify(session.athlete)],
+      [keys.TUTORIAL_SEEN_KEY, 'true'],
     ];
     const options = { cpuSlowdown: CPU_SLOWDOWN };
     const startOf = {

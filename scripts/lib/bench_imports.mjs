@@ -73,7 +73,8 @@ export function bundleSources(exportDir) {
 let parser = null;
 
 function nodesOf(value) {
-  if (Array.isArray(value)) return value;
+  // Arrays of nodes may hold holes (an elision in an array pattern).
+  if (Array.isArray(value)) return value.filter((node) => node && typeof node.type === 'string');
   return value && typeof value.type === 'string' ? [value] : [];
 }
 

@@ -144,7 +144,7 @@ describe('imports of a module', () => {
         Splash: () => require('./splash_screen').SplashScreen,
         Proof: async () => (await import('./proof_screen')).ProofScreen,
       };
-      function later() { return require('expo-video'); }
+      function later() { const [, second] = [1, 2]; return second && require('expo-video'); }
       type T = typeof import('expo-audio');
     `;
     assert.deepEqual(importsOf(source), [
