@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireSession, type Stand } from '../context.ts';
 import { jsonBody, query, refuse, text } from '../lib/http.ts';
 import { receiveUpload } from '../lib/media.ts';
+import { pace } from '../lib/pace.ts';
 import { MAX_PROOF_BYTES } from '../seed/duels.ts';
 import { DuelRefusal } from '../world/duels.ts';
 
@@ -47,6 +48,7 @@ export function register(app: FastifyInstance, stand: Stand): void {
     const { duels, accounts } = stand.world;
     try {
       if (req.isMultipart()) {
+        if (duels.uploadBytesPerSecond > 0) pace(req.raw, duels.uploadBytesPerSecond);
         const outcome = await receiveUpload(req, {
           field: 'video_file',
           kinds: ['video'],

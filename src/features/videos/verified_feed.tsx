@@ -170,9 +170,9 @@ function FeedCard({ item, index, onTap }: { item: VerifiedFeedEntry; index: numb
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
-        <View style={styles.cityPill} testID={ids.city}>
+        <View style={styles.cityPill}>
           <MaterialIcons name="place" size={11} color={Palette.lime} />
-          <Text style={styles.cityText} numberOfLines={1}>
+          <Text style={styles.cityText} numberOfLines={1} testID={ids.city}>
             {item.city}
           </Text>
         </View>

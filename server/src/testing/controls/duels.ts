@@ -22,6 +22,8 @@ import { fixtureName } from '../../world/videos.ts';
  * POST /__test/duel/seconds-left {id, seconds}  the window ends `seconds` from now.
  * POST /__test/points        {athlete, points}  sets an athlete's points (posted to the ledger).
  *                                                              -> {success, points}
+ * POST /__test/duel/slow-upload {bytesPerSecond}  proof uploads are read at most this fast
+ *   (0 goes back to full speed), so the phone's progress climbs visibly. -> {success}
  */
 
 function idOf(body: Record<string, unknown> | null): number {
@@ -80,6 +82,13 @@ export function register(app: FastifyInstance, stand: Stand): void {
     const seconds = wholeNumber(body?.seconds, 0, 24 * 3600);
     if (seconds === null) throw new DuelRefusal(400, 'seconds must be a whole number');
     return stand.world.duels.setSecondsLeft(idOf(body), seconds).id;
+  });
+
+  app.post('/__test/duel/slow-upload', async (req, reply) => {
+    const rate = wholeNumber(jsonBody(req)?.bytesPerSecond, 0, 1_000_000_000);
+    if (rate === null) return refuse(reply, 400, 'bytesPerSecond must be a whole number');
+    stand.world.duels.uploadBytesPerSecond = rate;
+    return { success: true };
   });
 
   app.post('/__test/points', async (req, reply) => {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
+import { MaterialCommunityIcons, type MaterialIconName, MaterialIcons } from '@/widgets/icon';
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -316,7 +316,7 @@ function ProofBlock({ model }: { model: DuelDetailScreenState }) {
 
 interface PrimaryProps {
   label: string;
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   /** None disables the button. */
   onPress?: () => void;
   busy: boolean;

@@ -8,7 +8,7 @@ import { useShown } from '@/navigation/caller';
 import { files } from '@/platform/files';
 import { mediaPicker } from '@/platform/media_picker';
 import { AuthService } from '@/services/auth_service';
-import { DuelException, DuelService, type ProofVideo } from '@/services/duel_service';
+import { DuelException, DuelService, type ProofVideo, SESSION_ENDED } from '@/services/duel_service';
 
 import { duelToast } from '../duel_toast';
 
@@ -49,10 +49,13 @@ export function useDuelDetailScreen(initial: DuelRecord): DuelDetailScreenState 
   const [reps, setReps] = useState('');
   const duelId = duel.id;
 
-  /** A snackbar while the screen is open; good news on dark green. */
+  /**
+   * A snackbar while the screen is open; good news on dark green. The end of the session
+   * closes the screen before its failure arrives: that message is still said.
+   */
   const _toast = useCallback(
     (text: string, good = false) => {
-      if (shown()) duelToast(text, good);
+      if (shown() || text === SESSION_ENDED) duelToast(text, good);
     },
     [shown],
   );

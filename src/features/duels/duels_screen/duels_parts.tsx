@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
+import { type CommunityIconName, MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -171,7 +171,7 @@ function TabButton({ index, label, count, alert, selected, onPress }: TabButtonP
 }
 
 export interface MessageBoxProps {
-  icon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: CommunityIconName;
   text: string;
   actionLabel?: string;
   onAction?: () => void;

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
+import { MaterialCommunityIcons, type MaterialIconName, MaterialIcons } from '@/widgets/icon';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useMemo } from 'react';
@@ -138,7 +138,7 @@ function LimeButton({
   onPress,
   testID,
 }: {
-  icon: React.ComponentProps<typeof MaterialIcons>['name'];
+  icon: MaterialIconName;
   label: string;
   onPress: () => void;
   testID: string;
