@@ -129,6 +129,10 @@ describe('an attempt upload', () => {
     assert.match(res.json.reg_code as string, /^TOV-[A-Z0-9]{6}$/);
     assert.equal(res.json.category_label, 'Calisthenics • This week');
     assert.equal((await catalogue()).find((c) => c.title === 'Pull-Up Ladder')!.entries_count, before + 1);
+    const received = await call(app, 'GET', '/__test/challenges/submissions');
+    assert.deepEqual((received.json.submissions as Record<string, unknown>[]).map((s) => [s.reg_code, s.claim, s.parts]), [
+      [res.json.reg_code, '21 reps', ['challenge_name', 'performance_claim', 'discipline', 'video_source_type', 'video_file']],
+    ]);
     const profile = await call(app, 'GET', '/api/profile.php', { token });
     const hits = JSON.stringify(profile.json);
     assert.ok(hits.includes(res.json.reg_code as string) || hits.includes('21 reps'), hits.slice(0, 400));

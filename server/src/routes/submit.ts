@@ -1,4 +1,6 @@
 import { unlink } from 'node:fs/promises';
+import type { IncomingMessage } from 'node:http';
+import { Transform } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { requireSession, type Stand } from '../context.ts';
 import { refuse } from '../lib/http.ts';
@@ -20,6 +22,33 @@ import { MAX_ATTEMPT_BYTES } from '../seed/challenges.ts';
 
 const PATH = '/api/submit.php';
 const MAX_CLAIM = 120;
+const PART_NAME = /Content-Disposition: form-data; name="([^"]*)"/g;
+
+/**
+ * Notes the names of the form's parts in the order they arrive (for the test controls,
+ * which show what the phone sent): the body is read on its way to the multipart reader.
+ */
+function watchPartNames(raw: IncomingMessage, names: string[]): void {
+  let tail = '';
+  const watcher = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      // A part's header may straddle two chunks: the end of the last one is read again.
+      const text = tail + chunk.toString('latin1');
+      let lastEnd = 0;
+      for (const m of text.matchAll(PART_NAME)) {
+        if ((m.index ?? 0) + m[0].length > tail.length) names.push(m[1]!);
+        lastEnd = (m.index ?? 0) + m[0].length;
+      }
+      tail = text.slice(Math.max(lastEnd, text.length - 200));
+      done(null, chunk);
+    },
+  });
+  const pipe = raw.pipe.bind(raw);
+  raw.pipe = (<T extends NodeJS.WritableStream>(destination: T, options?: { end?: boolean }): T => {
+    pipe(watcher);
+    return watcher.pipe(destination, options);
+  }) as typeof raw.pipe;
+}
 
 export function register(app: FastifyInstance, stand: Stand): void {
   app.post(PATH, async (req, reply) => {
@@ -27,6 +56,8 @@ export function register(app: FastifyInstance, stand: Stand): void {
     if (!me) return reply;
     const rate = stand.world.challenges.uploadBytesPerSecond;
     if (rate > 0) pace(req.raw, rate);
+    const parts: string[] = [];
+    if (stand.test) watchPartNames(req.raw, parts);
     const outcome = await receiveUpload(req, {
       field: 'video_file',
       kinds: ['video'],
@@ -52,7 +83,7 @@ export function register(app: FastifyInstance, stand: Stand): void {
       await unlink(file.path).catch(() => undefined);
       return refuse(reply, refusal?.[0] ?? 404, refusal?.[1] ?? 'That challenge is not open for entries.');
     }
-    const submission = challenges.submit(me.id, challenge, claim, `uploads/${file.name}`);
+    const submission = challenges.submit(me.id, challenge, claim, `uploads/${file.name}`, parts);
     return {
       success: true,
       message: 'Entry received.',

@@ -24,6 +24,8 @@ export interface Submission {
   entryId: string;
   status: 'pending' | 'shortlisted' | 'rejected';
   at: number;
+  /** The names of the form's parts in the order they came (kept by a test server only). */
+  parts: string[];
 }
 
 /** The stored name of a fixture poster: fixed, so every reset and every server agree on it. */
@@ -69,7 +71,7 @@ export class Challenges implements Domain {
   }
 
   /** Records an attempt: a pending entry on the athlete's profile and one more entry counted. */
-  submit(athleteId: string, challenge: ChallengeRecord, claim: string, videoPath: string): Submission {
+  submit(athleteId: string, challenge: ChallengeRecord, claim: string, videoPath: string, parts: string[] = []): Submission {
     const regCode = this.newRegCode();
     const entryId = `e${this.nextEntry++}`;
     const at = this.world.now();
@@ -102,6 +104,7 @@ export class Challenges implements Domain {
       entryId,
       status: 'pending',
       at,
+      parts: this.world.test ? [...parts] : [],
     };
     this.submissions.push(submission);
     return submission;

@@ -11,6 +11,11 @@ import { jsonBody, refuse, text, wholeNumber } from '../../lib/http.ts';
  *   to the athlete's ledger and marks the profile entry verified ("shortlisted").
  *   -> {success}; 404 when no attempt with that code is pending.
  *
+ * GET /__test/challenges/submissions
+ *   The attempts received since the reset, oldest first, with the names of their form's
+ *   parts in the order they came:
+ *   {success, submissions: [{reg_code, athlete, challenge, claim, status, parts}]}
+ *
  * POST /__test/challenges/slow-upload  JSON {bytesPerSecond}
  *   Attempt uploads are read no faster than this (0: as fast as they come), so a journey
  *   sees the upload's percentage climb. A reset ends it.        -> {success}
@@ -33,6 +38,18 @@ export function register(app: FastifyInstance, stand: Stand): void {
     }
     return { success: true };
   });
+
+  app.get('/__test/challenges/submissions', async () => ({
+    success: true,
+    submissions: stand.world.challenges.submissions.map((s) => ({
+      reg_code: s.regCode,
+      athlete: s.athleteId,
+      challenge: stand.world.challenges.list.find((c) => c.id === s.challengeId)?.title ?? '',
+      claim: s.claim,
+      status: s.status,
+      parts: s.parts,
+    })),
+  }));
 
   app.post('/__test/challenges/slow-upload', async (req, reply) => {
     const rate = wholeNumber(jsonBody(req)?.bytesPerSecond, 0, 1_000_000_000);
