@@ -7,6 +7,7 @@ export const FeaturedChallengeIds = {
   status: 'home.featured.status',
   title: 'home.featured.title',
   box: (unit: 'D' | 'H' | 'M') => `home.featured.box.${unit}`,
+  boxValue: (unit: 'D' | 'H' | 'M') => `home.featured.box.${unit}.value`,
   elapsed: 'home.featured.elapsed',
   bar: 'home.featured.bar',
   entries: 'home.featured.entries',

@@ -76,7 +76,7 @@ describe('the featured card on the clock', () => {
     );
     renderChallenges(FeaturedChallengeCard);
     await flush();
-    const box = (unit: 'D' | 'H' | 'M') => screen.getByTestId(Ids.box(unit)).props.children[0].props.children;
+    const box = (unit: 'D' | 'H' | 'M') => text(Ids.boxValue(unit));
     expect([box('D'), box('H'), box('M')]).toEqual(['03', '04', '05']);
     expect(text(Ids.elapsed)).toBe('55% Elapsed');
     expect(text(Ids.entries)).toBe('15K ENTRIES');

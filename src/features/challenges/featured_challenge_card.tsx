@@ -105,7 +105,7 @@ export function FeaturedChallengeCard(): React.JSX.Element {
           style={StyleSheet.absoluteFill}
           pointerEvents="none"
         />
-        <View style={styles.pill}>
+        <View style={[styles.pill, styles.pillLeft]}>
           <MaterialIcons name="video-library" size={14} color={Palette.lime} />
           <Text style={styles.pillText} testID={FeaturedChallengeIds.entries}>
             {entriesText(challenge.entriesCount)}
@@ -161,7 +161,9 @@ export function FeaturedChallengeCard(): React.JSX.Element {
 function TimeBox({ value, unit, highlighted = false }: { value: string; unit: 'D' | 'H' | 'M'; highlighted?: boolean }) {
   return (
     <View style={[styles.box, highlighted && styles.boxOn]} testID={FeaturedChallengeIds.box(unit)}>
-      <Text style={[styles.boxValue, highlighted && styles.boxValueOn]}>{value}</Text>
+      <Text style={[styles.boxValue, highlighted && styles.boxValueOn]} testID={FeaturedChallengeIds.boxValue(unit)}>
+        {value}
+      </Text>
       <Text style={[styles.boxUnit, highlighted && styles.boxUnitOn]}>{unit}</Text>
     </View>
   );
@@ -219,7 +221,6 @@ const styles = StyleSheet.create({
   poster: { height: 170, borderRadius: 14, overflow: 'hidden', backgroundColor: Palette.input },
   pill: {
     position: 'absolute',
-    left: 8,
     bottom: 8,
     flexDirection: 'row',
     alignItems: 'center',
@@ -229,7 +230,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: withAlpha(Palette.black, 0.6),
   },
-  pillRight: { left: undefined, right: 8 },
+  pillLeft: { left: 8 },
+  pillRight: { right: 8 },
   pillText: { fontFamily: Fonts.inter600, fontSize: 11.5, color: Palette.white },
   actions: { flexDirection: 'row', gap: 10 },
   submit: {

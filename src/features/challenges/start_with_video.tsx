@@ -74,7 +74,7 @@ function ChallengePick({
               <ChallengePoster challenge={challenge} titleSize={8} />
             </View>
             <View style={styles.rowText}>
-              <Text style={styles.title} numberOfLines={1}>
+              <Text style={styles.title} numberOfLines={1} testID={SubmitAttemptIds.sheetRowTitle(index)}>
                 {challenge.title}
               </Text>
               {challenge.windowLabel !== '' ? (

@@ -23,4 +23,5 @@ export const SubmitAttemptIds = {
   backToChallenges: 'submit_attempt.receipt.back',
   sheet: 'submit_attempt.pick.sheet',
   sheetRow: (index: number) => `submit_attempt.pick.row.${index}`,
+  sheetRowTitle: (index: number) => `submit_attempt.pick.row.${index}.title`,
 } as const;
