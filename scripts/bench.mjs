@@ -6,7 +6,8 @@
 // and one Text in the app's page colour, in the faces the app's first screen draws in.
 //
 // Prints, app beside baseline:
-//   - the web bundle's gzip size and the Android bytecode (.hbc) size, with their ratio;
+//   - the gzip size of the JavaScript the web page loads at start-up (every chunk's beside it)
+//     and the Android bytecode (.hbc) size, with their ratios;
 //   - N (default and least 9) rounds of cold starts, interleaved (baseline, splash, shell),
 //     each in a fresh browser context after the same warm-up, the CPU slowed 4x. A start
 //     counts when what it shows is visible (its text in its own loaded faces, its images
@@ -36,7 +37,7 @@ import { ROOT, bin, ensureInstalled, run } from './lib/tasks.mjs';
 const TARGETS = {
   splash: { ratio: 1.2, text: 'the splash visible within 1.2x of the baseline' },
   shell: { ratio: 1.5, text: 'the shell visible, stored session, within 1.5x of the baseline' },
-  webGzip: { ratio: 1.3, text: 'the web bundle (gzip) at most 1.3x the baseline' },
+  webGzip: { ratio: 1.3, text: "the web start-up JavaScript (gzip) at most 1.3x the baseline's" },
   hbc: { ratio: 1.3, text: 'the Android bytecode at most 1.3x the baseline' },
 };
 const MIN_RUNS = 9;
@@ -116,11 +117,21 @@ function filesUnder(dir, extension) {
   return out;
 }
 
-/** The JavaScript of a web export (every chunk), gzipped file by file as a server would send it. */
+const gzipped = (files) =>
+  files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+
+/**
+ * The JavaScript a web export's start-up loads (the scripts its page names; a chunk that
+ * only a later screen asks for is not start-up), gzipped file by file as a server would
+ * send it, and beside it every chunk's.
+ */
 function webGzipBytes(dir) {
-  const files = filesUnder(join(dir, '_expo'), '.js');
-  if (files.length === 0) throw new BenchError(`no JavaScript bundle under ${dir}`);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file), { level: 9 }).length, 0);
+  const all = filesUnder(join(dir, '_expo'), '.js');
+  if (all.length === 0) throw new BenchError(`no JavaScript bundle under ${dir}`);
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const named = [...page.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((match) => join(dir, match[1]));
+  if (named.length === 0) throw new BenchError(`the page of ${dir} names no script`);
+  return { startup: gzipped(named), all: gzipped(all) };
 }
 
 function hbcBytes(dir) {
@@ -263,8 +274,10 @@ async function main() {
       `    ${platform}: the baseline imports the app's ${startup.length} start-up and ${later.length} later entry points`,
     );
   }
+  const web = { app: webGzipBytes(dirs['app-web']), baseline: webGzipBytes(dirs['baseline-web']) };
   const sizes = {
-    webGzip: { app: webGzipBytes(dirs['app-web']), baseline: webGzipBytes(dirs['baseline-web']) },
+    webGzip: { app: web.app.startup, baseline: web.baseline.startup },
+    webGzipAllChunks: { app: web.app.all, baseline: web.baseline.all },
     hbc: { app: hbcBytes(dirs['app-android']), baseline: hbcBytes(dirs['baseline-android']) },
   };
 
@@ -353,7 +366,8 @@ async function main() {
   const slowdowns = kinds.flatMap((kind) => series(kind, 'slowdown'));
 
   console.log('\nResults');
-  const webRatio = sizeLine('web bundle, gzip', sizes.webGzip.app, sizes.webGzip.baseline);
+  const webRatio = sizeLine('web start-up JavaScript, gzip', sizes.webGzip.app, sizes.webGzip.baseline);
+  sizeLine('  (every web chunk, gzip)', sizes.webGzipAllChunks.app, sizes.webGzipAllChunks.baseline);
   const hbcRatio = sizeLine('Android bytecode (.hbc)', sizes.hbc.app, sizes.hbc.baseline);
   ratioLine('splash visible / baseline', ratios.splash);
   ratioLine('shell visible / baseline', ratios.shell);
