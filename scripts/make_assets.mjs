@@ -1,7 +1,9 @@
 // Draws the app's own images as SVG and renders them with sharp:
 //   assets/images/  logo, icon, adaptive icon, hero athlete (also the default avatar),
 //                   event poster and share card
-//   assets/gifts/   one still picture per gift of the built-in catalogue
+//   assets/gifts/   one still picture per gift of the built-in catalogue, and its sprite
+//                   sheet: the still turning one full loop in 32 frames of 256 x 256,
+//                   8 columns and 4 rows (frame 31 leads back to frame 0)
 //
 //   node scripts/make_assets.mjs            every image
 //   node scripts/make_assets.mjs logo belt  only the named ones
@@ -727,12 +729,51 @@ const outputs = {
   },
 };
 
+// A turn about the upright axis: the art squeezed by the cosine of the angle (mirrored on
+// the far side, and dimmed there as if turned away from the light). The ground shadow stays.
+const SHEET_FRAMES = 32;
+const SHEET_COLUMNS = 8;
+const CELL = 256;
+
+function giftFrame(id, index) {
+  const angle = (index / SHEET_FRAMES) * 2 * Math.PI;
+  const c = Math.cos(angle);
+  const squeeze = Math.sign(c || 1) * Math.max(Math.abs(c), 0.04);
+  const light = c < 0 ? 1 - 0.35 * -c : 1 - 0.1 * (1 - c);
+  const dim = `<filter id="turnLight"><feColorMatrix type="matrix" values="${light} 0 0 0 0 0 ${light} 0 0 0 0 0 ${light} 0 0 0 0 0 1 0"/></filter>`;
+  return svg(
+    CELL,
+    CELL,
+    `<defs>${dim}</defs><g filter="url(#turnLight)" transform="translate(128 0) scale(${squeeze.toFixed(4)} 1) translate(-128 0)">${giftArt[id]()}</g>`,
+  );
+}
+
+async function giftSheet(id) {
+  const cells = [];
+  for (let i = 0; i < SHEET_FRAMES; i++) {
+    const input = await sharp(Buffer.from(giftFrame(id, i))).png().toBuffer();
+    cells.push({ input, left: (i % SHEET_COLUMNS) * CELL, top: Math.floor(i / SHEET_COLUMNS) * CELL });
+  }
+  await sharp({
+    create: {
+      width: CELL * SHEET_COLUMNS,
+      height: CELL * (SHEET_FRAMES / SHEET_COLUMNS),
+      channels: 4,
+      background: { r: 0, g: 0, b: 0, alpha: 0 },
+    },
+  })
+    .composite(cells)
+    .webp({ quality: 78, alphaQuality: 85, effort: 6 })
+    .toFile(join(root, `assets/gifts/${id}.webp`));
+}
+
 for (const id of GIFT_IDS) {
   outputs[id] = async () => {
     await sharp(Buffer.from(svg(256, 256, giftArt[id]())))
       .webp({ quality: 85, alphaQuality: 90, effort: 6 })
       .toFile(join(root, `assets/gifts/${id}_still.webp`));
   };
+  outputs[`${id}-sheet`] = () => giftSheet(id);
 }
 
 const wanted = process.argv.slice(2);
