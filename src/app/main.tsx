@@ -84,15 +84,17 @@ function StartupGate(): React.JSX.Element {
 
 /** The entry point: restores the session before any screen exists, then shows the app. */
 export async function main(): Promise<void> {
-  registerRootComponent(StartupGate);
-  // The browser build's fonts start loading now, so they arrive while the session is
-  // restored; the root still shows nothing before they are ready (on Android they are
-  // packaged and this does nothing).
+  // The first screen's fonts (the browser build's; on Android the text faces are packaged
+  // and only the small icon fonts load) and the stored session are asked for before
+  // anything is drawn, so both are on their way while the root's empty first frame renders.
   void loadAppFonts();
   // 1. React Native needs no binding set up before its native modules can be reached.
-  // 2. The stored session is known before the first screen.
+  // 2. The stored session is known before the first screen: its reads start here, and
+  //    nothing below runs before they are done.
+  const restoring = AuthService.instance.restore();
+  registerRootComponent(StartupGate);
   try {
-    await AuthService.instance.restore();
+    await restoring;
   } catch (error) {
     // restore never fails outward; should it, the app still starts, signed out.
     debugLog(`session restore failed: ${String(error)}`);
