@@ -76,7 +76,11 @@ export function IssueCalloutScreen({ rivalId = null }: IssueCalloutScreenParams)
                 aria-checked={selected}
                 testID={disciplineTileId(index)}
               >
-                <MaterialIcons name={d.icon} size={20} color={selected ? Palette.lime : Palette.secondaryText} />
+                <MaterialIcons
+                  name={d.icon}
+                  size={20}
+                  color={selected ? Palette.lime : Palette.secondaryText}
+                />
                 <View style={styles.disciplineText}>
                   <Text style={styles.disciplineName} numberOfLines={1}>
                     {d.name}
@@ -130,11 +134,18 @@ export function IssueCalloutScreen({ rivalId = null }: IssueCalloutScreenParams)
 
 function ContactsButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} style={styles.contacts} accessibilityRole="button" testID={IssueCalloutIds.contacts}>
+    <Pressable
+      onPress={onPress}
+      style={styles.contacts}
+      accessibilityRole="button"
+      testID={IssueCalloutIds.contacts}
+    >
       <MaterialIcons name="contacts" size={24} color={DuelPalette.whatsApp} />
       <View style={styles.contactsText}>
         <Text style={styles.contactsTitle}>FROM MY CONTACTS</Text>
-        <Text style={styles.contactsLine}>Challenge friends who are on Toruvan, or invite the rest on WhatsApp</Text>
+        <Text style={styles.contactsLine}>
+          Challenge friends who are on Toruvan, or invite the rest on WhatsApp
+        </Text>
       </View>
       <MaterialIcons name="chevron-right" size={22} color={DuelPalette.whatsApp} />
     </Pressable>
@@ -146,7 +157,11 @@ function RivalPicker({ model }: { model: IssueCalloutState }) {
     return (
       <View style={styles.pickerState} testID={IssueCalloutIds.loadError}>
         <Text style={styles.error}>{model.loadError}</Text>
-        <Pressable onPress={() => void model._loadRivals()} accessibilityRole="button" testID={IssueCalloutIds.retry}>
+        <Pressable
+          onPress={() => void model._loadRivals()}
+          accessibilityRole="button"
+          testID={IssueCalloutIds.retry}
+        >
           <Text style={styles.retry}>TRY AGAIN</Text>
         </Pressable>
       </View>
@@ -193,7 +208,11 @@ function RivalRow({ rival, onPress }: { rival: Rival; onPress: () => void }) {
         <Text style={styles.rowName} numberOfLines={1}>
           {rival.name}
         </Text>
-        <Text style={styles.rowLine} numberOfLines={1} ellipsizeMode="tail">{`${rival.city} • ${rival.club}`}</Text>
+        <Text
+          style={styles.rowLine}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >{`${rival.city} • ${rival.club}`}</Text>
       </View>
       <Text style={styles.rowPoints}>{`${rival.points} PTS`}</Text>
     </Pressable>
@@ -226,21 +245,27 @@ function StakeCard({ model }: { model: IssueCalloutState }) {
     <View style={styles.stakeCard}>
       <View style={styles.stakeRow}>
         <Text style={styles.stake} testID={IssueCalloutIds.stake}>{`${model.shownStake} PTS`}</Text>
-        <Text style={styles.winner} testID={IssueCalloutIds.winnerTakes}>{`Winner takes ${2 * model.shownStake}`}</Text>
+        <Text
+          style={styles.winner}
+          testID={IssueCalloutIds.winnerTakes}
+        >{`Winner takes ${2 * model.shownStake}`}</Text>
       </View>
-      <Slider
-        value={model.stake}
-        minimumValue={slider.minimum}
-        maximumValue={slider.maximum}
-        step={step}
-        disabled={!slider.enabled}
-        onValueChange={slider.enabled ? (value: number) => model.setStake(stakeFromSlider(value)) : undefined}
-        minimumTrackTintColor={Palette.lime}
-        maximumTrackTintColor={Palette.border}
-        thumbTintColor={Palette.lime}
-        style={styles.slider}
-        testID={IssueCalloutIds.slider}
-      />
+      <View testID={IssueCalloutIds.slider}>
+        <Slider
+          value={model.stake}
+          minimumValue={slider.minimum}
+          maximumValue={slider.maximum}
+          step={step}
+          disabled={!slider.enabled}
+          onValueChange={
+            slider.enabled ? (value: number) => model.setStake(stakeFromSlider(value)) : undefined
+          }
+          minimumTrackTintColor={Palette.lime}
+          maximumTrackTintColor={Palette.border}
+          thumbTintColor={Palette.lime}
+          style={styles.slider}
+        />
+      </View>
     </View>
   );
 }
@@ -269,7 +294,13 @@ function NoteField({ value, onChange }: { value: string; onChange: (text: string
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  title: { fontFamily: Fonts.condensed900, fontSize: 20, color: Palette.white, letterSpacing: 0.6, marginLeft: 4 },
+  title: {
+    fontFamily: Fonts.condensed900,
+    fontSize: 20,
+    color: Palette.white,
+    letterSpacing: 0.6,
+    marginLeft: 4,
+  },
   list: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 24, gap: 10 },
   contacts: {
@@ -301,7 +332,13 @@ const styles = StyleSheet.create({
     borderColor: Palette.border,
   },
   searchInput: { flex: 1, color: Palette.white, fontFamily: Fonts.inter500, fontSize: 14 },
-  noMatch: { fontFamily: Fonts.inter400, fontSize: 13, color: Palette.secondaryText, paddingVertical: 12, textAlign: 'center' },
+  noMatch: {
+    fontFamily: Fonts.inter400,
+    fontSize: 13,
+    color: Palette.secondaryText,
+    paddingVertical: 12,
+    textAlign: 'center',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -344,7 +381,14 @@ const styles = StyleSheet.create({
   disciplineText: { flex: 1, minWidth: 0 },
   disciplineName: { fontFamily: Fonts.condensed800, fontSize: 14, color: Palette.white },
   disciplineRule: { fontFamily: Fonts.inter400, fontSize: 10, color: Palette.secondaryText },
-  stakeCard: { padding: 14, borderRadius: 14, backgroundColor: Palette.card, borderWidth: 1, borderColor: Palette.border, gap: 4 },
+  stakeCard: {
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: Palette.card,
+    borderWidth: 1,
+    borderColor: Palette.border,
+    gap: 4,
+  },
   stakeRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
   stake: { fontFamily: Fonts.condensed900, fontSize: 32, color: Palette.lime },
   winner: { fontFamily: Fonts.inter600, fontSize: 13, color: Palette.secondaryText },
@@ -363,10 +407,28 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlignVertical: 'top',
   },
-  counter: { alignSelf: 'flex-end', fontFamily: Fonts.inter400, fontSize: 11, color: Palette.mutedText, marginTop: 4 },
+  counter: {
+    alignSelf: 'flex-end',
+    fontFamily: Fonts.inter400,
+    fontSize: 11,
+    color: Palette.mutedText,
+    marginTop: 4,
+  },
   after: { fontFamily: Fonts.inter400, fontSize: 12, color: Palette.mutedText },
-  sendBar: { paddingHorizontal: 16, paddingTop: 12, backgroundColor: Palette.page, borderTopWidth: 1, borderTopColor: Palette.border },
-  send: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.lime },
+  sendBar: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    backgroundColor: Palette.page,
+    borderTopWidth: 1,
+    borderTopColor: Palette.border,
+  },
+  send: {
+    height: 52,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.lime,
+  },
   sendOff: { backgroundColor: Palette.input },
   sendText: { fontFamily: Fonts.condensed800, fontSize: 16, color: Palette.black, letterSpacing: 1 },
   sendTextOff: { color: Palette.mutedText },
