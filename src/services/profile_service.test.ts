@@ -176,6 +176,77 @@ describe('ProfileService', () => {
     });
   });
 
+  describe('update', () => {
+    const refreshes = () => http.requests.filter((r) => r.url === AUTH_URL && r.method === 'GET');
+
+    it.each<[string, [string, unknown][], string]>([
+      [
+        'the changes in the order given, after the action',
+        [
+          ['bio', ''],
+          ['club', 'Iron Temple'],
+          ['city', 'Lahore'],
+          ['area', ''],
+          ['weight_class', 'Under 75 KG'],
+          ['cnic_bform', '35202-1234567-1'],
+        ],
+        '{"action":"update","bio":"","club":"Iron Temple","city":"Lahore","area":"","weight_class":"Under 75 KG","cnic_bform":"35202-1234567-1"}',
+      ],
+      ['keys that read as numbers where they were given', [['z', 1], ['10', 'x']], '{"action":"update","z":1,"10":"x"}'],
+      ['a change named "action" left out', [['action', 'delete'], ['bio', 'b']], '{"action":"update","bio":"b"}'],
+      ['no change at all', [], '{"action":"update"}'],
+    ])('posts %s', async (_case, changes, body) => {
+      await signIn(auth, { id: '7' });
+      await service.update(new Map(changes));
+      const post = http.requests.find((r) => r.url === PROFILE_URL && r.method === 'POST');
+      expect(post).toMatchObject({
+        headers: {
+          Accept: 'application/json',
+          Authorization: 'Bearer token-7',
+          'Content-Type': 'application/json',
+        },
+        body,
+        timeoutMs: 20_000,
+      });
+    });
+
+    it('publishes the answered profile, refreshes the session athlete and the wallet', async () => {
+      await signIn(auth, { id: '7' });
+      const published: (MyProfile | null)[] = [];
+      service.profile.addListener(() => published.push(service.profile.value));
+      const profile = await service.update(new Map([['club', 'New Gym']]));
+      expect(published).toEqual([profile]);
+      expect(profile.a('id')).toBe('7');
+      expect(refreshes()).toHaveLength(1);
+      expect(walletRefresh).toHaveBeenCalledTimes(1);
+    });
+
+    it('a refusal names its field and changes nothing: no refresh, the profile held stays', async () => {
+      await signIn(auth, { id: '7' });
+      const held = await service.load();
+      walletRefresh.mockClear();
+      http.enqueue(jsonReply({ success: false, message: 'Keep your bio under 300 characters.', field: 'bio' }, 400));
+      const error = await service.update(new Map([['bio', 'x'.repeat(301)]])).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ProfileException);
+      expect(error).toMatchObject({ message: 'Keep your bio under 300 characters.', field: 'bio' });
+      expect(service.profile.value).toBe(held);
+      expect(refreshes()).toHaveLength(0);
+      expect(walletRefresh).not.toHaveBeenCalled();
+    });
+
+    it('an answer that arrives after another athlete signed in is dropped unseen', async () => {
+      await signIn(auth, { id: '7' });
+      const late = deferred<HttpResult>();
+      http.enqueue(() => late.promise);
+      const stale = service.update(new Map([['club', 'Old']])).catch((e: unknown) => e);
+      await signIn(auth, { id: '8' });
+      late.resolve(profileReply('7'));
+      expect(await stale).toBeInstanceOf(StaleReplyError);
+      expect(service.profile.value).toBeNull();
+      expect(refreshes()).toHaveLength(0);
+    });
+  });
+
   describe('following the session', () => {
     it('loads at wiring only when a session was restored', async () => {
       service.wire();

@@ -1,6 +1,6 @@
 import { ApiConfig } from '@/config/api_config';
 import { type HttpRequest, httpTransport, type Transport } from '@/lib/http';
-import { type JsonObject, textForm } from '@/lib/json';
+import { type JsonObject, type JsonValue, stringifyJson, textForm } from '@/lib/json';
 import { ValueNotifier } from '@/lib/observable';
 import { sendForReply, StaleReplyError } from '@/lib/service_reply';
 import { registerServiceReset } from '@/lib/service_registry';
@@ -88,15 +88,38 @@ export class ProfileService {
       headers: this._auth().authHeaders,
       timeoutMs: TIMEOUT_MS,
     }));
-    let profile: MyProfile;
+    const profile = this._profileOf(reply);
+    this.profile.value = profile;
+    return profile;
+  }
+
+  /**
+   * Sends the athlete's changes ("action" "update" first, then each change in the order
+   * given), reloads the session athlete without waiting, and publishes and answers the
+   * profile of the reply. Fails as `load` does; the service names the refused field.
+   */
+  async update(changes: ReadonlyMap<string, JsonValue>): Promise<MyProfile> {
+    const reply = await this._send(() => ({
+      method: 'POST',
+      url: ApiConfig.url(PROFILE_PATH),
+      headers: { ...this._auth().authHeaders, 'Content-Type': 'application/json' },
+      body: updateBody(changes),
+      timeoutMs: TIMEOUT_MS,
+    }));
+    // The header shows the session athlete's city and club: they follow the change.
+    void this._auth().refresh();
+    const profile = this._profileOf(reply);
+    this.profile.value = profile;
+    return profile;
+  }
+
+  private _profileOf(reply: JsonObject): MyProfile {
     try {
-      profile = MyProfile.fromJson(reply);
+      return MyProfile.fromJson(reply);
     } catch (error) {
       if (error instanceof MalformedReplyError) throw new ProfileException(SOMETHING_WENT_WRONG);
       throw error;
     }
-    this.profile.value = profile;
-    return profile;
   }
 
   private _onAccount(): void {
@@ -141,6 +164,19 @@ export class ProfileService {
     void this._wallet().refresh();
     return reply.body;
   }
+}
+
+/**
+ * The update's JSON text, written key by key: an object would put keys that read as
+ * numbers first, and a change named "action" must not replace the operation.
+ */
+function updateBody(changes: ReadonlyMap<string, JsonValue>): string {
+  const parts = [`"action":${stringifyJson('update')}`];
+  for (const [key, value] of changes) {
+    if (key === 'action') continue;
+    parts.push(`${stringifyJson(key)}:${stringifyJson(value)}`);
+  }
+  return `{${parts.join(',')}}`;
 }
 
 registerServiceReset(() => ProfileService.resetForTests());
