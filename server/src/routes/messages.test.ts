@@ -276,3 +276,25 @@ describe('reports', () => {
     );
   });
 });
+
+describe("the benchmark's long lists", () => {
+  it('fill one conversation of 5,000 messages on one page, with photos served and callouts', async () => {
+    const hamza = await signIn(app, HAMZA);
+    await call(app, 'POST', '/__test/messages/bulk', { body: { athlete: HAMZA.id, partner: AYESHA.id, count: 5000 } });
+    const page = await thread(hamza, `with=${AYESHA.id}`);
+    const messages = page.json.messages as Obj[];
+    assert.equal(messages.length, 5000);
+    assert.equal(page.json.has_more, false);
+    const photo = messages.find((m) => m.media_type === 'image');
+    assert.ok(messages.some((m) => m.is_challenge === true));
+    const media = await app.inject({ method: 'GET', url: `/${String(photo?.media_url)}`, headers: { authorization: `Bearer ${hamza}` } });
+    assert.equal(media.statusCode, 200);
+  });
+
+  it('give one athlete 5,000 conversations', async () => {
+    const hamza = await signIn(app, HAMZA);
+    await call(app, 'POST', '/__test/messages/bulk-inbox', { body: { athlete: HAMZA.id, count: 5000 } });
+    const inbox = await call(app, 'GET', `${PATH}?inbox=1`, { token: hamza });
+    assert.equal((inbox.json.conversations as Obj[]).length, 5000 + 3);
+  });
+});

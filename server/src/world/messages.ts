@@ -264,6 +264,53 @@ export class Messages implements Domain {
     return null;
   }
 
+  // ---- the benchmark's long lists ----------------------------------------
+
+  /**
+   * Fills the thread of two athletes with `count` messages, oldest first, a few a day over
+   * the days before now: mostly texts of both sides, with a photo (the file `photo`) every
+   * 9th and a callout every 25th.
+   */
+  addBulkThread(a: string, b: string, count: number, photo: StoredMedia): void {
+    const now = this.world.now();
+    const perDay = 40;
+    for (let i = 0; i < count; i++) {
+      const from = i % 3 === 0 ? b : a;
+      const daysBack = Math.floor((count - 1 - i) / perDay);
+      const createdAt = now - daysBack * 86_400_000 - (perDay - (i % perDay)) * 60_000;
+      const isPhoto = i % 9 === 4;
+      const isCallout = i % 25 === 12;
+      this.add({
+        from,
+        to: from === a ? b : a,
+        text: isPhoto ? (i % 2 === 0 ? 'Photo' : `Form check ${i}`) : isCallout ? '' : `Message ${i + 1}: ${'rep '.repeat(1 + (i % 12))}`.trim(),
+        media: isPhoto ? photo : null,
+        callout: isCallout ? { discipline: 'Plank Hold', wager: 50 + (i % 10) * 10, duelCode: `DL-B${i}` } : null,
+        read: true,
+        deleted: false,
+        createdAt,
+      });
+    }
+  }
+
+  /** Gives `athlete` one conversation with each of `partners`, the last one's the newest. */
+  addBulkInbox(athlete: string, partners: readonly string[]): void {
+    const now = this.world.now();
+    partners.forEach((partner, i) => {
+      const fromPartner = i % 2 === 0;
+      this.add({
+        from: fromPartner ? partner : athlete,
+        to: fromPartner ? athlete : partner,
+        text: `Training tomorrow? (${i + 1})`,
+        media: null,
+        callout: null,
+        read: i % 5 !== 0,
+        deleted: false,
+        createdAt: now - (partners.length - i) * 60_000,
+      });
+    });
+  }
+
   // ---- reports ----------------------------------------------------------
 
   report(record: Omit<ReportRecord, 'at'>): ReportRecord {

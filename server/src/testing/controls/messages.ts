@@ -1,7 +1,16 @@
+import { randomBytes } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import type { Stand } from '../../context.ts';
 import { jsonBody, query, refuse, text, wholeNumber } from '../../lib/http.ts';
 import { messageJson } from '../../routes/messages.ts';
+
+/** A 4x4 lime picture: every photo of the benchmark's long conversation. */
+const BENCH_PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEUlEQVR4nGO48o8BjhiI4wAAAuEdIeMm848AAAAASUVORK5CYII=',
+  'base64',
+);
 
 /*
  * Direct messages, as other athletes and the service would act.
@@ -28,6 +37,15 @@ import { messageJson } from '../../routes/messages.ts';
  *   The thread page size (30 at reset), whether a sent message queues a push alert (on at
  *   reset) and how fast photo and video uploads are read (0, as they come, at reset), so a
  *   journey sees the upload's ring fill.                          -> {success, pageSize, push}
+ *
+ * POST /__test/messages/bulk  JSON {athlete, partner, count: 1..10000}
+ *   The benchmark's long conversation: `count` messages between the two (texts of both
+ *   sides, a photo every 9th, a callout every 25th, a few dozen a day), all on one page.
+ *                                                                 -> {success, count}
+ *
+ * POST /__test/messages/bulk-inbox  JSON {athlete, count: 1..10000}
+ *   The benchmark's long inbox: `count` new athletes, each in one conversation with
+ *   `athlete`.                                                    -> {success, count}
  *
  * GET /__test/messages/reports
  *   Every report since the reset, oldest first:
@@ -115,6 +133,57 @@ export function register(app: FastifyInstance, stand: Stand): void {
       messages.pushOnSend = b.push;
     }
     return { success: true, pageSize: messages.pageSize, push: messages.pushOnSend };
+  });
+
+  app.post('/__test/messages/bulk', async (req, reply) => {
+    const b = jsonBody(req);
+    const world = stand.world;
+    const athlete = String(b?.athlete ?? '');
+    const partner = String(b?.partner ?? '');
+    const count = wholeNumber(b?.count, 1, 10_000);
+    if (!world.accounts.has(athlete) || !world.accounts.has(partner) || athlete === partner) {
+      return refuse(reply, 404, 'Give two different athletes as athlete and partner.');
+    }
+    if (count === null) return refuse(reply, 400, 'count must be a whole number from 1 to 10000');
+    const dir = join(stand.uploadsDir, 'messages');
+    await mkdir(dir, { recursive: true });
+    const name = `${randomBytes(16).toString('hex')}.png`;
+    const path = join(dir, name);
+    await writeFile(path, BENCH_PHOTO);
+    world.messages.addBulkThread(athlete, partner, count, { name, kind: 'image', path });
+    world.messages.pageSize = Math.max(world.messages.pageSize, count);
+    return { success: true, count };
+  });
+
+  app.post('/__test/messages/bulk-inbox', async (req, reply) => {
+    const b = jsonBody(req);
+    const world = stand.world;
+    const athlete = String(b?.athlete ?? '');
+    const count = wholeNumber(b?.count, 1, 10_000);
+    if (!world.accounts.has(athlete)) return refuse(reply, 404, 'No such athlete.');
+    if (count === null) return refuse(reply, 400, 'count must be a whole number from 1 to 10000');
+    const template = world.accounts.get(athlete)!;
+    const partners: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const id = world.accounts.newId();
+      world.accounts.add({
+        ...template,
+        id,
+        name: `Inbox Athlete ${i + 1}`,
+        tag: `inbox_${id}`,
+        email: `inbox_${id}@example.com`,
+        phone: '',
+        passwordHash: null,
+        city: ['Lahore', 'Karachi', 'Islamabad', 'Multan'][i % 4]!,
+        club: `Club ${i % 40}`,
+        avatarUrl: '',
+        guardian: null,
+        tovCode: `TOV-I${id}`,
+      });
+      partners.push(id);
+    }
+    world.messages.addBulkInbox(athlete, partners);
+    return { success: true, count };
   });
 
   app.get('/__test/messages/reports', async () => ({
