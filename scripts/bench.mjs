@@ -269,7 +269,11 @@ async function main() {
         `the ${platform} baseline does not import what the app imports:\n  ${differences.join('\n  ')}`,
       );
     }
-    const { startup, later } = entries[`app-${platform}`];
+    const { startup, later, ownStartup } = entries[`app-${platform}`];
+    const ownBytes = ownStartup.reduce((sum, path) => sum + statSync(join(ROOT, path)).size, 0);
+    console.log(
+      `    ${platform}: start-up evaluates ${ownStartup.length} of our modules (${kib(ownBytes)} of source)`,
+    );
     console.log(
       `    ${platform}: the baseline imports the app's ${startup.length} start-up and ${later.length} later entry points`,
     );

@@ -199,7 +199,8 @@ function resolveOwn(from, specifier, bundled, platform) {
 
 /**
  * The package entry points a bundle's own modules import, as
- * { startup: [specifier], later: [specifier] }, each sorted: `startup` are reached from
+ * { startup: [specifier], later: [specifier], ownStartup: [path] }, each sorted (`ownStartup`
+ * are our own modules that start-up evaluates): `startup` are reached from
  * `entry`, or from one of `firstScreens`, through imports that run when their module does;
  * `later` are the rest (required inside a function, such as a screen loaded on first use).
  * `firstScreens` are the modules of the screens start-up shows (required lazily from the
@@ -247,11 +248,12 @@ export function packageEntries({ sources, modules, entry = 'index.ts', firstScre
         }
       }
     }
+    return seen;
   };
-  walk(true);
+  const own = walk(true);
   walk(false);
   const later = [...all].filter((specifier) => !startup.has(specifier));
-  return { startup: [...startup].sort(), later: later.sort() };
+  return { startup: [...startup].sort(), later: later.sort(), ownStartup: [...own].sort() };
 }
 
 /** The entry points of an export directory (exported with --source-maps). */

@@ -65,6 +65,12 @@ describe('package entries of a bundle', () => {
     assert.deepEqual(packageEntries(bundle()), {
       startup: ['@react-native-async-storage/async-storage', 'react', 'react-native'],
       later: ['@expo/vector-icons/MaterialIcons', 'expo-image', 'expo-video', 'react-native-gesture-handler'],
+      ownStartup: [
+        'index.ts',
+        'src/app/main.tsx',
+        'src/navigation/screens.ts',
+        'src/platform/store/index.web.ts',
+      ],
     });
   });
 
