@@ -12,3 +12,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Icon fonts count as loaded, so rendering an icon schedules no state update after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Reanimated and its worklets runtime have no native side under Jest: their own mocks, with
+// the frame callback the Reanimated mock leaves out (a ticker that never ticks).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => ({
+  ...jest.requireActual('react-native-reanimated/mock'),
+  useFrameCallback: () => ({ setActive: () => undefined, isActive: false, callbackId: -1 }),
+}));
