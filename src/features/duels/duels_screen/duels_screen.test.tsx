@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { challengesSection, mainTab, openTab, Section, Tab } from '@/navigation/shell_state';
+
+import { duelOf, type DuelsWorld, makeDuelsWorld, renderInStack, resetDuelsWorld, signInAs } from '../duels_test_harness';
+
+import { DuelsIds, duelsTabId } from './duels_screen.ids';
+import { DuelsScreen } from './index';
+import { REFRESH_MS } from './use_duels_screen';
+
+// The list is "on show" when its tab is selected; the shell's focus and the app's
+// foreground are the real hook's business and are tested with it.
+jest.mock('@/navigation/tab_shown', () => ({
+  useTabShown: () =>
+    jest.requireActual('@/hooks/notifier_hooks').useValue(jest.requireActual('@/navigation/shell_state').mainTab) === 1,
+}));
+
+let world: DuelsWorld;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mainTab.value = Tab.home;
+  challengesSection.value = Section.challenges;
+  world = makeDuelsWorld();
+});
+
+afterEach(() => {
+  resetDuelsWorld();
+  jest.useRealTimers();
+});
+
+const incoming = duelOf({ id: 1, status: 'PENDING' });
+const sent = duelOf({ id: 2, status: 'PENDING', challenger_id: '7', opponent_id: '9' });
+
+function selectedTab(): number {
+  return [0, 1, 2].findIndex((i) => screen.getByTestId(duelsTabId(i).tab).props.accessibilityState?.selected);
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('the duels list loads', () => {
+  it('once at set-up, then only while on show: every 45 s and when its segment is opened', async () => {
+    await signInAs(world, '7');
+    renderInStack(() => <DuelsScreen />);
+    expect(world.duels.loads).toHaveLength(1);
+    await world.duels.answerLoad([sent]);
+    expect(selectedTab()).toBe(1);
+
+    // Another tab for three refresh periods: nothing.
+    await advance(3 * REFRESH_MS);
+    expect(world.duels.loads).toHaveLength(1);
+
+    // Opening the duels segment loads once, at once.
+    await act(async () => openTab(Tab.challenges, Section.duels));
+    expect(world.duels.loads).toHaveLength(2);
+    await world.duels.answerLoad([sent]);
+
+    // 45 s on show: one more, which keeps the tab even though a duel now needs me.
+    await advance(REFRESH_MS);
+    expect(world.duels.loads).toHaveLength(3);
+    await world.duels.answerLoad([sent, incoming]);
+    expect(selectedTab()).toBe(1);
+    expect(screen.getByTestId(duelsTabId(0).count)).toHaveTextContent('1');
+  });
+
+  it('drops a TRY AGAIN while a load runs', async () => {
+    await signInAs(world, '7');
+    renderInStack(() => <DuelsScreen />);
+    await act(async () => world.duels.loads[0]!.reject(new (jest.requireActual('@/services/duel_service').DuelException)('Down')));
+    expect(screen.getByTestId(DuelsIds.error)).toHaveTextContent('Down', { exact: false });
+
+    // A silent load keeps the error box up; its TRY AGAIN is dropped while it runs.
+    await act(async () => openTab(Tab.challenges, Section.duels));
+    expect(world.duels.loads).toHaveLength(2);
+    fireEvent.press(screen.getByTestId(DuelsIds.retry));
+    expect(world.duels.loads).toHaveLength(2);
+  });
+
+  it('never shows the last athlete’s duels: a load for the new one runs once the stale one ends', async () => {
+    await signInAs(world, '7');
+    renderInStack(() => <DuelsScreen />);
+    expect(world.duels.loads).toHaveLength(1);
+
+    await signInAs(world, '8');
+    expect(world.duels.loads).toHaveLength(1);
+    // The stale answer is refused by the service; the screen sees a stale-reply error.
+    const { StaleReplyError } = jest.requireActual('@/lib/service_reply');
+    await act(async () => world.duels.loads[0]!.reject(new StaleReplyError()));
+    expect(world.duels.loads).toHaveLength(2);
+    expect(screen.queryByTestId('duels.card.1')).toBeNull();
+    await world.duels.answerLoad([duelOf({ id: 3, status: 'PENDING', opponent_id: '8' })]);
+    expect(screen.getByTestId('duels.card.3')).toBeTruthy();
+    expect(selectedTab()).toBe(0);
+  });
+
+  it('empties on sign-out and shows the invitation; signing in picks the tab afresh', async () => {
+    await signInAs(world, '7');
+    renderInStack(() => <DuelsScreen />);
+    await world.duels.answerLoad([sent]);
+    expect(selectedTab()).toBe(1);
+    await act(async () => world.auth.logout());
+    expect(screen.getByTestId(DuelsIds.signIn)).toHaveTextContent('SIGN IN TO ENTER THE ARENA');
+    await signInAs(world, '7');
+    await world.duels.answerLoad([incoming]);
+    expect(selectedTab()).toBe(0);
+  });
+});
