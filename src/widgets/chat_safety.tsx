@@ -1,11 +1,20 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { type Caller } from '@/navigation/caller';
 import { isStaleReply } from '@/lib/service_reply';
 import { MessageException, MessageService, messageTextOf } from '@/services/message_service';
 import { Fonts, Palette } from '@/theme/app_theme';
-import { showBottomSheet, showDialog, showSnackBar } from '@/widgets/overlays';
+import { SheetHandle, showBottomSheet, showDialog, showSnackBar } from '@/widgets/overlays';
 
 import { ChatSafetyIds } from './chat_safety.ids';
 
@@ -24,6 +33,9 @@ export const REPORT_REASONS: readonly { key: string; label: string }[] = [
 ];
 
 export const MAX_REPORT_DETAILS = 500;
+
+/** The report sheet's most height, as a fraction of the window's. */
+const SHEET_MAX = 0.88;
 
 function BlockDialog({ name, close }: { name: string; close: (block?: boolean) => void }): React.JSX.Element {
   return (
@@ -106,6 +118,7 @@ function ReportSheet({
   onSubmit?: ReportSender;
   close: (text?: string) => void;
 }): React.JSX.Element {
+  const window = useWindowDimensions();
   const [reason, setReason] = useState<string | null>(null);
   const [details, setDetails] = useState('');
   const [sending, setSending] = useState(false);
@@ -135,11 +148,13 @@ function ReportSheet({
   const canSend = reason !== null && !sending;
   return (
     <ScrollView
+      // Taller than the room left, it scrolls: the button stays reachable.
+      style={{ maxHeight: Math.round(window.height * SHEET_MAX) }}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.sheet}
       testID={ChatSafetyIds.reportSheet}
     >
-      <View style={styles.handle} />
+      <SheetHandle style={styles.handle} />
       <Text style={styles.sheetTitle} testID={ChatSafetyIds.reportTitle}>
         {title}
       </Text>

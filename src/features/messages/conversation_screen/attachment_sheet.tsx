@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { files, type UploadSource } from '@/platform/files';
 import { mediaPicker } from '@/platform/media_picker';
 import { Fonts, Palette } from '@/theme/app_theme';
-import { showBottomSheet } from '@/widgets/overlays';
+import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { ConversationIds } from '../conversation_screen.ids';
 
@@ -22,7 +22,7 @@ const ROWS: readonly { choice: PickChoice; icon: keyof typeof MaterialIcons.glyp
 function AttachmentSheet({ close }: { close: (choice?: PickChoice) => void }): React.JSX.Element {
   return (
     <View style={styles.sheet} testID={ConversationIds.attachSheet}>
-      <View style={styles.handle} />
+      <SheetHandle style={styles.handle} />
       {ROWS.map((row) => (
         <Pressable
           key={row.choice}

@@ -193,7 +193,7 @@ function CalloutCard({
 }
 
 /** A stored message: a callout card, an unsent placeholder, or a bubble with its media, text and clock. */
-export function MessageBubble({
+export const MessageBubble = React.memo(function MessageBubble({
   message,
   showSeen,
   maxWidth,
@@ -255,7 +255,7 @@ export function MessageBubble({
       ) : null}
     </View>
   );
-}
+});
 
 const RING = 44;
 const RING_STROKE = 4;
@@ -300,7 +300,7 @@ function ProgressRing({ progress, testID }: { progress: number; testID?: string 
 }
 
 /** A queued message: dimmed, with its local photo, a progress ring, or Retry and Delete once failed. */
-export function OutgoingBubble({
+export const OutgoingBubble = React.memo(function OutgoingBubble({
   item,
   maxWidth,
   actions,
@@ -369,7 +369,7 @@ export function OutgoingBubble({
       ) : null}
     </View>
   );
-}
+});
 
 export function DayLabel({ label, messageId }: { label: string; messageId: number }): React.JSX.Element {
   return (

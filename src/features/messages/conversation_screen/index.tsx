@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
-import React, { useMemo } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -20,7 +20,7 @@ import { Fonts, Palette } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { showReportSheet, toggleBlock } from '@/widgets/chat_safety';
-import { showBottomSheet } from '@/widgets/overlays';
+import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 import { PopupMenuButton } from '@/widgets/popup_menu';
 import { openProofVideo } from '@/navigation/openers';
 
@@ -53,7 +53,7 @@ function MessageActionSheet({
 }): React.JSX.Element {
   return (
     <View style={styles.sheet} testID={ConversationIds.actionSheet}>
-      <View style={styles.handle} />
+      <SheetHandle style={styles.handle} />
       {mine ? (
         <Pressable
           style={({ pressed }) => [styles.sheetRow, pressed && styles.pressed]}
@@ -115,36 +115,47 @@ export function ConversationScreen({ person: opened }: ConversationScreenParams)
     if (blocked !== null) model._setBlockedByMe(blocked);
   };
 
-  const _messageActions = async (message: ChatMessage): Promise<void> => {
-    if (message.deleted || message.isChallenge) return;
-    const result = await showBottomSheet<MessageAction>((close) => (
-      <MessageActionSheet mine={message.fromMe} close={close} />
-    ));
-    if (result.value === undefined || !caller.isShown()) return;
-    if (result.value === 'report') {
-      await showReportSheet(caller, person.id, person.name, { messageId: message.id });
-      return;
-    }
-    await model._unsend(message);
-  };
+  const { _unsend, _openDuels, _deliver, _removeOutgoing, _loadOlder } = model;
+  const partnerId = person.id;
+  const partnerName = person.name;
 
-  const actions: BubbleActions = {
-    onLongPress: (message) => void _messageActions(message),
-    onOpenPhoto: (message) => {
-      const url = message.mediaNetworkUrl;
-      if (url !== null) caller.navigation.push('PhotoViewerScreen', { url });
+  const _messageActions = useCallback(
+    async (message: ChatMessage): Promise<void> => {
+      if (message.deleted || message.isChallenge) return;
+      const result = await showBottomSheet<MessageAction>((close) => (
+        <MessageActionSheet mine={message.fromMe} close={close} />
+      ));
+      if (result.value === undefined || !caller.isShown()) return;
+      if (result.value === 'report') {
+        await showReportSheet(caller, partnerId, partnerName, { messageId: message.id });
+        return;
+      }
+      await _unsend(message);
     },
-    onOpenVideo: (message) => {
-      const url = message.mediaNetworkUrl;
-      if (url === null) return;
-      const title = message.fromMe ? 'Your video' : `${person.name}'s video`;
-      void openProofVideo(caller, title, url, { headers: MessageService.instance.mediaHeaders(url) });
-    },
-    onOpenDuels: model._openDuels,
-    onRetry: (item: OutgoingItem) => model._deliver(item),
-    onDelete: (item: OutgoingItem) => model._removeOutgoing(item),
-    onLoadOlder: () => void model._loadOlder(),
-  };
+    [caller, partnerId, partnerName, _unsend],
+  );
+
+  // One object for the whole list, so bubbles redraw only when their message changes.
+  const actions = useMemo<BubbleActions>(
+    () => ({
+      onLongPress: (message) => void _messageActions(message),
+      onOpenPhoto: (message) => {
+        const url = message.mediaNetworkUrl;
+        if (url !== null) caller.navigation.push('PhotoViewerScreen', { url });
+      },
+      onOpenVideo: (message) => {
+        const url = message.mediaNetworkUrl;
+        if (url === null) return;
+        const title = message.fromMe ? 'Your video' : `${partnerName}'s video`;
+        void openProofVideo(caller, title, url, { headers: MessageService.instance.mediaHeaders(url) });
+      },
+      onOpenDuels: _openDuels,
+      onRetry: (item: OutgoingItem) => _deliver(item),
+      onDelete: (item: OutgoingItem) => _removeOutgoing(item),
+      onLoadOlder: () => void _loadOlder(),
+    }),
+    [caller, partnerName, _messageActions, _openDuels, _deliver, _removeOutgoing, _loadOlder],
+  );
 
   const blocked = state.blockedByMe || state.blockedMe;
   const canSend = model.composerText.trim() !== '' && !state.loading;

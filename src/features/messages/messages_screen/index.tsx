@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePullToRefresh } from '@/hooks/pull_to_refresh';
-import { type Conversation } from '@/models/message_model';
+import { type ChatPerson, type Conversation } from '@/models/message_model';
 import { openSignIn } from '@/navigation/openers';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
@@ -18,18 +18,18 @@ import { useMessagesScreen } from './use_messages_screen';
 
 const SIGN_IN_REASON = 'Sign in to message other athletes.';
 
-function InboxRow({
+const InboxRow = React.memo(function InboxRow({
   conversation,
   onOpen,
 }: {
   conversation: Conversation;
-  onOpen: () => void;
+  onOpen: (person: ChatPerson) => void;
 }): React.JSX.Element {
   const { athlete, last, unread } = conversation;
   const isUnread = unread >= 1;
   return (
     <Pressable
-      onPress={onOpen}
+      onPress={() => onOpen(athlete)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
       testID={MessagesIds.row(athlete.id)}
@@ -70,7 +70,7 @@ function InboxRow({
       </View>
     </Pressable>
   );
-}
+});
 
 /** The direct-message inbox, with its own view for guests. */
 export function MessagesScreen(): React.JSX.Element {
@@ -84,11 +84,10 @@ export function MessagesScreen(): React.JSX.Element {
     [conversations, search],
   );
 
+  const { _open } = model;
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Conversation>) => (
-      <InboxRow conversation={item} onOpen={() => model._open(item.athlete)} />
-    ),
-    [model],
+    ({ item }: ListRenderItemInfo<Conversation>) => <InboxRow conversation={item} onOpen={_open} />,
+    [_open],
   );
 
   let body: React.ReactNode;

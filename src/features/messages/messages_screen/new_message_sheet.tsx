@@ -16,7 +16,7 @@ import { type Rival } from '@/models/rival_model';
 import { DuelException, DuelService } from '@/services/duel_service';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
-import { showBottomSheet } from '@/widgets/overlays';
+import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { placeLine, rivalMatches } from '../inbox_rules';
 import { MessagesIds } from '../messages_screen.ids';
@@ -99,7 +99,7 @@ function NewMessageSheet({ close }: { close: (person?: ChatPerson) => void }): R
 
   return (
     <View style={[styles.sheet, { height: Math.round(height * SHEET_HEIGHT) }]} testID={MessagesIds.sheet}>
-      <View style={styles.handle} />
+      <SheetHandle style={styles.handle} />
       <Text style={styles.title}>NEW MESSAGE</Text>
       <View style={styles.searchBox}>
         <MaterialIcons name="search" size={20} color={Palette.mutedText} />
