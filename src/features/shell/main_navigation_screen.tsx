@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@/widgets/icon';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { InteractionManager, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useValue } from '@/hooks/notifier_hooks';
@@ -70,11 +70,11 @@ const TAB_SCREENS: readonly (() => React.JSX.Element)[] = [
 
 /**
  * Which tabs are mounted. The shell's first frame holds the visible tab alone; the hidden
- * ones follow right after it, one per frame in tab order, so the first frame is not held
- * back by five screens no one sees yet and the arrival fade keeps running while they mount.
- * A tab selected before its turn (a tap on the bar, a card setting the tab) mounts in that
- * same render, so no tap ever reaches a tab that is not there. Once mounted, a tab stays
- * mounted for the shell's life and keeps its state.
+ * ones follow right after its arrival fade, one per frame in tab order: mounting five
+ * screens no one sees yet while the fade runs would hold its frames back, and the shell
+ * would reach full view late. A tab selected before its turn (a tap on the bar, a card
+ * setting the tab) mounts in that same render, so no tap ever reaches a tab that is not
+ * there. Once mounted, a tab stays mounted for the shell's life and keeps its state.
  */
 function useMountedTabs(current: number): readonly boolean[] {
   const [mounted, setMounted] = useState<readonly boolean[]>(() =>
@@ -84,13 +84,18 @@ function useMountedTabs(current: number): readonly boolean[] {
   useEffect(() => {
     const next = mounted.indexOf(false);
     if (next === -1) return undefined;
-    // After the frame that shows this render has been painted.
+    // Once the animation running now (the shell's arrival fade) has ended, and after the
+    // frame that shows this render has been painted.
+    let frame: number | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setMounted((was) => was.map((on, index) => on || index === next)), 0);
+    const task = InteractionManager.runAfterInteractions(() => {
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => setMounted((was) => was.map((on, index) => on || index === next)), 0);
+      });
     });
     return () => {
-      cancelAnimationFrame(frame);
+      task.cancel();
+      if (frame !== null) cancelAnimationFrame(frame);
       if (timer !== null) clearTimeout(timer);
     };
   }, [mounted]);
