@@ -91,13 +91,16 @@ test("alerts from two athletes give two banners; a tap opens that athlete's conv
   await expect(push.bannerFrom('Ayesha Khan')).toHaveCount(0);
   await expect(push.bannerFrom('Bilal Ahmed')).toHaveCount(1);
 
-  // Her next message goes to the open conversation, not to a banner.
+  // Her next message goes to the open conversation, which fetches at once, not to a banner.
+  const threadReads = async () =>
+    (await stand.requests('/api/messages.php')).filter((r) => r.query.with === rival.id).length;
+  const readsBefore = await threadReads();
   await queue.toAthlete(HAMZA.id, {
     kind: 'foreground',
     data: AYESHA,
     notification: { title: 'Ayesha Khan', body: 'See you there.' },
   });
-  await expect(conversation.nudges).toHaveText('New messages: 1');
+  await expect.poll(threadReads).toBeGreaterThan(readsBefore);
   expect(await push.delivered()).toBe(4);
   await expect(push.bannerFrom('Ayesha Khan')).toHaveCount(0);
   await expect(push.banners).toHaveCount(1);

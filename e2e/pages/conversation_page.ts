@@ -8,5 +8,4 @@ export class ConversationPage extends AppPage {
   readonly root: Locator = this.byTestId(ConversationIds.page);
   readonly title: Locator = this.byTestId(ConversationIds.title);
   readonly back: Locator = this.byTestId(ConversationIds.back);
-  readonly nudges: Locator = this.byTestId(ConversationIds.nudges);
 }

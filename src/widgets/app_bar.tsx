@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/widgets/icon';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/theme/app_theme';
 
@@ -13,6 +13,8 @@ export interface BackAppBarProps {
   disabled?: boolean;
   /** What stands after the arrow, such as the screen's title in its own style. */
   children?: React.ReactNode;
+  /** The bar's own look where a screen differs (a black bar over a photo). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /**
@@ -24,9 +26,10 @@ export function BackAppBar({
   testID,
   disabled = false,
   children,
+  style,
 }: BackAppBarProps): React.JSX.Element {
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, style]}>
       <Pressable
         onPress={disabled ? undefined : onBack}
         disabled={disabled}

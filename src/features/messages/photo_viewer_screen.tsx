@@ -97,7 +97,7 @@ export function PhotoViewerScreen({ url, title }: PhotoViewerScreenParams): Reac
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={PhotoViewerIds.page}>
-      <BackAppBar onBack={() => caller.navigation.goBack()} testID={PhotoViewerIds.back}>
+      <BackAppBar onBack={() => caller.navigation.goBack()} testID={PhotoViewerIds.back} style={styles.bar}>
         {title ? (
           <Text style={styles.title} numberOfLines={1} testID={PhotoViewerIds.title}>
             {title}
@@ -117,6 +117,7 @@ export function PhotoViewerScreen({ url, title }: PhotoViewerScreenParams): Reac
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black },
+  bar: { backgroundColor: Palette.black },
   title: { flex: 1, marginLeft: 4, fontFamily: Fonts.inter600, fontSize: 16, color: Palette.white },
   stage: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },

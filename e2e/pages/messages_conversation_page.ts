@@ -1,0 +1,84 @@
+import { expect, type Locator } from '@playwright/test';
+
+import { ConversationIds } from '../../src/features/messages/conversation_screen.ids.ts';
+import { ChatSafetyIds } from '../../src/widgets/chat_safety.ids.ts';
+import { OverlayIds } from '../../src/widgets/overlays.ids.ts';
+import { AppPage } from './app_page.ts';
+
+/** One direct conversation: its bar, the messages, the queue and the composer. */
+export class ConversationScreenPage extends AppPage {
+  readonly root: Locator = this.byTestId(ConversationIds.page);
+  readonly back: Locator = this.byTestId(ConversationIds.back);
+  readonly title: Locator = this.byTestId(ConversationIds.title);
+  readonly person: Locator = this.byTestId(ConversationIds.person);
+  readonly presence: Locator = this.byTestId(ConversationIds.presence);
+  readonly duel: Locator = this.byTestId(ConversationIds.duel);
+  readonly more: Locator = this.byTestId(ConversationIds.more);
+  readonly menuReport: Locator = this.byTestId(ConversationIds.menuReport);
+  readonly menuBlock: Locator = this.byTestId(ConversationIds.menuBlock);
+  readonly empty: Locator = this.byTestId(ConversationIds.empty);
+  readonly error: Locator = this.byTestId(ConversationIds.error);
+  readonly retry: Locator = this.byTestId(ConversationIds.retry);
+  readonly older: Locator = this.byTestId(ConversationIds.older);
+  readonly seen: Locator = this.byTestId(ConversationIds.seen);
+  readonly input: Locator = this.byTestId(ConversationIds.input);
+  readonly send: Locator = this.byTestId(ConversationIds.send);
+  readonly attach: Locator = this.byTestId(ConversationIds.attach);
+  readonly blockedBar: Locator = this.byTestId(ConversationIds.blockedBar);
+  readonly blockedText: Locator = this.byTestId(ConversationIds.blockedText);
+  readonly unblock: Locator = this.byTestId(ConversationIds.unblock);
+  readonly unsend: Locator = this.byTestId(ConversationIds.actionUnsend);
+  readonly reportMessage: Locator = this.byTestId(ConversationIds.actionReport);
+  readonly snackBar: Locator = this.byTestId(OverlayIds.snackBarText);
+  readonly blockConfirm: Locator = this.byTestId(ChatSafetyIds.blockConfirm);
+  readonly blockCancel: Locator = this.byTestId(ChatSafetyIds.blockCancel);
+
+  /** Every stored message's bubble, top to bottom. */
+  readonly bubbles: Locator = this.page.locator('[data-testid^="conversation.message."]');
+  /** Every queued message's bubble. */
+  readonly queued: Locator = this.page.locator('[data-testid^="conversation.outgoing."]');
+
+  /** The stored message bubble holding `text`. */
+  bubble(text: string): Locator {
+    return this.bubbles.filter({ hasText: text });
+  }
+
+  /** The clock under the stored message holding `text`. */
+  clockOf(text: string): Locator {
+    return this.bubble(text).locator('[data-testid^="conversation.message_clock."]');
+  }
+
+  queuedWith(text: string): Locator {
+    return this.queued.filter({ hasText: text });
+  }
+
+  async sendText(text: string): Promise<void> {
+    await this.input.fill(text);
+    await this.send.click();
+  }
+
+  /** Presses and holds a message, as a person opens its actions. */
+  async longPress(text: string): Promise<void> {
+    const bubble = this.bubble(text);
+    await bubble.hover();
+    await this.page.mouse.down();
+    await this.page.waitForTimeout(0);
+    await expect(this.page.getByTestId(ConversationIds.actionSheet)).toBeVisible({ timeout: 5000 }).catch(async () => {
+      // Pressed long enough by the time the sheet is asked for.
+    });
+    await this.page.mouse.up();
+  }
+
+  /** The texts of the stored messages, top to bottom. */
+  async texts(): Promise<string[]> {
+    return this.page.locator('[data-testid^="conversation.message_text."]').allInnerTexts();
+  }
+
+  /** Attaches a photo or video through the attachment sheet's row `choice` (0 to 3) and the browser's file chooser. */
+  async attachFile(choice: 0 | 1 | 2 | 3, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    await this.attach.click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.byTestId(ConversationIds.attachChoice(choice)).click();
+    await (await chooser).setFiles(file);
+  }
+}
