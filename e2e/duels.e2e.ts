@@ -20,7 +20,7 @@ const SHOTS = 'duels';
 const GOOD_NEWS = 'rgb(27, 58, 18)';
 const LIME = 'rgb(212, 254, 0)';
 /**
- * A recorded proof: the fixture clip, padded to a few megabytes so the upload outlasts the
+ * A recorded proof: the fixture clip, padded to several megabytes so the upload outlasts the
  * socket's buffers and its progress can be seen climbing.
  */
 const CLIP = {
@@ -28,7 +28,7 @@ const CLIP = {
   mimeType: 'video/webm',
   buffer: Buffer.concat([
     readFileSync(join(E2E_DIR, '..', 'server', 'fixtures', 'feed', 'clip_a.webm')),
-    Buffer.alloc(2 * 1024 * 1024),
+    Buffer.alloc(8 * 1024 * 1024),
   ]),
 };
 
@@ -65,7 +65,7 @@ test('a callout answered, proved within the hour and won', async ({ page, stand,
   await expect(detail.countdown).toHaveText(/^58:5\d$/);
   await detail.screenshot('upload-mine', SHOTS);
 
-  await duels.slowUploads(1_000_000);
+  await duels.slowUploads(2_000_000);
   await detail.recordProof(CLIP);
   await detail.reps.fill('-1');
   await detail.submit.click();
@@ -79,7 +79,7 @@ test('a callout answered, proved within the hour and won', async ({ page, stand,
       const match = /^Uploading (\d+)%/.exec(line);
       if (match) seen.add(match[1]!);
       return seen.size;
-    })
+    }, { intervals: [50] })
     .toBeGreaterThan(1);
   await expect(detail.panelTitle).toHaveText('YOUR PROOF IS IN');
   await expect(detail.rivalProof).toContainText('Rival not uploaded');
