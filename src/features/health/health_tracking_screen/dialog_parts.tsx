@@ -1,0 +1,163 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { Fonts, Palette } from '@/theme/app_theme';
+import { HealthPalette } from '@/theme/health_palette';
+
+// What every dialog of the health screen shares: its surface, its buttons (CANCEL first,
+// the confirming one second) and the look of its fields.
+
+export interface VitalsFieldProps {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: TextInputProps['keyboardType'];
+  maxLength?: number;
+  /** Shows "<length>/<maxLength>" under the field. */
+  counterTestID?: string;
+  autoFocus?: boolean;
+  testID: string;
+}
+
+/**
+ * A field of the health screen's dialogs (`_vitalsInputDecoration`): the label in the
+ * muted text colour, an outline in the border colour that turns lime while the field has
+ * focus, white text.
+ */
+export function VitalsField({
+  label,
+  value,
+  onChangeText,
+  keyboardType = 'default',
+  maxLength,
+  counterTestID,
+  autoFocus = false,
+  testID,
+}: VitalsFieldProps): React.JSX.Element {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.field}>
+      <View style={[styles.box, focused && styles.boxFocused]}>
+        <Text style={styles.label}>{label}</Text>
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType={keyboardType}
+          maxLength={maxLength}
+          autoFocus={autoFocus}
+          style={styles.input}
+          placeholderTextColor={Palette.mutedText}
+          selectionColor={Palette.lime}
+          cursorColor={Palette.lime}
+          accessibilityLabel={label}
+          testID={testID}
+        />
+      </View>
+      {maxLength !== undefined && counterTestID !== undefined ? (
+        <Text style={styles.counter} testID={counterTestID}>
+          {`${value.length}/${maxLength}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface HealthDialogProps {
+  title: string;
+  titleTestID?: string;
+  children?: React.ReactNode;
+  /** The content scrolls (the longer dialogs). */
+  scrolls?: boolean;
+  onCancel: () => void;
+  confirmLabel: string;
+  onConfirm: () => void;
+  /** REMOVE is red text; every other confirming button is lime with black text. */
+  destructive?: boolean;
+  cancelTestID: string;
+  confirmTestID: string;
+}
+
+/** A dialog of the health screen on its own surface colour. */
+export function HealthDialog({
+  title,
+  titleTestID,
+  children,
+  scrolls = false,
+  onCancel,
+  confirmLabel,
+  onConfirm,
+  destructive = false,
+  cancelTestID,
+  confirmTestID,
+}: HealthDialogProps): React.JSX.Element {
+  const body = (
+    <>
+      <Text style={styles.title} testID={titleTestID}>
+        {title}
+      </Text>
+      {children}
+    </>
+  );
+  return (
+    <View style={styles.surface}>
+      {scrolls ? (
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {body}
+        </ScrollView>
+      ) : (
+        <View style={styles.content}>{body}</View>
+      )}
+      <View style={styles.actions}>
+        <Pressable onPress={onCancel} style={styles.cancel} hitSlop={6} accessibilityRole="button" testID={cancelTestID}>
+          <Text style={styles.cancelLabel}>CANCEL</Text>
+        </Pressable>
+        <Pressable
+          onPress={onConfirm}
+          style={destructive ? styles.remove : styles.confirm}
+          hitSlop={6}
+          accessibilityRole="button"
+          testID={confirmTestID}
+        >
+          <Text style={destructive ? styles.removeLabel : styles.confirmLabel}>{confirmLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: { backgroundColor: HealthPalette.dialog, flexShrink: 1 },
+  scroll: { flexShrink: 1 },
+  content: { paddingHorizontal: 22, paddingTop: 22, paddingBottom: 8, gap: 14 },
+  title: { fontFamily: Fonts.condensed800, fontSize: 22, letterSpacing: 0.6, color: Palette.white },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 6,
+    paddingBottom: 16,
+  },
+  cancel: { paddingHorizontal: 12, paddingVertical: 10 },
+  cancelLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 1, color: Palette.secondaryText },
+  confirm: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10, backgroundColor: Palette.lime },
+  confirmLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 1, color: Palette.black },
+  remove: { paddingHorizontal: 12, paddingVertical: 10 },
+  removeLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 1, color: HealthPalette.remove },
+  field: { gap: 4 },
+  box: {
+    borderWidth: 1,
+    borderColor: Palette.border,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingTop: 6,
+    paddingBottom: 2,
+  },
+  boxFocused: { borderColor: Palette.lime },
+  label: { fontFamily: Fonts.inter500, fontSize: 12, color: Palette.mutedText },
+  input: { fontFamily: Fonts.inter500, fontSize: 16, color: Palette.white, paddingVertical: 6, paddingHorizontal: 0 },
+  counter: { alignSelf: 'flex-end', fontFamily: Fonts.inter400, fontSize: 11, color: Palette.mutedText },
+});
