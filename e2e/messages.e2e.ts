@@ -176,6 +176,47 @@ test('an idle conversation polls every 8 s from 45 s, every 15 s from 180 s, not
   await expect.poll(() => reads.sent).toBe(hiddenAt + 1);
 });
 
+test('ten idle minutes in a conversation ask only for its polls and the unread count every 30 s, and nothing while hidden', async ({
+  page,
+  stand,
+}) => {
+  test.setTimeout(90_000);
+  await page.clock.install();
+  await openSignedIn(page, stand, HAMZA);
+  const reads = new ThreadReads(page, '105');
+  const conversation = await openConversationFromInbox(page, '105');
+  await expect(conversation.bubble('Bring chalk')).toBeVisible();
+  await page.clock.pauseAt((await pageNow(page)) + 500);
+  // The first minute lets the shell's hidden tabs finish their one-off first loads.
+  await page.clock.runFor(60_000);
+  await reads.settled();
+
+  const asked: string[] = [];
+  // The e2e bridge's own requests (the push source) are not the app's traffic.
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (!url.pathname.startsWith('/__test/') && url.pathname.startsWith('/api/')) asked.push(`${url.pathname}${url.search}`);
+  });
+  for (let minute = 0; minute < 10 * 4; minute++) {
+    await page.clock.runFor(15_000);
+    await reads.settled();
+  }
+  const polls = asked.filter((a) => a.startsWith('/api/messages.php?with=105'));
+  const unread = asked.filter((a) => a === '/api/messages.php?unread=1');
+  expect(asked.filter((a) => !polls.includes(a) && !unread.includes(a))).toEqual([]);
+  expect(unread.length).toBeGreaterThanOrEqual(19);
+  expect(unread.length).toBeLessThanOrEqual(21);
+  // Asleep after three minutes: 15 s apart, so about 50 polls in ten minutes.
+  expect(polls.length).toBeGreaterThan(35);
+  expect(polls.length).toBeLessThan(80);
+
+  await setPageHidden(page, true);
+  const before = asked.length;
+  for (let step = 0; step < 20; step++) await page.clock.runFor(15_000);
+  await page.waitForTimeout(200);
+  expect(asked.length).toBe(before);
+});
+
 test("one's own message delayed by the service while the partner writes: both show, in the order they were stored", async ({
   page,
   stand,
