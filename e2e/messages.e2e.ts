@@ -197,13 +197,15 @@ test('ten idle minutes in a conversation ask only for its polls and the unread c
     const url = new URL(r.url());
     if (!url.pathname.startsWith('/__test/') && url.pathname.startsWith('/api/')) asked.push(`${url.pathname}${url.search}`);
   });
-  for (let minute = 0; minute < 10 * 4; minute++) {
+  for (let step = 0; step < 10 * 4; step++) {
     await page.clock.runFor(15_000);
     await reads.settled();
   }
-  const polls = asked.filter((a) => a.startsWith('/api/messages.php?with=105'));
-  const unread = asked.filter((a) => a === '/api/messages.php?unread=1');
-  expect(asked.filter((a) => !polls.includes(a) && !unread.includes(a))).toEqual([]);
+  const isPoll = (a: string) => a.startsWith('/api/messages.php?with=105');
+  const isUnread = (a: string) => a === '/api/messages.php?unread=1';
+  const polls = asked.filter(isPoll);
+  const unread = asked.filter(isUnread);
+  expect(asked.filter((a) => !isPoll(a) && !isUnread(a))).toEqual([]);
   expect(unread.length).toBeGreaterThanOrEqual(19);
   expect(unread.length).toBeLessThanOrEqual(21);
   // Asleep after three minutes: 15 s apart, so about 50 polls in ten minutes.
