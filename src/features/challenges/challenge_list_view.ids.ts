@@ -1,4 +1,5 @@
 export const ChallengeListIds = {
+  frame: 'challenges.list.frame',
   list: 'challenges.list.scroll',
   heading: 'challenges.list.heading',
   chips: 'challenges.list.chips',

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/widgets/icon';
 import { FlashList } from '@shopify/flash-list';
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePullToRefresh } from '@/hooks/pull_to_refresh';
@@ -21,9 +21,18 @@ const SIDE = 16;
 /** The catalogue section of the Challenges tab: category chips over a grid of posters. */
 export function ChallengeListView(): React.JSX.Element {
   const caller = useCaller();
-  const { _challenges: challenges, _error: error, _category: category, _load, setCategory } = useChallengeList();
+  const {
+    _challenges: challenges,
+    _error: error,
+    _category: category,
+    _load,
+    setCategory,
+  } = useChallengeList();
 
   const refresh = usePullToRefresh(ChallengeListIds.list, () => _load({ force: true }));
+  // A list in a hidden tab or section has no size: measured at none, every row would seem
+  // to fit and all of them would be drawn. Rows are drawn only while the list has a size.
+  const [hasSize, setHasSize] = useState(false);
   const categories = useMemo(() => categoriesOf(challenges), [challenges]);
   const visible = useMemo(() => visibleChallenges(challenges, category), [challenges, category]);
 
@@ -34,8 +43,8 @@ export function ChallengeListView(): React.JSX.Element {
         CHALLENGES
       </Text>
       <Text style={styles.intro}>
-        Record one continuous attempt, upload it, and the referees verify it. Points and coins for every verified
-        entry.
+        Record one continuous attempt, upload it, and the referees verify it. Points and coins for every
+        verified entry.
       </Text>
       {challenges !== null && showsChips(categories) ? (
         <ScrollView
@@ -68,7 +77,12 @@ export function ChallengeListView(): React.JSX.Element {
   let body: React.JSX.Element | null = null;
   if (error !== null && challenges === null) {
     body = (
-      <ListMessage icon="wifi-off" text={error} onRetry={() => void _load({ force: true })} testID={ChallengeListIds.error} />
+      <ListMessage
+        icon="wifi-off"
+        text={error}
+        onRetry={() => void _load({ force: true })}
+        testID={ChallengeListIds.error}
+      />
     );
   } else if (challenges === null) {
     body = (
@@ -77,27 +91,37 @@ export function ChallengeListView(): React.JSX.Element {
       </View>
     );
   } else if (visible.length === 0) {
-    body = <ListMessage icon="calendar-remove-outline" text={EMPTY_CATEGORY} testID={ChallengeListIds.empty} />;
+    body = (
+      <ListMessage icon="calendar-remove-outline" text={EMPTY_CATEGORY} testID={ChallengeListIds.empty} />
+    );
   }
 
   return (
-    <FlashList
-      data={body === null ? visible : []}
-      numColumns={2}
-      keyExtractor={(item, index) => `${index}:${item.title}`}
-      renderItem={({ item, index }) => (
-        <View style={styles.cell}>
-          <ChallengePosterCard challenge={item} index={index} onOpen={() => openChallenge(caller, item)} />
-        </View>
-      )}
-      ListHeaderComponent={header}
-      ListEmptyComponent={body}
-      ListFooterComponent={<View style={styles.footer} />}
-      contentContainerStyle={styles.content}
-      refreshControl={refresh.refreshControl}
-      alwaysBounceVertical
-      testID={ChallengeListIds.list}
-    />
+    <View
+      style={styles.fill}
+      onLayout={(e) => setHasSize(e.nativeEvent.layout.height > 0)}
+      testID={ChallengeListIds.frame}
+    >
+      <FlashList
+        // A list that lost its size starts afresh when it has one again.
+        key={hasSize ? 'sized' : 'unsized'}
+        data={body === null && hasSize ? visible : []}
+        numColumns={2}
+        keyExtractor={(item, index) => `${index}:${item.title}`}
+        renderItem={({ item, index }) => (
+          <View style={styles.cell}>
+            <ChallengePosterCard challenge={item} index={index} onOpen={() => openChallenge(caller, item)} />
+          </View>
+        )}
+        ListHeaderComponent={header}
+        ListEmptyComponent={body}
+        ListFooterComponent={<View style={styles.footer} />}
+        contentContainerStyle={styles.content}
+        refreshControl={refresh.refreshControl}
+        alwaysBounceVertical
+        testID={ChallengeListIds.list}
+      />
+    </View>
   );
 }
 
@@ -175,6 +199,7 @@ export function ChallengePosterCard({
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   content: { paddingHorizontal: SIDE - GAP / 2, paddingTop: 8 },
   header: { paddingHorizontal: GAP / 2, paddingBottom: 14, gap: 4 },
   kicker: { fontFamily: Fonts.condensed800, fontSize: 12, letterSpacing: 1.6, color: Palette.lime },
@@ -193,7 +218,13 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: Palette.lime, borderColor: Palette.lime },
   chipText: { fontFamily: Fonts.inter600, fontSize: 13, color: Palette.secondaryText },
   chipTextOn: { color: Palette.black },
-  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 64, paddingHorizontal: 24, gap: 12 },
+  centre: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 64,
+    paddingHorizontal: 24,
+    gap: 12,
+  },
   messageText: {
     fontFamily: Fonts.inter400,
     fontSize: 14,

@@ -16,6 +16,7 @@ import {
   CATALOGUE,
   type ChallengesWorld,
   flush,
+  layOutList,
   makeChallengesWorld,
   renderChallenges,
   routeNames,
@@ -232,6 +233,7 @@ describe('the challenge list', () => {
       }),
     );
     renderChallenges(ChallengeListView);
+    await layOutList();
     await flush();
     const titles = () => screen.queryAllByTestId(/^challenges\.list\.card\.\d+\.title$/).map((n) => n.props.children);
     expect(titles()).toEqual(['C', 'B', 'A']);
@@ -244,6 +246,7 @@ describe('the challenge list', () => {
   it('shows the error with TRY AGAIN, keeps it until the answer, then the grid', async () => {
     world.http.enqueue(textReply('<html/>', 502));
     renderChallenges(ChallengeListView);
+    await layOutList();
     await flush();
     expect(text(`${List.error}.text`)).toBe('The server sent an unexpected reply (502).');
     await press(List.retry);
@@ -253,6 +256,7 @@ describe('the challenge list', () => {
 
   it('falls back to "All" when a refresh no longer offers the chosen category', async () => {
     renderChallenges(ChallengeListView);
+    await layOutList();
     await flush();
     await press(List.chip('Conditioning'));
     world.http.setHandler(() =>
@@ -269,6 +273,7 @@ describe('the challenge list', () => {
     let answer: ((r: ReturnType<typeof jsonReply>) => void) | null = null;
     world.http.enqueue(() => new Promise((resolve) => (answer = resolve)));
     renderChallenges(ChallengeListView);
+    await layOutList();
     await flush();
     // A pull while the first load waits.
     world.http.enqueue(jsonReply({ challenges: [{ title: 'Fresh' }] }));
@@ -284,6 +289,7 @@ describe('the challenge list', () => {
   it('says so when a category has nothing open', async () => {
     world.http.setHandler(() => jsonReply({ challenges: [] }));
     renderChallenges(ChallengeListView);
+    await layOutList();
     await flush();
     expect(text(`${List.empty}.text`)).toBe('No open challenges in this category right now.');
     expect(screen.queryByTestId(List.chips)).toBeNull();

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +17,7 @@ import { makeAuth } from '@/testing/session_fixtures';
 import { OverlayHost, resetOverlaysForTests } from '@/widgets/overlays';
 
 import { ChallengeDetailScreen } from './challenge_detail_screen';
+import { ChallengeListIds } from './challenge_list_view.ids';
 import { testFiles, testFileSizes } from './test_files';
 import { SubmitAttemptScreen } from './submit_attempt_screen';
 
@@ -172,4 +173,11 @@ export async function flush(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   });
+}
+
+/** Lays the challenge list out at a phone's size, as the platform does once it is on screen. */
+export async function layOutList(): Promise<void> {
+  const frame = screen.queryByTestId(ChallengeListIds.frame);
+  if (frame) fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+  await act(async () => undefined);
 }

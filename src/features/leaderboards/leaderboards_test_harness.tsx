@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AppState, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type HttpRequest, type HttpResult, type Transport } from '@/lib/http';
@@ -14,6 +14,8 @@ import { LeaderboardService } from '@/services/leaderboard_service';
 import { FakeTransport, jsonReply } from '@/testing/fake_transport';
 import { makeAuth } from '@/testing/session_fixtures';
 import { OverlayHost, resetOverlaysForTests } from '@/widgets/overlays';
+
+import { StrengthBoardIds } from './strength_board/strength_board.ids';
 
 // The leaderboard parts as they sit in the shell, with the profile screen they open
 // standing in as a page that shows its params, and the board endpoint on a transport whose
@@ -104,7 +106,11 @@ export interface BoardWorld {
   auth: AuthService;
 }
 
+const appStateDescriptor = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+
 export function makeBoardWorld(): BoardWorld {
+  // The app is in the foreground (Jest's AppState reports no state of its own).
+  Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => 'active' });
   const http = new HeldTransport();
   const auth = makeAuth(
     new FakeTransport(() => jsonReply({ success: true, cities: ['Lahore', 'Multan', 'Other'], locations: {} })),
@@ -117,6 +123,7 @@ export function makeBoardWorld(): BoardWorld {
 }
 
 export function tearDownBoardWorld(): void {
+  if (appStateDescriptor) Object.defineProperty(AppState, 'currentState', appStateDescriptor);
   resetOverlaysForTests();
   LeaderboardService.resetForTests();
   AuthService.resetForTests();
@@ -164,4 +171,11 @@ export function renderInShell(Part: React.ComponentType): ReturnType<typeof rend
       <OverlayHost />
     </SafeAreaProvider>,
   );
+}
+
+/** Lays the strength board out at a phone's size, as the platform does once it is on screen. */
+export async function layOutBoard(): Promise<void> {
+  const frame = screen.queryByTestId(StrengthBoardIds.frame);
+  if (frame) fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+  await act(async () => undefined);
 }

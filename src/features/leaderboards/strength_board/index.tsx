@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/widgets/icon';
 import { FlashList } from '@shopify/flash-list';
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -44,6 +44,9 @@ export function StrengthBoard(): React.JSX.Element {
   const signedIn = athlete !== null && AuthService.instance.isSignedIn;
   const { height } = useWindowDimensions();
   const refresh = usePullToRefresh(StrengthBoardIds.list, actions._load);
+  // A list in a hidden tab has no size: measured at none, every row would seem to fit and
+  // all of them would be drawn. Rows are drawn only while the list has a size.
+  const [hasSize, setHasSize] = useState(false);
 
   const _openAthlete = useCallback(
     (row: BoardRow) => {
@@ -67,10 +70,16 @@ export function StrengthBoard(): React.JSX.Element {
   };
 
   const rows = state.board?.rows ?? [];
-  const roster = rows.length > 3 ? rows.slice(3) : [];
+  const roster = hasSize && rows.length > 3 ? rows.slice(3) : [];
   return (
-    <View style={styles.page}>
+    <View
+      style={styles.page}
+      onLayout={(e) => setHasSize(e.nativeEvent.layout.height > 0)}
+      testID={StrengthBoardIds.frame}
+    >
       <FlashList
+        // A list that lost its size starts afresh when it has one again.
+        key={hasSize ? 'sized' : 'unsized'}
         data={roster}
         keyExtractor={(row, index) => `${index}:${row.id}`}
         renderItem={({ item, index }) => <RosterTile row={item} index={index} actions={rowActions} />}
@@ -355,7 +364,12 @@ function CitySheet({
           >
             <Text style={styles.cityText}>{city}</Text>
             {city === selected ? (
-              <MaterialCommunityIcons name="check" size={18} color={Palette.lime} testID={StrengthBoardIds.cityCheck} />
+              <MaterialCommunityIcons
+                name="check"
+                size={18}
+                color={Palette.lime}
+                testID={StrengthBoardIds.cityCheck}
+              />
             ) : null}
           </Pressable>
         ))}
@@ -387,7 +401,13 @@ const styles = StyleSheet.create({
   scopeKind: { fontFamily: Fonts.inter500, fontSize: 10, color: Palette.mutedText },
   scopeLabel: { fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 0.5, color: Palette.white },
   scopeLabelOn: { color: Palette.lime },
-  browse: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4, paddingHorizontal: 16 },
+  browse: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-end',
+    gap: 4,
+    paddingHorizontal: 16,
+  },
   browseText: { fontFamily: Fonts.inter600, fontSize: 12.5, color: Palette.lime },
   chips: { gap: 8, paddingHorizontal: 16 },
   chip: {
@@ -399,7 +419,12 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.card,
   },
   chipOn: { borderColor: withAlpha(Palette.lime, 0.6), backgroundColor: withAlpha(Palette.lime, 0.08) },
-  chipText: { fontFamily: Fonts.condensed800, fontSize: 12.5, letterSpacing: 0.6, color: Palette.secondaryText },
+  chipText: {
+    fontFamily: Fonts.condensed800,
+    fontSize: 12.5,
+    letterSpacing: 0.6,
+    color: Palette.secondaryText,
+  },
   chipTextOn: { color: Palette.lime },
   miniChips: { gap: 6, paddingHorizontal: 16, alignItems: 'center' },
   caption: { fontFamily: Fonts.condensed700, fontSize: 11.5, letterSpacing: 0.8, color: Palette.mutedText },
@@ -411,7 +436,12 @@ const styles = StyleSheet.create({
     borderColor: Palette.border,
   },
   miniChipOn: { backgroundColor: Palette.lime, borderColor: Palette.lime },
-  miniChipText: { fontFamily: Fonts.condensed800, fontSize: 11, letterSpacing: 0.5, color: Palette.secondaryText },
+  miniChipText: {
+    fontFamily: Fonts.condensed800,
+    fontSize: 11,
+    letterSpacing: 0.5,
+    color: Palette.secondaryText,
+  },
   miniChipTextOn: { color: Palette.black },
   content: { gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
   centre: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 12 },
@@ -444,7 +474,13 @@ const styles = StyleSheet.create({
   rosterRange: { fontFamily: Fonts.condensed700, fontSize: 12, color: Palette.secondaryText },
   endSpace: { height: END_SPACE },
   sheet: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 8 },
-  sheetTitle: { fontFamily: Fonts.condensed900, fontSize: 18, letterSpacing: 1, color: Palette.white, marginBottom: 8 },
+  sheetTitle: {
+    fontFamily: Fonts.condensed900,
+    fontSize: 18,
+    letterSpacing: 1,
+    color: Palette.white,
+    marginBottom: 8,
+  },
   cityRow: {
     flexDirection: 'row',
     alignItems: 'center',

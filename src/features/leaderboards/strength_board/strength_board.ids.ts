@@ -1,4 +1,5 @@
 export const StrengthBoardIds = {
+  frame: 'leaderboard.strength.frame',
   list: 'leaderboard.strength.list',
   title: 'leaderboard.strength.title',
   count: 'leaderboard.strength.count',

@@ -9,6 +9,7 @@ import { LeaderboardIds } from '../leaderboard_screen.ids';
 import {
   type BoardWorld,
   boardReply,
+  layOutBoard,
   makeBoardWorld,
   NATIONAL,
   renderInShell,
@@ -44,6 +45,7 @@ const animations = () => act(() => new Promise<void>((resolve) => setTimeout(res
 
 async function mount(): Promise<void> {
   renderInShell(LeaderboardScreen);
+  await layOutBoard();
   await act(async () => undefined);
 }
 
@@ -239,6 +241,20 @@ describe('rows and the bar', () => {
   });
 });
 
+describe('a board in a hidden tab', () => {
+  it('draws its roster only while it has a size', async () => {
+    renderInShell(LeaderboardScreen);
+    await act(async () => undefined);
+    await world.http.find({ scope: 'national' }).answer(boardReply({ rows: rowsOf(6), scopes: [NATIONAL] }));
+    expect(screen.getByTestId(Ids.podium)).toBeTruthy();
+    expect(screen.queryByTestId(Ids.rosterRow(0))).toBeNull();
+    await layOutBoard();
+    expect(screen.getByTestId(Ids.rosterRow(2))).toBeTruthy();
+    fireEvent(screen.getByTestId(Ids.frame), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+    expect(screen.queryByTestId(Ids.rosterRow(0))).toBeNull();
+  });
+});
+
 describe('the mode switch', () => {
   it('discards the strength board on FAN POPULARITY and starts a new one on the way back', async () => {
     await mount();
@@ -250,6 +266,7 @@ describe('the mode switch', () => {
     expect(screen.queryByTestId(Ids.list)).toBeNull();
     expect(screen.getByTestId(LeaderboardIds.popularity)).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId(LeaderboardIds.mode('strength'))));
+    await layOutBoard();
     await animations();
     expect(world.http.queries().at(-1)).toEqual({ scope: 'national', limit: '100' });
   });
