@@ -1,0 +1,198 @@
+// The bench's list measure: a long list scrolled by its testID in Chromium with the CPU
+// slowed, beside the baseline app's plain FlashList of 5,000 one-line rows measured the same
+// way in the same run. Figures are ratios of the two (absolute frame rates on a slowed CPU
+// say little), and two targets: frames per second at least 0.9x the baseline's, and no
+// task longer than 1.5x the baseline's longest.
+//
+// A list is filled by the stand-in's test controls (a server built with `test: true`):
+// `fillForBench(origin, { challenges: 5000, boardAthletes: 150 })`.
+import { VIEWPORT } from './bench_browser.mjs';
+
+export const LIST_TARGETS = {
+  fps: { ratio: 0.9, text: 'frames per second while scrolling at least 0.9x the baseline list' },
+  longestTask: { ratio: 1.5, text: 'no task longer than 1.5x the baseline list’s longest' },
+};
+
+/** The baseline screen's list (scripts/lib/bench_list_baseline_screen.tsx). */
+export const BASELINE_LIST_ID = 'bench.baseline.list';
+export const BASELINE_LIST_ROWS = 5000;
+
+const READY_TIMEOUT_MS = 90_000;
+
+/**
+ * Waits until the page has been quiet (no long task) for `quietMs`, at most `maxMs`: what
+ * the app loads at start in its other tabs must not fall into the list's measure.
+ */
+function untilQuiet({ quietMs, maxMs }) {
+  return new Promise((resolve) => {
+    let lastTask = performance.now();
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) lastTask = Math.max(lastTask, entry.startTime + entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    const started = performance.now();
+    const check = () => {
+      const now = performance.now();
+      if (now - lastTask >= quietMs || now - started >= maxMs) {
+        observer.disconnect();
+        resolve(now - started);
+      } else setTimeout(check, 100);
+    };
+    setTimeout(check, 100);
+  });
+}
+
+/** Fills the stand-in (test controls) with the bench's long lists. */
+export async function fillForBench(origin, { challenges = 0, boardAthletes = 0 } = {}) {
+  const post = async (path, body) => {
+    const response = await fetch(`${origin}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const reply = await response.json();
+    if (reply.success !== true) throw new Error(`${path} refused: ${JSON.stringify(reply).slice(0, 200)}`);
+  };
+  if (challenges > 0) await post('/__test/challenges/bulk', { count: challenges });
+  if (boardAthletes > 0) await post('/__test/leaderboard/bulk', { count: boardAthletes });
+}
+
+function seedStorage(entries) {
+  for (const [key, value] of entries) window.localStorage.setItem(key, value);
+}
+
+/** The slowdown the page really runs under (a fixed loop at rate 1 and at `rate`). */
+async function measuredSlowdown(page, cdp, rate) {
+  const loop = () =>
+    page.evaluate(() => {
+      const t0 = performance.now();
+      let x = 0;
+      for (let i = 0; i < 4e6; i++) x = (x + i * i) % 7919;
+      return performance.now() - t0 + x * 0;
+    });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const plain = await loop();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const slowed = await loop();
+  return slowed / plain;
+}
+
+/**
+ * Scrolls the element with `listTestId` (its scrolling box) for `scrollMs`, `stepPx` a
+ * frame, wrapping to the top at the end; reports frames per second, the longest frame and
+ * the longest task (Long Tasks API) seen meanwhile.
+ */
+function scrollAndCount({ listTestId, scrollMs, stepPx }) {
+  const root = document.querySelector(`[data-testid="${listTestId}"]`);
+  if (!root) throw new Error(`no element with testID ${listTestId}`);
+  const scrolls = (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+  let box = scrolls(root) ? root : null;
+  if (!box) box = [...root.querySelectorAll('*')].find(scrolls) ?? null;
+  if (!box) throw new Error(`${listTestId} has nothing to scroll`);
+  let longestTask = 0;
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+  });
+  observer.observe({ type: 'longtask', buffered: false });
+  return new Promise((resolve) => {
+    let frames = 0;
+    let longestFrame = 0;
+    let last = performance.now();
+    const started = last;
+    const frame = (now) => {
+      frames += 1;
+      longestFrame = Math.max(longestFrame, now - last);
+      last = now;
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) box.scrollTop = 0;
+      else box.scrollTop += stepPx;
+      if (now - started < scrollMs) requestAnimationFrame(frame);
+      else {
+        observer.disconnect();
+        const seconds = (now - started) / 1000;
+        resolve({ frames, fps: frames / seconds, longestFrameMs: longestFrame, longestTaskMs: longestTask });
+      }
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/**
+ * One measure of a list in a fresh context: opens `url` (with `seed` in localStorage),
+ * runs `before(page)` (e.g. taps the tab the list is in), waits until the list has content
+ * and the page is quiet, slows the CPU and scrolls. `after(page)`, when given, runs with the CPU still slowed and
+ * resolves to { longestTaskMs } of its own (e.g. a filter tapped until its reply is drawn).
+ * Resolves to { fps, frames, longestFrameMs, longestTaskMs, slowdown, after? }.
+ */
+export async function measureList(
+  browser,
+  url,
+  { listTestId, cpuSlowdown, seed = null, before = null, after = null, scrollMs = 3000, stepPx = 48 },
+) {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', timezoneId: 'Asia/Karachi' });
+  const errors = [];
+  try {
+    if (seed) await context.addInitScript(seedStorage, seed);
+    const page = await context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(url);
+    if (before) await before(page);
+    const list = page.locator(`[data-testid="${listTestId}"]`).filter({ visible: true }).first();
+    await list.waitFor({ state: 'visible', timeout: READY_TIMEOUT_MS });
+    await page.waitForFunction(
+      (id) => {
+        const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => e.offsetParent !== null);
+        return !!el && el.querySelectorAll('*').length > 50;
+      },
+      listTestId,
+      { timeout: READY_TIMEOUT_MS },
+    );
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(untilQuiet, { quietMs: 1000, maxMs: 15_000 });
+    const cdp = await context.newCDPSession(page);
+    const slowdown = await measuredSlowdown(page, cdp, cpuSlowdown);
+    const scrolled = await page.evaluate(scrollAndCount, { listTestId, scrollMs, stepPx });
+    const result = { ...scrolled, slowdown };
+    if (after) result.after = await after(page);
+    return result;
+  } catch (error) {
+    const why = errors.length ? ` (page errors: ${errors.join('; ').slice(0, 400)})` : '';
+    throw new Error(`measuring ${listTestId} at ${url}: ${error.message}${why}`);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Taps `tapTestId` and waits until `doneWhen` (a function run in the page) is true, with
+ * the longest task seen between: what the frame where a reply lands costs.
+ */
+export async function tapUntil(page, tapTestId, doneWhen, timeoutMs = READY_TIMEOUT_MS) {
+  await page.evaluate(() => {
+    window.__benchTasks = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__benchTasks = Math.max(window.__benchTasks, entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    window.__benchObserver = observer;
+  });
+  await page.locator(`[data-testid="${tapTestId}"]`).filter({ visible: true }).first().click();
+  await page.waitForFunction(doneWhen, null, { timeout: timeoutMs, polling: 50 });
+  return page.evaluate(() => {
+    window.__benchObserver.disconnect();
+    return { longestTaskMs: window.__benchTasks };
+  });
+}
+
+/** App over baseline: the two ratios and a verdict per target. */
+export function listVerdict(app, baseline) {
+  const fpsRatio = app.fps / baseline.fps;
+  const longest = Math.max(app.longestTaskMs, app.after?.longestTaskMs ?? 0);
+  // A baseline without any long task counts as 50 ms, the Long Tasks API's threshold.
+  const taskRatio = longest / Math.max(baseline.longestTaskMs, 50);
+  return {
+    fpsRatio,
+    taskRatio,
+    fpsPass: fpsRatio >= LIST_TARGETS.fps.ratio,
+    taskPass: taskRatio <= LIST_TARGETS.longestTask.ratio,
+  };
+}
