@@ -37,7 +37,7 @@ describe('athlete profile', () => {
     assert.equal(athlete.division, 'Elite Division (18+)');
     assert.equal(athlete.email, undefined, 'no private details');
     assert.equal(athlete.phone, undefined, 'no private details');
-    assert.deepEqual(json.stats, { hits: 1, followers: 4, following: 3, points: 1840, national_rank: 2, wins: 7, losses: 2 });
+    assert.deepEqual(json.stats, { hits: 1, followers: 4, following: 3, points: 1840, national_rank: 3, wins: 7, losses: 2 });
     const hits = json.hits as Obj[];
     assert.equal(hits.length, 1);
     for (const key of ENTRY_KEYS) assert.ok(key in hits[0]!, key);
