@@ -4,5 +4,23 @@
 // bundle, as in the app, and never evaluated at start-up.
 /* eslint-disable @typescript-eslint/no-require-imports */
 export function loadLaterModules(): readonly unknown[] {
-  return [require('@react-native-community/datetimepicker'), require('expo-notifications')];
+  return [
+    require('@react-native-community/datetimepicker'),
+    require('@react-native-community/slider'),
+    require('@shopify/flash-list'),
+    require('expo-asset'),
+    require('expo-clipboard'),
+    require('expo-contacts'),
+    require('expo-file-system'),
+    require('expo-haptics'),
+    require('expo-image-manipulator'),
+    require('expo-image-picker'),
+    require('expo-localization'),
+    require('expo-location'),
+    require('expo-notifications'),
+    require('expo-video'),
+    require('react-native-share'),
+    require('react-native-tab-view'),
+    require('react-native-webview'),
+  ];
 }

@@ -2,6 +2,12 @@
 
 // The package entry points the app requires only when a later screen opens: in the
 // bundle, as in the app, and never evaluated at start-up.
+/* eslint-disable @typescript-eslint/no-require-imports */
 export function loadLaterModules(): readonly unknown[] {
-  return [];
+  return [
+    require('@react-native-community/slider'),
+    require('@shopify/flash-list'),
+    require('expo-clipboard'),
+    require('react-native-tab-view'),
+  ];
 }
