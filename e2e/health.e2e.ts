@@ -115,6 +115,9 @@ test('meals: a food card logged for a second, a blank custom meal refused with i
 test('water, steps and the home card agree, and a reload keeps it all', async ({ page }) => {
   const health = await healthAsGuest(page);
   const w = health.ids.water;
+  // A swipe moves to the next tab as a tap on it does.
+  await health.swipeLeft('training');
+  await health.expectOn('steps');
   await health.open('water');
   await health.el(w.add(750)).click();
   await expect(health.el(w.consumed)).toHaveText('750 mL');

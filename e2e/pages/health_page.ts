@@ -66,6 +66,20 @@ export class HealthPage extends AppPage {
     await expect(this.el(this.ids.scene(tab))).toBeInViewport({ ratio: 1 });
   }
 
+  /**
+   * Swipes the tab's view from right to left, as a finger moves to the next tab, across its
+   * first card (a mouse let go over a button would also click it).
+   */
+  async swipeLeft(from: HealthTabKey): Promise<void> {
+    const box = await this.el(this.ids.scene(from)).boundingBox();
+    if (box === null) throw new Error(`The ${from} tab is not shown`);
+    const y = box.y + 50;
+    await this.page.mouse.move(box.x + box.width * 0.85, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(box.x + box.width * 0.15, y, { steps: 12 });
+    await this.page.mouse.up();
+  }
+
   /** Types into a dialog field, replacing what it holds. */
   async fill(id: string, text: string): Promise<void> {
     await this.el(id).fill(text);
