@@ -1,9 +1,11 @@
 import { isYouTubeUrl } from '@/models/athlete_model';
+import { type SendResult } from '@/models/gift_model';
 import { links } from '@/platform/links';
 
 import React from 'react';
 
-import { showBottomSheet } from '@/widgets/overlays';
+import { AuthService } from '@/services/auth_service';
+import { showBottomSheet, showSnackBar } from '@/widgets/overlays';
 
 import { type Caller, pushForResult } from './caller';
 
@@ -60,4 +62,49 @@ export async function openWatchVideo(caller: Caller, { title }: { title?: string
       React.createElement(WatchVideoModal, { title: title ?? DEFAULT_WATCH_TITLE, reward: WATCH_REWARD, close: () => close() }),
     { heights: [0.85] },
   );
+}
+
+export const GIFT_SIGN_IN_REASON = 'Sign in to send gifts to your favourite athletes.';
+export const NO_SELF_GIFTS = "You can't send gifts to yourself.";
+
+/**
+ * The gift shop for one athlete, behind its gate: a guest signs in first (nothing opens
+ * when that does not end signed in), and nobody gifts themselves. Answers the send's result
+ * whenever a gift went, also when the sheet was dismissed during the celebration; none
+ * otherwise.
+ */
+export async function openGiftShop(caller: Caller, athleteId: string, name: string): Promise<SendResult | null> {
+  const auth = AuthService.instance;
+  if (!auth.isSignedIn) {
+    const signedIn = await openSignIn(caller, GIFT_SIGN_IN_REASON);
+    if (!signedIn || !caller.isShown()) return null;
+  }
+  if (auth.athleteId.value === athleteId) {
+    if (caller.isShown()) showSnackBar(NO_SELF_GIFTS);
+    return null;
+  }
+  if (!caller.isShown()) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { GiftShopSheet } = require('@/widgets/gift_shop_sheet') as {
+    GiftShopSheet: React.ComponentType<{
+      caller: Caller;
+      athleteId: string;
+      name: string;
+      close: () => void;
+      onSent: (result: SendResult) => void;
+    }>;
+  };
+  let sent: SendResult | null = null;
+  await showBottomSheet<void>((close) =>
+    React.createElement(GiftShopSheet, {
+      caller,
+      athleteId,
+      name,
+      close: () => close(),
+      onSent: (result) => {
+        sent = result;
+      },
+    }),
+  );
+  return sent;
 }

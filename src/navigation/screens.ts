@@ -2,6 +2,7 @@ import { accountRoutes } from '@/features/account/routes';
 import { athletesRoutes } from '@/features/athletes/routes';
 import { challengesRoutes } from '@/features/challenges/routes';
 import { duelsRoutes } from '@/features/duels/routes';
+import { giftsRoutes } from '@/features/gifts/routes';
 import { healthRoutes } from '@/features/health/routes';
 import { messagesRoutes } from '@/features/messages/routes';
 import { rewardsRoutes } from '@/features/rewards/routes';
@@ -23,4 +24,5 @@ export const screens = {
   ...rewardsRoutes,
   ...duelsRoutes,
   ...videosRoutes,
+  ...giftsRoutes,
 };
