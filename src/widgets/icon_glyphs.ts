@@ -110,6 +110,7 @@ export const MATERIAL_GLYPHS = {
   'open-in-full': 61902,
   'open-in-new': 59550,
   padding: 59848,
+  pause: 57396,
   pending: 61284,
   person: 59389,
   'person-add': 59390,

@@ -1,0 +1,21 @@
+// Text fields take a base id: the input is "<base>.input", its error line "<base>.error".
+export const EditProfileIds = {
+  root: 'profile.edit.root',
+  title: 'profile.edit.title',
+  note: 'profile.edit.note',
+  banner: 'profile.edit.banner',
+  bannerText: 'profile.edit.banner.text',
+  club: 'profile.edit.club',
+  city: 'profile.edit.city',
+  cityValue: 'profile.edit.city.value',
+  cityOption: (index: number) => `profile.edit.city.option.${index}`,
+  area: 'profile.edit.area',
+  areaValue: 'profile.edit.area.value',
+  areaOption: (index: number) => `profile.edit.area.option.${index}`,
+  weight: 'profile.edit.weight',
+  weightValue: 'profile.edit.weight.value',
+  weightOption: (index: number) => `profile.edit.weight.option.${index}`,
+  bio: 'profile.edit.bio',
+  identity: 'profile.edit.identity',
+  save: 'profile.edit.save',
+} as const;
