@@ -43,20 +43,20 @@ export const AUTH_TEXTS = {
   phoneTaken: 'This mobile number is already registered. Sign in instead.',
 } as const;
 
-export function optionsJson() {
+export function optionsJson(support: object | null = { ...SUPPORT }) {
   return {
     success: true,
     cities: [...CITIES],
     locations: LOCATIONS.map((l) => ({ name: l.name, areas: [...l.areas] })),
     weight_classes: WEIGHT_CLASSES.map((w) => ({ ...w })),
     ...SIGN_UP_RULES,
-    support: { ...SUPPORT },
+    ...(support === null ? {} : { support }),
   };
 }
 
 export function register(app: FastifyInstance, stand: Stand): void {
   app.get(PATH, async (req, reply) => {
-    if (query(req).options !== undefined) return optionsJson();
+    if (query(req).options !== undefined) return optionsJson(stand.world.support.json());
     const athlete = requireSession(stand, req, reply);
     if (!athlete) return reply;
     return { success: true, athlete: sessionAthleteJson(stand.world, athlete) };
