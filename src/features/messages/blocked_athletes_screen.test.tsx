@@ -10,7 +10,7 @@ import { resetOverlaysForTests } from '@/widgets/overlays';
 
 import { BlockedAthletesScreen } from './blocked_athletes_screen';
 import { BlockedAthletesIds } from './blocked_athletes_screen.ids';
-import { flush, HeldTransport, open, renderStack } from './messages_test_harness';
+import { flush, HeldTransport, open, renderStack } from '@/testing/stack_harness';
 
 const LIST = {
   success: true,

@@ -21,7 +21,7 @@ import {
   open,
   renderStack,
   threadRequests,
-} from '../messages_test_harness';
+} from '@/testing/stack_harness';
 import { ConversationScreen } from './index';
 
 jest.mock('@shopify/flash-list', () => {

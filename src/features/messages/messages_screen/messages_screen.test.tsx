@@ -10,7 +10,7 @@ import { makeAuth, signIn } from '@/testing/session_fixtures';
 import { resetOverlaysForTests } from '@/widgets/overlays';
 
 import { MessagesIds } from '../messages_screen.ids';
-import { back, flush, HeldTransport, open, renderStack, routeNames } from '../messages_test_harness';
+import { back, flush, HeldTransport, open, renderStack, routeNames } from '@/testing/stack_harness';
 import { MessagesScreen } from './index';
 
 jest.mock('@shopify/flash-list', () => {

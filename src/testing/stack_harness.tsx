@@ -5,19 +5,15 @@ import React from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ApiConfig } from '@/config/api_config';
 import { type HttpRequest, type HttpResult, type Transport } from '@/lib/http';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { type RootStackParamList, type RouteName } from '@/navigation/routes';
 import { OverlayHost } from '@/widgets/overlays';
 
-// Renders screens of the messages and athletes areas as routes of a small stack, with every
-// screen they open standing in as a plain page, against a transport whose replies the test
-// gives when it chooses.
+// Renders screens as routes of a small stack, with every screen they open standing in as a
+// plain page, against a transport whose replies the test gives when it chooses.
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-export const MESSAGES_URL = ApiConfig.url('/api/messages.php');
 
 const SAFE_AREA = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
@@ -149,6 +145,8 @@ export class HeldTransport implements Transport {
 
   /** Answers the oldest held request that `match` picks; fails the test when there is none. */
   async answer(match: (request: HttpRequest) => boolean, result: HttpResult): Promise<HttpRequest> {
+    // What the last step started may still be on its way to the transport.
+    await flush();
     const at = this.held.findIndex((h) => match(h.request));
     if (at < 0)
       throw new Error(`No held request matches; held: ${this.held.map((h) => h.request.url).join(', ')}`);
