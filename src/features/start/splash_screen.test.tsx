@@ -9,7 +9,7 @@ import { fakeAppState, renderRootStack, stackRouteNames } from '@/testing/naviga
 import { SignInIds } from '@/features/account/sign_in_screen.ids';
 import { SplashIds } from './splash_screen.ids';
 import { TutorialIds } from './tutorial_screen.ids';
-import { TutorialScreen } from './tutorial_screen';
+import { tutorialState } from './tutorial_state';
 
 // Icon fonts count as loaded, as they are in the app (packaged), so icons render at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -93,7 +93,7 @@ describe('SplashScreen', () => {
     ],
   ])('leaves exactly once after %s', async (_name, leave) => {
     store.data.set('tutorial_seen_v1', 'true');
-    const shouldShow = jest.spyOn(TutorialScreen, 'shouldShow');
+    const shouldShow = jest.spyOn(tutorialState, 'shouldShow');
     renderRootStack();
     await leave();
     await flush();

@@ -11,7 +11,7 @@ import { ScaleDownText } from '@/widgets/scale_down_text';
 
 import { _entryScreen, _replaceWith } from './entry';
 import { SplashIds } from './splash_screen.ids';
-import { TutorialScreen } from './tutorial_screen';
+import { tutorialState } from './tutorial_state';
 
 const POSTER = require('../../../assets/images/splash_poster.png');
 
@@ -38,7 +38,7 @@ function useSplashScreen(): {
       clearTimeout(timer.current);
       timer.current = null;
     }
-    const showTutorial = await TutorialScreen.shouldShow();
+    const showTutorial = await tutorialState.shouldShow();
     if (!caller.isShown()) return;
     if (showTutorial) {
       _replaceWith(caller, { route: 'TutorialScreen', params: {} });

@@ -17,15 +17,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TUTORIAL_SEEN_KEY } from '@/config/storage_keys';
 import { useCaller, useShown } from '@/navigation/caller';
-import { keyValueStore } from '@/platform/key_value_store';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
 import { _goIn } from './entry';
 import { ChallengeArt, DuelArt, GiftsArt, LeaderboardArt, WelcomeArt } from './tutorial_art';
 import { TutorialIds } from './tutorial_screen.ids';
+import { tutorialState } from './tutorial_state';
 
 const CLEAR = withAlpha(Palette.black, 0);
 const PAGE_MOVE_MS = 380;
@@ -256,7 +255,7 @@ export function TutorialPages({ onDone }: TutorialScreenProps): React.JSX.Elemen
   const _finish = useCallback(async (): Promise<void> => {
     if (finishing.current) return;
     finishing.current = true;
-    await TutorialScreen.markSeen();
+    await tutorialState.markSeen();
     if (isShown()) onDone();
   }, [isShown, onDone]);
 
@@ -360,23 +359,8 @@ export function TutorialPages({ onDone }: TutorialScreenProps): React.JSX.Elemen
   );
 }
 
-/** Whether to show the tutorial: not when it was seen, and not when the store cannot be read. */
-TutorialScreen.shouldShow = async (): Promise<boolean> => {
-  try {
-    return (await keyValueStore.getItem(TUTORIAL_SEEN_KEY)) !== 'true';
-  } catch {
-    return false;
-  }
-};
-
-/** Stores that the tutorial was seen; a failure to store is ignored (it shows again next start). */
-TutorialScreen.markSeen = async (): Promise<void> => {
-  try {
-    await keyValueStore.setItem(TUTORIAL_SEEN_KEY, 'true');
-  } catch {
-    // The user goes on all the same.
-  }
-};
+TutorialScreen.shouldShow = tutorialState.shouldShow;
+TutorialScreen.markSeen = tutorialState.markSeen;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.black },
