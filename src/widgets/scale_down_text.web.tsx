@@ -34,10 +34,34 @@ function fitPending(): void {
   });
 }
 
+let microtaskQueued = false;
+let frameQueued = false;
+
 /** Asks for `element` to be fitted in the current task, before the browser paints. */
 function requestFit(element: HTMLElement, request: FitRequest): void {
-  if (pendingFits.size === 0) queueMicrotask(fitPending);
   pendingFits.set(element, request);
+  if (microtaskQueued) return;
+  microtaskQueued = true;
+  queueMicrotask(() => {
+    microtaskQueued = false;
+    fitPending();
+  });
+}
+
+/**
+ * Asks for `element` to be fitted before the next frame. A new size arrives through
+ * onLayout, which the browser build delivers to each text in a task of its own: fitting in
+ * each of those would lay the page out once per text (the shell's bar labels all at once).
+ * Waiting for the frame lets one pass fit every text whose size changed.
+ */
+function requestFitBeforeFrame(element: HTMLElement, request: FitRequest): void {
+  pendingFits.set(element, request);
+  if (frameQueued) return;
+  frameQueued = true;
+  requestAnimationFrame(() => {
+    frameQueued = false;
+    fitPending();
+  });
 }
 
 // The browser build has no adjustsFontSizeToFit: measure the line at its full size and
@@ -51,20 +75,21 @@ export function ScaleDownText({
 }: ScaleDownTextProps): React.JSX.Element {
   const ref = useRef<Text>(null);
   const fontSize = StyleSheet.flatten(style)?.fontSize ?? 14;
-  const fit = useCallback(() => {
-    const element = ref.current as unknown as HTMLElement | null;
-    // Only a DOM element can be measured; asking `in` reads no size, so nothing is laid out here.
-    if (!element || !('scrollWidth' in element)) return;
-    requestFit(element, { fontSize, minimumFontScale });
-  }, [fontSize, minimumFontScale]);
+  const fit = useCallback(
+    (request: typeof requestFit) => {
+      const element = ref.current as unknown as HTMLElement | null;
+      // Only a DOM element can be measured; asking `in` reads no size, so nothing is laid out here.
+      if (!element || !('scrollWidth' in element)) return;
+      request(element, { fontSize, minimumFontScale });
+    },
+    [fontSize, minimumFontScale],
+  );
   useLayoutEffect(() => {
-    fit();
+    fit(requestFit);
   });
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      // A new size is fitted at once, so the caller's handler sees the fitted text.
-      fit();
-      fitPending();
+      fit(requestFitBeforeFrame);
       onLayout?.(event);
     },
     [fit, onLayout],
