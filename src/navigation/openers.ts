@@ -95,16 +95,19 @@ export async function openGiftShop(caller: Caller, athleteId: string, name: stri
     }>;
   };
   let sent: SendResult | null = null;
-  await showBottomSheet<void>((close) =>
-    React.createElement(GiftShopSheet, {
-      caller,
-      athleteId,
-      name,
-      close: () => close(),
-      onSent: (result) => {
-        sent = result;
-      },
-    }),
+  // 90 % of the window: the grid takes what the other parts leave and scrolls.
+  await showBottomSheet<void>(
+    (close) =>
+      React.createElement(GiftShopSheet, {
+        caller,
+        athleteId,
+        name,
+        close: () => close(),
+        onSent: (result) => {
+          sent = result;
+        },
+      }),
+    { heights: [0.9] },
   );
   return sent;
 }

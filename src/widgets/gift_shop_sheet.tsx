@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { useListenable, useValue } from '@/hooks/notifier_hooks';
@@ -110,7 +109,6 @@ export function GiftShopSheet({
   gifts: service = GiftService.instance,
   wallet = WalletService.instance,
 }: GiftShopSheetProps): React.JSX.Element {
-  const insets = useSafeAreaInsets();
   const coins = useListenable(wallet, (w) => w.coins);
   const freeMap = useValue(service.freeLeft);
   const [gifts, setGifts] = useState<readonly Gift[]>(() => service.gifts);
@@ -192,6 +190,7 @@ export function GiftShopSheet({
   const buttonEnabled = button.kind === 'earn' || button.kind === 'send';
 
   return (
+    // The grid takes the height left and scrolls, so the button stays in view.
     <View style={styles.sheet} testID={GiftShopIds.sheet}>
       <SheetHandle style={styles.handle} testID={GiftShopIds.handle} />
       <View style={styles.header}>
@@ -260,7 +259,7 @@ export function GiftShopSheet({
         disabled={!buttonEnabled}
         style={[
           styles.main,
-          { marginBottom: insets.bottom + 12 },
+          { marginBottom: 12 },
           button.kind === 'earn' ? styles.mainGold : buttonEnabled ? styles.mainLime : styles.mainOff,
         ]}
         accessibilityRole="button"
@@ -427,7 +426,7 @@ function Ray({ index, v, colour }: { index: number; v: ReturnType<typeof useShar
 
 const styles = StyleSheet.create({
   sheet: {
-    maxHeight: '100%',
+    flex: 1,
     backgroundColor: Palette.page,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
@@ -468,7 +467,7 @@ const styles = StyleSheet.create({
   heroPoints: { fontFamily: Fonts.condensed900, fontSize: 18, color: Palette.lime },
   heroPointsLabel: { fontFamily: Fonts.inter500, fontSize: 12, color: Palette.secondaryText },
   heroLine: { fontFamily: Fonts.inter600, fontSize: 12, color: Palette.lime },
-  gridScroll: { flexGrow: 0, flexShrink: 1 },
+  gridScroll: { flex: 1 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
   tile: {
     width: '18%',
