@@ -10,9 +10,16 @@ import { AthleteProfileIds } from '../src/features/athletes/athlete_profile_scre
 const HAMZA = SEED_LOGINS.athlete;
 const BOARD = '/api/leaderboard.php';
 
+type Logged = { requests(path: string): Promise<{ query: Record<string, unknown> }[]> };
+
 /** The board's own requests (the snapshot asks for 3 rows), as query objects, oldest first. */
-async function boardQueries(stand: { requests(path: string): Promise<{ query: Record<string, unknown> }[]> }) {
+async function boardQueries(stand: Logged) {
   return (await stand.requests(BOARD)).map((r) => r.query).filter((q) => q.limit === '100');
+}
+
+/** The snapshot's requests (3 rows each); the board loads in its own tab meanwhile. */
+async function snapshotQueries(stand: Logged) {
+  return (await stand.requests(BOARD)).map((r) => r.query).filter((q) => q.limit === '3');
 }
 
 test.beforeEach(async ({ page }) => {
@@ -35,11 +42,12 @@ test('an athlete sees their city on the snapshot and on the board, filters it an
   await expect(snapshot.you(1)).toBeVisible();
   await expect(snapshot.focus).toHaveText('Iron Focus: You are only 310 pts away from #1 in Lahore (you are #2).');
   await snapshot.shot('snapshot-signed-in');
-  const asked = (await stand.requests(BOARD)).length;
+  const asked = await snapshotQueries(stand);
+  expect(asked.map((q) => q.scope)).toEqual(['national', 'city', 'area']);
   await snapshot.tab_(1).click();
   await expect(snapshot.tab_(1)).toHaveAttribute('aria-selected', 'true');
   expect(await snapshot.tileNames()).toEqual(['Kamran Butt', 'Hamza Qureshi', 'Saad Mirza']);
-  expect((await stand.requests(BOARD)).length).toBe(asked);
+  expect(await snapshotQueries(stand)).toEqual(asked);
 
   // VIEW ALL: the board loaded national first, then the athlete's city without naming it.
   await snapshot.viewAll.click();
@@ -125,12 +133,12 @@ test('a guest sees the national top three and, on the board, CHOOSE before Natio
   expect(await board.tabLabels()).toEqual(['CHOOSE', 'VELMORA']);
   expect(await board.selectedTab()).toBe(1);
   await expect(board.barCaption).toHaveText('SEE WHERE YOU RANK');
-  const asked = (await stand.requests(BOARD)).length;
+  const asked = (await boardQueries(stand)).length;
   await board.scopeTab(0).click();
   await expect(board.citySheet).toBeVisible();
   await board.shot('city-sheet');
   await board.dismissSheet();
-  expect((await stand.requests(BOARD)).length).toBe(asked);
+  expect((await boardQueries(stand)).length).toBe(asked);
   await board.shot('board-guest');
 });
 
