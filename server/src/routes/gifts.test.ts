@@ -134,4 +134,13 @@ describe('the gifts endpoint', () => {
     const rows = (await call(app, 'GET', `${GIFTS}?leaderboard=all`)).json.rows as { id: string }[];
     assert.ok(!rows.some((r) => r.id === HAMZA.id));
   });
+
+  it('fills the weekly board for the bench with generated athletes', async () => {
+    const res = await call(app, 'POST', '/__test/gifts/bulk', { body: { count: 5000 } });
+    assert.equal(res.json.success, true);
+    const rows = (await call(app, 'GET', `${GIFTS}?leaderboard=week`)).json.rows as { rank: number }[];
+    assert.ok(rows.length >= 5005);
+    assert.deepEqual(rows.slice(0, 3).map((r) => r.rank), [1, 2, 3]);
+    assert.equal((await call(app, 'POST', '/__test/gifts/bulk', { body: { count: 0 } })).status, 400);
+  });
 });

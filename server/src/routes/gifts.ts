@@ -46,10 +46,12 @@ export function register(app: FastifyInstance, stand: Stand): void {
       if (period !== 'week' && period !== 'all') return refuse(reply, 400, 'Choose the week or all time.');
       const city = text(q, 'city') ?? '';
       const rows = gifts.board(period, city === '' ? null : city);
+      const weekLeader = gifts.weekLeader();
+      const totals = new Map(gifts.board('all', null).map((r) => [r.athlete.id, r.points]));
       const body: Record<string, unknown> = {
         success: true,
         rows: rows.map(({ athlete, rank, points }) => {
-          const title = gifts.titlesOf(athlete.id)[0];
+          const title = gifts.titlesOf(athlete.id, { weekLeader, total: totals.get(athlete.id) ?? 0 })[0];
           return {
             rank,
             id: athlete.id,

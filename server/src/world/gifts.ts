@@ -165,11 +165,20 @@ export class Gifts implements Domain {
     return rows.map((row, i) => ({ ...row, rank: i + 1 }));
   }
 
-  /** The titles an athlete holds, the best first: the week's crown, then the levels reached. */
-  titlesOf(athleteId: string): SeedTitle[] {
-    const total = this.totalOf(athleteId);
+  /** The week's most popular athlete of the whole country, if anyone received a gift. */
+  weekLeader(): string | null {
+    return this.board('week', null)[0]?.athlete.id ?? null;
+  }
+
+  /**
+   * The titles an athlete holds, the best first: the week's crown, then the levels reached.
+   * A caller naming many athletes passes the week's leader and their totals once.
+   */
+  titlesOf(athleteId: string, known: { weekLeader: string | null; total: number } | null = null): SeedTitle[] {
+    const total = known?.total ?? this.totalOf(athleteId);
+    const leader = known === null ? this.weekLeader() : known.weekLeader;
     const titles: SeedTitle[] = [];
-    if (this.board('week', null)[0]?.athlete.id === athleteId) titles.push(IRON_CROWN);
+    if (leader === athleteId) titles.push(IRON_CROWN);
     for (const level of [...LEVELS].reverse()) if (total >= level.min) titles.push(level);
     return titles.map(({ id, label, tier, about }) => ({ id, label, tier, about }));
   }
@@ -216,9 +225,49 @@ export class Gifts implements Domain {
     };
   }
 
-  /** Adds popularity as if gifts had been sent (the bench fills a board with this). */
+  /** Adds popularity as if gifts had been sent. */
   addEvent(event: GiftEvent): void {
     this.events.push(event);
+  }
+
+  /**
+   * Adds `count` athletes across the seed's cities, each with popularity from one gift sent
+   * this week (the bench's long board).
+   */
+  addBulkFans(count: number): void {
+    const cities = ['Lahore', 'Karachi', 'Islamabad', 'Rawalpindi', 'Peshawar', 'Multan', 'Faisalabad'];
+    const now = this.world.now();
+    for (let i = 0; i < count; i++) {
+      const id = this.world.accounts.newId();
+      this.world.accounts.add({
+        id,
+        name: `Fan Favourite ${i + 1}`,
+        tag: `fans_${id}`,
+        email: `fans_${id}@example.com`,
+        phone: '',
+        passwordHash: null,
+        city: cities[i % cities.length]!,
+        area: '',
+        club: 'Bench Club',
+        bio: '',
+        avatarUrl: '',
+        gender: 'Female',
+        dob: '1999-01-01',
+        weightClass: 'Under 75 KG',
+        isVerified: i % 4 === 0,
+        isPro: false,
+        idStatus: 'none',
+        cnic: '',
+        guardian: null,
+        tovCode: `TOV-F${id}`,
+        memberSince: '2025-01-15 12:00:00',
+        wins: 0,
+        losses: 0,
+        streakWeeks: 0,
+      });
+      const popularity = 5 + ((i * 53) % 2000);
+      this.events.push({ senderId: '101', receiverId: id, giftId: 'fist', qty: 1, popularity, at: now - ((i * 7) % 3_600_000) });
+    }
   }
 
   forget(athleteId: string): void {
