@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { MessagesIds } from '../src/features/messages/messages_screen.ids.ts';
 import { SEED_LOGINS } from '../server/src/seed/logins.ts';
 import { expect, test } from './fixtures.ts';
 import { solidPng, WEBM_HEAD } from './media_fixtures.ts';
@@ -8,6 +9,7 @@ import { InboxPage } from './pages/messages_inbox_page.ts';
 import { ConversationScreenPage } from './pages/messages_conversation_page.ts';
 import { SafetyPage } from './pages/messages_safety_page.ts';
 import { PushBridgePage } from './pages/push_bridge_page.ts';
+import { SignInPage } from './pages/sign_in_page.ts';
 import { StandMessages } from './stand_messages.ts';
 import { openSignedIn, secondPhone, setPageHidden } from './two_athletes.ts';
 
@@ -429,3 +431,120 @@ test('a callout shows its card in the conversation, and ANSWER IN DUELS opens th
   await expect(new HomePage(page).challengesSegment()).toBeVisible();
 });
 
+
+test.describe('the inbox', () => {
+  test('a guest sees the signed-out view without the bar buttons, and SIGN IN leads back to a loaded inbox', async ({
+    page,
+  }) => {
+    const signIn = new SignInPage(page);
+    await signIn.skipTutorial();
+    await signIn.browseAsGuest();
+    await new HomePage(page).messages.click();
+    const inbox = new InboxPage(page);
+    await expect(inbox.signedOut).toContainText('Sign in to message other athletes.');
+    await expect(inbox.newMessage).toHaveCount(0);
+    await expect(inbox.blocked).toHaveCount(0);
+    await inbox.signIn.click();
+    const gate = new SignInPage(page);
+    await expect(gate.subtitle).toHaveText('Sign in to message other athletes.');
+    await gate.signIn(HAMZA.email, HAMZA.password);
+    await expect(inbox.row('105')).toBeVisible();
+    await expect(inbox.signedOut).toHaveCount(0);
+    await expect(inbox.newMessage).toBeVisible();
+  });
+
+  test("a new conversation from the sheet, its row on both phones, and the other phone's unread pill and badge clearing", async ({
+    page,
+    browser,
+    stand,
+    baseURL,
+  }, testInfo) => {
+    await openSignedIn(page, stand, HAMZA);
+    await new HomePage(page).messages.click();
+    const inbox = new InboxPage(page);
+    await inbox.newMessage.click();
+    await inbox.sheetSearch.fill('sea BREEZE');
+    await expect(inbox.candidate('108')).toBeVisible();
+    await inbox.candidate(AYESHA.id).click();
+    const conversation = new ConversationScreenPage(page);
+    await expect(conversation.empty).toContainText('Say salam! 👋');
+    await conversation.sendText('Salam! Rematch on Friday?');
+    await expect(conversation.bubble('Salam! Rematch on Friday?')).toBeVisible();
+    await conversation.back.click();
+    await expect(inbox.preview(AYESHA.id)).toHaveText('You: Salam! Rematch on Friday?');
+    await expect(inbox.time(AYESHA.id)).toHaveText(/^\d{2}:\d{2}$/);
+    await expect(inbox.rows.first()).toHaveAttribute('data-testid', `messages.row.${AYESHA.id}`);
+
+    const phone = await secondPhone(browser, testInfo, baseURL!);
+    await openSignedIn(phone, stand, AYESHA);
+    const home = new HomePage(phone);
+    await expect(home.unreadBadge).toHaveText('1');
+    await home.messages.click();
+    const hers = new InboxPage(phone);
+    await expect(hers.unread(HAMZA.id)).toHaveText('1');
+    await expect(hers.time(HAMZA.id)).toHaveCSS('color', 'rgb(212, 254, 0)');
+    await expect(hers.name(HAMZA.id)).toHaveCSS('font-family', /Inter_800ExtraBold/);
+    await hers.row(HAMZA.id).click();
+    await new ConversationScreenPage(phone).back.click();
+    await expect(hers.unread(HAMZA.id)).toHaveCount(0);
+    await hers.back.click();
+    await expect(home.unreadBadge).toBeHidden();
+    await phone.context().close();
+  });
+
+  test('blocking from a conversation shows the row as "Blocked" and the athlete in the blocked list, where Unblock empties it', async ({
+    page,
+    stand,
+  }) => {
+    await openSignedIn(page, stand, HAMZA);
+    const safety = new SafetyPage(page);
+    const conversation = await openConversationFromInbox(page, '105');
+    await conversation.more.click();
+    await conversation.menuBlock.click();
+    await safety.blockConfirm.click();
+    await expect(conversation.blockedBar).toBeVisible();
+    await conversation.back.click();
+    const inbox = new InboxPage(page);
+    await expect(inbox.preview('105')).toHaveText('Blocked');
+    await inbox.blocked.click();
+    await expect(safety.blockedRow('105')).toContainText('Usman Tariq');
+    await safety.unblock('105').click();
+    await expect(safety.snackBar).toHaveText('Usman Tariq is unblocked.');
+    await expect(safety.blockedEmpty).toHaveText("You haven't blocked anyone.");
+    await safety.blockedBack.click();
+    await expect(inbox.preview('105')).toHaveText('Bring chalk, ours ran out.');
+  });
+
+  test("signing out with the inbox open empties it at once with the badge, and the next athlete never sees the first one's rows", async ({
+    page,
+    stand,
+  }) => {
+    const inbox = new InboxPage(page);
+    await inbox.watchFor([MessagesIds.row('105'), MessagesIds.row('106'), MessagesIds.row('103')]);
+    await openSignedIn(page, stand, HAMZA);
+    const home = new HomePage(page);
+    await expect(home.unreadBadge).toHaveText('3');
+    await home.messages.click();
+    await expect(inbox.row('105')).toBeVisible();
+    await inbox.back.click();
+    await expect(inbox.row('105')).toHaveCount(0);
+    // Hamza's rows have shown and gone; from here on none of them may show again.
+    await page.evaluate(() => (window as unknown as { __journeySeen: Set<string> }).__journeySeen.clear());
+
+    const menu = await home.openMenu();
+    await menu.signOut();
+    await expect(home.unreadBadge).toBeHidden();
+    await home.messages.click();
+    await expect(inbox.signedOut).toBeVisible();
+
+    // Ayesha's inbox answers slowly; Hamza's rows must not show meanwhile or after.
+    const held = await stand.hold({ path: '/api/messages.php', action: 'inbox' });
+    await inbox.signIn.click();
+    await new SignInPage(page).signIn(AYESHA.email, AYESHA.password);
+    await held.arrived();
+    await expect(inbox.signedOut).toHaveCount(0);
+    await held.release();
+    await expect(inbox.empty).toBeVisible();
+    expect(await inbox.appeared()).toEqual([]);
+  });
+});

@@ -5,30 +5,34 @@ import { ChatSafetyIds } from '../../src/widgets/chat_safety.ids.ts';
 import { OverlayIds } from '../../src/widgets/overlays.ids.ts';
 import { AppPage } from './app_page.ts';
 
-/** One direct conversation: its bar, the messages, the queue and the composer. */
+/**
+ * One direct conversation: its bar, the messages, the queue and the composer. Its locators
+ * take the last match: a conversation opened over another (from the partner's profile)
+ * leaves the one below in the document.
+ */
 export class ConversationScreenPage extends AppPage {
-  readonly root: Locator = this.byTestId(ConversationIds.page);
-  readonly back: Locator = this.byTestId(ConversationIds.back);
-  readonly title: Locator = this.byTestId(ConversationIds.title);
-  readonly person: Locator = this.byTestId(ConversationIds.person);
-  readonly presence: Locator = this.byTestId(ConversationIds.presence);
-  readonly duel: Locator = this.byTestId(ConversationIds.duel);
-  readonly more: Locator = this.byTestId(ConversationIds.more);
-  readonly menuReport: Locator = this.byTestId(ConversationIds.menuReport);
-  readonly menuBlock: Locator = this.byTestId(ConversationIds.menuBlock);
-  readonly empty: Locator = this.byTestId(ConversationIds.empty);
-  readonly error: Locator = this.byTestId(ConversationIds.error);
-  readonly retry: Locator = this.byTestId(ConversationIds.retry);
-  readonly older: Locator = this.byTestId(ConversationIds.older);
-  readonly seen: Locator = this.byTestId(ConversationIds.seen);
-  readonly input: Locator = this.byTestId(ConversationIds.input);
-  readonly send: Locator = this.byTestId(ConversationIds.send);
-  readonly attach: Locator = this.byTestId(ConversationIds.attach);
-  readonly blockedBar: Locator = this.byTestId(ConversationIds.blockedBar);
-  readonly blockedText: Locator = this.byTestId(ConversationIds.blockedText);
-  readonly unblock: Locator = this.byTestId(ConversationIds.unblock);
-  readonly unsend: Locator = this.byTestId(ConversationIds.actionUnsend);
-  readonly reportMessage: Locator = this.byTestId(ConversationIds.actionReport);
+  readonly root: Locator = this.byTestId(ConversationIds.page).last();
+  readonly back: Locator = this.byTestId(ConversationIds.back).last();
+  readonly title: Locator = this.byTestId(ConversationIds.title).last();
+  readonly person: Locator = this.byTestId(ConversationIds.person).last();
+  readonly presence: Locator = this.byTestId(ConversationIds.presence).last();
+  readonly duel: Locator = this.byTestId(ConversationIds.duel).last();
+  readonly more: Locator = this.byTestId(ConversationIds.more).last();
+  readonly menuReport: Locator = this.byTestId(ConversationIds.menuReport).last();
+  readonly menuBlock: Locator = this.byTestId(ConversationIds.menuBlock).last();
+  readonly empty: Locator = this.byTestId(ConversationIds.empty).last();
+  readonly error: Locator = this.byTestId(ConversationIds.error).last();
+  readonly retry: Locator = this.byTestId(ConversationIds.retry).last();
+  readonly older: Locator = this.byTestId(ConversationIds.older).last();
+  readonly seen: Locator = this.byTestId(ConversationIds.seen).last();
+  readonly input: Locator = this.byTestId(ConversationIds.input).last();
+  readonly send: Locator = this.byTestId(ConversationIds.send).last();
+  readonly attach: Locator = this.byTestId(ConversationIds.attach).last();
+  readonly blockedBar: Locator = this.byTestId(ConversationIds.blockedBar).last();
+  readonly blockedText: Locator = this.byTestId(ConversationIds.blockedText).last();
+  readonly unblock: Locator = this.byTestId(ConversationIds.unblock).last();
+  readonly unsend: Locator = this.byTestId(ConversationIds.actionUnsend).last();
+  readonly reportMessage: Locator = this.byTestId(ConversationIds.actionReport).last();
   readonly snackBar: Locator = this.byTestId(OverlayIds.snackBarText);
   readonly blockConfirm: Locator = this.byTestId(ChatSafetyIds.blockConfirm);
   readonly blockCancel: Locator = this.byTestId(ChatSafetyIds.blockCancel);

@@ -10,6 +10,8 @@ export const AthleteProfileIds = {
   error: 'athlete_profile.body.error',
   retry: 'athlete_profile.body.retry',
   list: 'athlete_profile.body.list',
+  /** The prefix of the profile header's testIDs. */
+  header: 'athlete_profile.header',
   follow: 'athlete_profile.actions.follow',
   message: 'athlete_profile.actions.message',
   challenge: 'athlete_profile.actions.challenge',

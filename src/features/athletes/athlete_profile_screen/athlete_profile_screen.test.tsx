@@ -1,9 +1,9 @@
-import { useFinishWithResult } from '@/navigation/caller';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { ApiConfig } from '@/config/api_config';
 import { type HttpRequest } from '@/lib/http';
+import { useFinishWithResult } from '@/navigation/caller';
 import { compactProfileCount } from '@/lib/format/numbers';
 import { AuthService } from '@/services/auth_service';
 import { ProfileService } from '@/services/profile_service';
@@ -16,8 +16,10 @@ import { resetOverlaysForTests } from '@/widgets/overlays';
 
 import { AthleteProfileIds } from '../athlete_profile_screen.ids';
 import { AthleteProfileScreen } from './index';
-import { ProfileHeaderIds } from './profile_header.ids';
+import { profileHeaderIds } from './profile_header.ids';
 import { profileShareText } from './share_profile';
+
+const ProfileHeaderIds = profileHeaderIds(AthleteProfileIds.header);
 
 jest.mock('@shopify/flash-list', () => {
   const { FlatList } = jest.requireActual('react-native');

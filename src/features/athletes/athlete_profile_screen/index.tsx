@@ -172,6 +172,7 @@ export function AthleteProfileScreen({
               following={profile.s('following')}
               onFollowersTap={() => openList(true)}
               onFollowingTap={() => openList(false)}
+              testID={AthleteProfileIds.header}
               chips={[
                 profileChip('bolt', `${profile.s('points')} PTS`, { color: Palette.lime }),
                 profileChip('leaderboard', `#${profile.s('national_rank')} national`),

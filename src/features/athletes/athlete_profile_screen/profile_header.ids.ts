@@ -1,11 +1,17 @@
-// testIDs of the profile header, shared by the athlete profile and the own profile.
-export const ProfileHeaderIds = {
-  root: 'profile_header.root.view',
-  hits: 'profile_header.counter.hits',
-  followers: 'profile_header.counter.followers',
-  following: 'profile_header.counter.following',
-  name: 'profile_header.name.text',
-  verified: 'profile_header.name.verified',
-  place: 'profile_header.place.text',
-  chips: 'profile_header.chips.row',
-} as const;
+// testIDs of the profile header, shared by the athlete profile and the own profile. Both
+// can be mounted at once (the own profile is a tab), so each screen gives its own prefix.
+export function profileHeaderIds(prefix = 'profile_header') {
+  return {
+    root: `${prefix}.root.view`,
+    hits: `${prefix}.counter.hits`,
+    followers: `${prefix}.counter.followers`,
+    following: `${prefix}.counter.following`,
+    name: `${prefix}.name.text`,
+    verified: `${prefix}.name.verified`,
+    place: `${prefix}.place.text`,
+    chips: `${prefix}.chips.row`,
+  } as const;
+}
+
+/** The header's testIDs without a prefix of the screen's own. */
+export const ProfileHeaderIds = profileHeaderIds();

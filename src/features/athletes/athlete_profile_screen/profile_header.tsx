@@ -6,7 +6,7 @@ import { compactProfileCount } from '@/lib/format/numbers';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 
-import { ProfileHeaderIds } from './profile_header.ids';
+import { profileHeaderIds } from './profile_header.ids';
 
 export type ChipIcon = keyof typeof MaterialIcons.glyphMap;
 
@@ -40,6 +40,8 @@ export interface ProfileHeaderProps {
   onFollowersTap?: () => void;
   onFollowingTap?: () => void;
   chips: readonly React.ReactNode[];
+  /** The prefix of its testIDs ("profile_header" when none). */
+  testID?: string;
 }
 
 function Counter({
@@ -92,42 +94,34 @@ export function ProfileHeader({
   onFollowersTap,
   onFollowingTap,
   chips,
+  testID,
 }: ProfileHeaderProps): React.JSX.Element {
+  const ids = profileHeaderIds(testID);
   return (
-    <View style={styles.header} testID={ProfileHeaderIds.root}>
+    <View style={styles.header} testID={ids.root}>
       <View style={styles.top}>
         <AthleteAvatar url={avatarUrl} size={86} ringColor={Palette.lime} />
-        <Counter value={hits} label="Hits" testID={ProfileHeaderIds.hits} />
-        <Counter
-          value={followers}
-          label="Followers"
-          onPress={onFollowersTap}
-          testID={ProfileHeaderIds.followers}
-        />
-        <Counter
-          value={following}
-          label="Following"
-          onPress={onFollowingTap}
-          testID={ProfileHeaderIds.following}
-        />
+        <Counter value={hits} label="Hits" testID={ids.hits} />
+        <Counter value={followers} label="Followers" onPress={onFollowersTap} testID={ids.followers} />
+        <Counter value={following} label="Following" onPress={onFollowingTap} testID={ids.following} />
       </View>
       <View style={styles.nameRow}>
-        <Text style={styles.name} numberOfLines={1} testID={ProfileHeaderIds.name}>
+        <Text style={styles.name} numberOfLines={1} testID={ids.name}>
           {name}
         </Text>
         {isVerified ? (
-          <MaterialIcons name="verified" size={18} color={Palette.lime} testID={ProfileHeaderIds.verified} />
+          <MaterialIcons name="verified" size={18} color={Palette.lime} testID={ids.verified} />
         ) : null}
       </View>
       {division !== '' ? <Text style={styles.division}>{division}</Text> : null}
       {place !== '' ? (
-        <Text style={styles.place} testID={ProfileHeaderIds.place}>
+        <Text style={styles.place} testID={ids.place}>
           {place}
         </Text>
       ) : null}
       {bio !== '' ? <Text style={styles.bio}>{bio}</Text> : null}
       {chips.length > 0 ? (
-        <View style={styles.chips} testID={ProfileHeaderIds.chips}>
+        <View style={styles.chips} testID={ids.chips}>
           {chips}
         </View>
       ) : null}
