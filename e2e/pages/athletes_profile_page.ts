@@ -3,10 +3,10 @@ import { type Locator } from '@playwright/test';
 import { AthleteProfileIds } from '../../src/features/athletes/athlete_profile_screen.ids.ts';
 import { FollowListIds } from '../../src/features/athletes/athlete_profile_screen/follow_list_screen.ids.ts';
 import { profileHeaderIds } from '../../src/features/athletes/athlete_profile_screen/profile_header.ids.ts';
-
-const ProfileHeaderIds = profileHeaderIds(AthleteProfileIds.header);
 import type { E2eBridge } from '../../src/platform/e2e_bridge/types.ts';
 import { AppPage } from './app_page.ts';
+
+const ProfileHeaderIds = profileHeaderIds(AthleteProfileIds.header);
 
 /** Another athlete's public profile. */
 export class AthleteProfilePage extends AppPage {
