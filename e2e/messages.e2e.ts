@@ -547,4 +547,28 @@ test.describe('the inbox', () => {
     await expect(inbox.empty).toBeVisible();
     expect(await inbox.appeared()).toEqual([]);
   });
+
+  test('an idle open inbox asks for nothing but the unread count every 30 s', async ({ page, stand }) => {
+    await page.clock.install();
+    await openSignedIn(page, stand, HAMZA);
+    await new HomePage(page).messages.click();
+    const inbox = new InboxPage(page);
+    await expect(inbox.row('105')).toBeVisible();
+    await page.clock.pauseAt((await pageNow(page)) + 500);
+    // The first minute lets the shell's hidden tabs finish their one-off first loads.
+    await page.clock.runFor(60_000);
+    await page.waitForTimeout(200);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.startsWith('/api/')) asked.push(`${url.pathname}${url.search}`);
+    });
+    for (let step = 0; step < 10; step++) {
+      await page.clock.runFor(30_000);
+      await page.waitForTimeout(50);
+    }
+    expect(new Set(asked)).toEqual(new Set(['/api/messages.php?unread=1']));
+    expect(asked.length).toBeGreaterThanOrEqual(9);
+  });
 });
+
