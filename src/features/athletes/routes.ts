@@ -4,10 +4,10 @@ import { type AthleteProfileScreenParams, type FollowListScreenParams } from './
 
 /** Other athletes' public pages and their follow lists. */
 export const athletesRoutes = {
-  AthleteProfileScreen: route<AthleteProfileScreenParams>(() =>
-    import('./athlete_profile_screen').then((m) => m.AthleteProfileScreen),
+  AthleteProfileScreen: route<AthleteProfileScreenParams>(
+    () => require('./athlete_profile_screen').AthleteProfileScreen,
   ),
-  FollowListScreen: route<FollowListScreenParams>(() =>
-    import('./athlete_profile_screen/follow_list_screen').then((m) => m.FollowListScreen),
+  FollowListScreen: route<FollowListScreenParams>(
+    () => require('./athlete_profile_screen/follow_list_screen').FollowListScreen,
   ),
 };
