@@ -127,3 +127,21 @@ describe('the support control', () => {
     assert.equal(((await support()) as Obj).email, 'support@toruvan.example');
   });
 });
+
+describe('the bulk hits control', () => {
+  it("adds hits to the athlete's own profile, newest first, a third of them verified", async () => {
+    const token = await signIn(app, SANA);
+    const before = ((await call(app, 'GET', PROFILE, { token })).json.entries as Obj[]).length;
+    const res = await call(app, 'POST', '/__test/profile/bulk-hits', { body: { athlete: SANA.id, count: 300 } });
+    assert.deepEqual(res.json, { success: true, hits: before + 300 });
+    const { json } = await call(app, 'GET', PROFILE, { token });
+    const entries = json.entries as Obj[];
+    assert.equal((json.stats as Obj).hits, before + 300);
+    assert.equal(entries[0]!.challenge_name, 'Bench Hit 1');
+    const bulk = entries.filter((e) => (e.challenge_name as string).startsWith('Bench Hit'));
+    assert.equal(bulk.filter((e) => e.status === 'shortlisted').length, 100);
+    for (const bad of [{ athlete: SANA.id, count: 0 }, { athlete: '999', count: 5 }]) {
+      assert.equal((await call(app, 'POST', '/__test/profile/bulk-hits', { body: bad })).status, 400);
+    }
+  });
+});
