@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useDeferredValue, useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -79,9 +79,12 @@ export function MessagesScreen(): React.JSX.Element {
   const { caller, conversations, error, search } = model;
   const pull = usePullToRefresh(MessagesIds.list, model._load);
 
+  // The field follows each keystroke at once; the rows follow in a render React may
+  // interrupt, so typing over thousands of conversations never holds the screen.
+  const deferredSearch = useDeferredValue(search);
   const shown = useMemo(
-    () => (conversations ?? []).filter((c) => conversationMatches(c, search)),
-    [conversations, search],
+    () => (conversations ?? []).filter((c) => conversationMatches(c, deferredSearch)),
+    [conversations, deferredSearch],
   );
 
   const { _open } = model;
