@@ -1,11 +1,13 @@
 import { expect, type Locator } from '@playwright/test';
 
-import { ProfileHeaderIds } from '../../src/features/athletes/athlete_profile_screen/profile_header.ids.ts';
+import { profileHeaderIds } from '../../src/features/athletes/athlete_profile_screen/profile_header.ids.ts';
 import { ProfileIds, ProfileMenuIds } from '../../src/features/profile/profile_screen.ids.ts';
 import { MainNavigationIds } from '../../src/features/shell/main_navigation_screen.ids.ts';
 import { hitTileId } from '../../src/features/videos/hits_grid.ids.ts';
 import { OverlayIds } from '../../src/widgets/overlays.ids.ts';
 import { AppPage } from './app_page.ts';
+
+const ProfileHeaderIds = profileHeaderIds(ProfileIds.header);
 
 /** The Profile tab, the shell's sixth. */
 export const PROFILE_TAB_INDEX = 5;

@@ -12,6 +12,8 @@ export const ProfileIds = {
   createAccount: 'profile.signed_out.create_account',
 
   list: 'profile.view.list',
+  /** The prefix of the shared profile header's ids. */
+  header: 'profile.header',
   tag: 'profile.top.tag',
   newHit: 'profile.top.new_hit',
   menu: 'profile.top.menu',

@@ -216,6 +216,7 @@ function Header({ model, profile }: { model: ProfileScreenModel; profile: MyProf
       onFollowersTap={() => model._openFollowList(profile, true)}
       onFollowingTap={() => model._openFollowList(profile, false)}
       chips={chips}
+      testID={ProfileIds.header}
     />
   );
 }

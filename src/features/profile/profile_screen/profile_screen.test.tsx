@@ -6,7 +6,7 @@ import { failure, jsonReply } from '@/testing/fake_transport';
 import { deferred } from '@/testing/session_fixtures';
 import { OverlayIds } from '@/widgets/overlays.ids';
 
-import { ProfileHeaderIds } from '@/features/athletes/athlete_profile_screen/profile_header.ids';
+import { profileHeaderIds } from '@/features/athletes/athlete_profile_screen/profile_header.ids';
 import { hitTileId } from '@/features/videos/hits_grid.ids';
 
 import { EditProfileIds } from '../edit_profile_sheet.ids';
@@ -30,6 +30,7 @@ jest.mock('@shopify/flash-list', () => {
 });
 
 let world: ProfileWorld;
+const ProfileHeaderIds = profileHeaderIds(ProfileIds.header);
 
 const textOf = (id: string) => screen.getByTestId(id);
 const loads = () => world.requestsTo(PROFILE_URL).length;
