@@ -144,12 +144,12 @@ export function GiftShopSheet({
   const freeLeftOf = (gift: Gift) => freeMap.get(gift.id) ?? 0;
   const maxQty = (gift: Gift | null) => (gift === null ? 1 : gift.coins > 0 ? 10 : Math.max(1, freeLeftOf(gift)));
 
-  const choose = (gift: Gift) => {
+  const choose = useCallback((gift: Gift) => {
     setSelected(gift);
     setError(null);
-    // A free gift goes one at a time; a paid one keeps the quantity when it still can.
-    if (gift.coins === 0 || qty > maxQty(gift)) setQty(1);
-  };
+    // A free gift goes one at a time; a paid one keeps the quantity (at most 10) it has.
+    if (gift.coins === 0) setQty(1);
+  }, []);
 
   const _getCoins = useCallback(async () => {
     await openWatchVideo(caller, { title: GET_COINS_TITLE });
@@ -214,11 +214,18 @@ export function GiftShopSheet({
         </Pressable>
       </View>
 
-      {selected !== null ? <Hero gift={selected} qty={selected.coins === 0 ? 1 : qty} freeLeft={freeLeftOf(selected)} /> : null}
+      {/* Under the celebration the hero would only animate unseen. */}
+      {selected !== null ? (
+        sent === null ? (
+          <Hero gift={selected} qty={selected.coins === 0 ? 1 : qty} freeLeft={freeLeftOf(selected)} />
+        ) : (
+          <View style={styles.hero} />
+        )
+      ) : null}
 
       <ScrollView style={styles.gridScroll} contentContainerStyle={styles.grid}>
         {gifts.map((gift) => (
-          <GiftTile key={gift.id} gift={gift} selected={gift.id === selected?.id} onPress={() => choose(gift)} />
+          <GiftTile key={gift.id} gift={gift} selected={gift.id === selected?.id} onChoose={choose} />
         ))}
       </ScrollView>
 
@@ -317,10 +324,18 @@ function Hero({ gift, qty, freeLeft }: { gift: Gift; qty: number; freeLeft: numb
   );
 }
 
-function GiftTile({ gift, selected, onPress }: { gift: Gift; selected: boolean; onPress: () => void }): React.JSX.Element {
+const GiftTile = React.memo(function GiftTile({
+  gift,
+  selected,
+  onChoose,
+}: {
+  gift: Gift;
+  selected: boolean;
+  onChoose: (gift: Gift) => void;
+}): React.JSX.Element {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onChoose(gift)}
       style={[
         styles.tile,
         selected
@@ -348,7 +363,7 @@ function GiftTile({ gift, selected, onPress }: { gift: Gift; selected: boolean; 
       )}
     </Pressable>
   );
-}
+});
 
 /** The overlay after a send: rays and the turning gift spring up, the points count up. */
 function Celebration({
@@ -363,20 +378,18 @@ function Celebration({
   name: string;
 }): React.JSX.Element {
   const v = useSharedValue(0);
-  const [count, setCount] = useState(0);
   useEffect(() => {
     v.set(withTiming(1, { duration: CELEBRATION_MS, easing: Easing.linear }));
-    const start = Date.now();
-    const timer = setInterval(() => {
-      const progress = Math.min(1, (Date.now() - start) / CELEBRATION_MS);
-      setCount(countAt(result.popularityAdded, progress));
-      if (progress >= 1) clearInterval(timer);
-    }, 33);
-    return () => clearInterval(timer);
-  }, [v, result.popularityAdded]);
+  }, [v]);
 
   const glow = useAnimatedStyle(() => ({ opacity: v.get() }));
   const stack = useAnimatedStyle(() => ({ transform: [{ scale: stackScale(v.get()) }] }));
+  // The twelve rays move as one: they turn together, grow together (260 × easeOut(v) high,
+  // the bar scaled with them) and fade together, so one style drives them all.
+  const rays = useAnimatedStyle(() => {
+    const r = ray(0, v.get());
+    return { opacity: r.opacity / 0.55, transform: [{ rotate: `${r.angle}rad` }, { scale: r.height / 260 }] };
+  });
   const title = qty < 2 ? gift.name.toUpperCase() : `${qty} × ${gift.name.toUpperCase()}`;
   const colour = gift.tier.color;
 
@@ -395,34 +408,48 @@ function Celebration({
         </Svg>
       </Animated.View>
       <Animated.View style={[styles.stack, stack]}>
-        {Array.from({ length: RAY_COUNT }, (_, i) => (
-          <Ray key={i} index={i} v={v} colour={colour} />
-        ))}
+        <Animated.View style={[StyleSheet.absoluteFill, styles.rays, rays]} pointerEvents="none">
+          {Array.from({ length: RAY_COUNT }, (_, i) => (
+            <Ray key={i} index={i} colour={colour} />
+          ))}
+        </Animated.View>
         <Gift3D giftId={gift.id} size={200} loopSeconds={3} />
       </Animated.View>
       <Text style={[styles.celebrationTitle, { color: colour }]} testID={GiftShopIds.celebrationTitle}>
         {title}
       </Text>
       <Text style={styles.celebrationTo} testID={GiftShopIds.celebrationTo}>{`sent to ${name}`}</Text>
-      <Text style={styles.celebrationCount} testID={GiftShopIds.celebrationCount}>{`+${groupDigits(count)} POPULARITY`}</Text>
+      <CountUp points={result.popularityAdded} />
     </View>
   );
 }
 
-function Ray({ index, v, colour }: { index: number; v: ReturnType<typeof useSharedValue<number>>; colour: string }): React.JSX.Element {
-  const style = useAnimatedStyle(() => {
-    const r = ray(index, v.get());
-    return { height: r.height, opacity: r.opacity / 0.55, transform: [{ rotate: `${r.angle}rad` }] };
-  });
+/** The points counting up; only this line redraws as they rise. */
+function CountUp({ points }: { points: number }): React.JSX.Element {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    const start = Date.now();
+    const timer = setInterval(() => {
+      const progress = Math.min(1, (Date.now() - start) / CELEBRATION_MS);
+      setCount(countAt(points, progress));
+      if (progress >= 1) clearInterval(timer);
+    }, 33);
+    return () => clearInterval(timer);
+  }, [points]);
+  return <Text style={styles.celebrationCount} testID={GiftShopIds.celebrationCount}>{`+${groupDigits(count)} POPULARITY`}</Text>;
+}
+
+/** One of the twelve rays, at its own turn (i × π ÷ 6) about the centre. */
+const Ray = React.memo(function Ray({ index, colour }: { index: number; colour: string }): React.JSX.Element {
   return (
-    <Animated.View style={[styles.ray, style]} pointerEvents="none">
+    <View style={[styles.ray, { transform: [{ rotate: `${(index * Math.PI) / 6}rad` }] }]}>
       <LinearGradient
         colors={[withAlpha(colour, 0), withAlpha(colour, 0.55), withAlpha(colour, 0)]}
         style={StyleSheet.absoluteFill}
       />
-    </Animated.View>
+    </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sheet: {
@@ -498,7 +525,8 @@ const styles = StyleSheet.create({
   celebration: { alignItems: 'center', justifyContent: 'center', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   celebrationShade: { backgroundColor: withAlpha(Palette.page, 0.97) },
   stack: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
-  ray: { position: 'absolute', width: 4 },
+  rays: { alignItems: 'center', justifyContent: 'center' },
+  ray: { position: 'absolute', width: 4, height: 260 },
   celebrationTitle: { marginTop: 8, fontFamily: Fonts.condensed900, fontSize: 26, letterSpacing: 0.8, textAlign: 'center' },
   celebrationTo: { marginTop: 2, fontFamily: Fonts.inter500, fontSize: 14, color: Palette.secondaryText },
   celebrationCount: { marginTop: 10, fontFamily: Fonts.condensed900, fontSize: 34, color: Palette.lime },
