@@ -29,6 +29,19 @@ jest.mock('@shopify/flash-list', () => {
   return { ...jest.requireActual('@shopify/flash-list'), FlashList: FlatList };
 });
 
+// The card as the screen sees it: its props and how often the screen reloads it.
+const mockPopularityCard = { reloads: 0, props: [] as { athleteId: string; name: string; isMe: boolean }[] };
+jest.mock('@/widgets/popularity_card', () => {
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  return {
+    PopularityCard: forwardRef(function FakeCard(props: never, ref: unknown) {
+      mockPopularityCard.props.push(props);
+      useImperativeHandle(ref, () => ({ reload: async () => void (mockPopularityCard.reloads += 1) }), []);
+      return null;
+    }),
+  };
+});
+
 let world: ProfileWorld;
 const ProfileHeaderIds = profileHeaderIds(ProfileIds.header);
 
@@ -238,6 +251,20 @@ describe('loading', () => {
     expect(screen.getByTestId(ProfileIds.loading)).toBeTruthy();
     await retry.release();
     expect(textOf(ProfileIds.tag)).toHaveTextContent('@tag7');
+  });
+
+  it('the popularity card is the own one, and each later screen load reloads it', async () => {
+    mockPopularityCard.reloads = 0;
+    mockPopularityCard.props.length = 0;
+    await world.signInAs('7');
+    renderProfileTab();
+    await flush();
+    expect(mockPopularityCard.props.at(-1)).toEqual({ athleteId: '7', name: 'Athlete 7', isMe: true });
+    // It loads itself when it first shows.
+    expect(mockPopularityCard.reloads).toBe(0);
+    await pull();
+    await flush();
+    expect(mockPopularityCard.reloads).toBe(1);
   });
 
   it('a failed later load keeps the profile on screen', async () => {
