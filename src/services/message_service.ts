@@ -63,9 +63,44 @@ export interface MessageServiceDeps {
 }
 
 /** An accepted reply and the HTTP status it came with (for the text of a malformed one). */
-interface Accepted {
+export interface AcceptedReply {
   body: JsonObject;
   status: number;
+}
+type Accepted = AcceptedReply;
+
+/**
+ * A status the calling service answers with a text of its own before the body is read
+ * (the community service's 401); none lets the reply go on.
+ */
+export type OwnStatusText = (status: number) => string | null;
+
+/**
+ * The send step of the message endpoints (direct messages, and communities with their own
+ * 401 text): the accepted reply object with its status, or a `MessageException` with the
+ * text to show; a reply that arrives after the session it was sent for has ended or
+ * changed fails with `StaleReplyError`, which shows nothing.
+ */
+export async function messageSendStep(
+  auth: AuthService,
+  start: () => Promise<HttpResult>,
+  ownStatus: OwnStatusText = () => null,
+): Promise<AcceptedReply> {
+  const stamp = auth.stamp();
+  const reply = await sendForReply(start);
+  if (!auth.isCurrent(stamp)) throw new StaleReplyError();
+  if (reply.kind === 'unreachable' || reply.kind === 'timeout') throw new MessageException(CANT_REACH);
+  if (reply.status === 413) throw new MessageException(FILE_TOO_LARGE);
+  const own = ownStatus(reply.status);
+  if (own !== null) throw new MessageException(own);
+  switch (reply.kind) {
+    case 'unexpected':
+      throw new MessageException(unexpectedReply(reply.status));
+    case 'refused':
+      throw new MessageException(reply.message === '' ? SOMETHING_WENT_WRONG : reply.message);
+    case 'success':
+      return { body: reply.body, status: reply.status };
+  }
 }
 
 /** Thread page bounds: `before` asks for the page older than an id, `after` for what came after one. */
@@ -310,26 +345,9 @@ export class MessageService {
     return this._sendWith(() => this._http.send(request));
   }
 
-  /**
-   * The send step: the accepted reply object with its status, or a `MessageException` with the text to show;
-   * a reply that arrives after the session it was sent for has ended or changed fails with
-   * `StaleReplyError`, which shows nothing.
-   */
-  private async _sendWith(start: () => Promise<HttpResult>): Promise<Accepted> {
-    const auth = this._auth();
-    const stamp = auth.stamp();
-    const reply = await sendForReply(start);
-    if (!auth.isCurrent(stamp)) throw new StaleReplyError();
-    if (reply.kind === 'unreachable' || reply.kind === 'timeout') throw new MessageException(CANT_REACH);
-    if (reply.status === 413) throw new MessageException(FILE_TOO_LARGE);
-    switch (reply.kind) {
-      case 'unexpected':
-        throw new MessageException(unexpectedReply(reply.status));
-      case 'refused':
-        throw new MessageException(reply.message === '' ? SOMETHING_WENT_WRONG : reply.message);
-      case 'success':
-        return { body: reply.body, status: reply.status };
-    }
+  /** The send step (`messageSendStep`); direct messages treat no status but 413 specially. */
+  private _sendWith(start: () => Promise<HttpResult>): Promise<Accepted> {
+    return messageSendStep(this._auth(), start);
   }
 }
 
