@@ -39,6 +39,9 @@ export function sniff(head: Buffer): MediaType | null {
   if (head.length >= 12 && ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WEBP') {
     return { type: 'image/webp', kind: 'image', ext: 'webp' };
   }
+  if (head.length >= 12 && ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WAVE') {
+    return { type: 'audio/wav', kind: 'audio', ext: 'wav' };
+  }
   if (head.length >= 12 && ascii(head, 4, 8) === 'ftyp') {
     const brand = ascii(head, 8, 12);
     if (brand === 'qt  ') return { type: 'video/quicktime', kind: 'video', ext: 'mov' };
@@ -64,7 +67,7 @@ export function sniff(head: Buffer): MediaType | null {
 }
 
 /** Stored names: 32 hex characters and the sniffed extension. */
-const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|mov|m4a|mp4|webm|ogg|mp3|aac)$/;
+const STORED_NAME = /^[0-9a-f]{32}\.(jpg|png|webp|mov|m4a|mp4|webm|ogg|mp3|aac|wav)$/;
 
 export function isStoredName(name: string): boolean {
   return STORED_NAME.test(name);

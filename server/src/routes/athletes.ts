@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import type { Stand } from '../context.ts';
 import { athleteList, registerAthleteList } from '../lib/athlete_lists.ts';
+import { communityAthletesJson } from '../lib/community_athletes.ts';
 import { query, refuse, text, wholeNumber, type JsonObject } from '../lib/http.ts';
 import { entryJson } from '../views.ts';
 import { FEED_LIMIT, fixtureName } from '../world/videos.ts';
@@ -15,6 +16,8 @@ import { FEED_LIMIT, fixtureName } from '../world/videos.ts';
 //                          first: {success, verified_feed:[{athlete_name, name, city, valid_reps, and
 //                          every key of a hit}]}; a hit the seed names under "name" alone has no
 //                          "athlete_name"
+//   GET ?type=athletes     every athlete with city-level points for the communities tab
+//                          (lib/community_athletes.ts)
 //   any other "type"       400 {success:false, message} (other lists register themselves in
 //                          lib/athlete_lists.ts)
 //
@@ -60,6 +63,7 @@ export function register(app: FastifyInstance, stand: Stand): void {
     });
     return { success: true, verified_feed };
   });
+  registerAthleteList('athletes', (_req, _reply, s) => communityAthletesJson(s));
 
   app.get(PATH, async (req, reply) => {
     const type = text(query(req), 'type') ?? '';
