@@ -1,6 +1,7 @@
 import { accountRoutes } from '@/features/account/routes';
 import { athletesRoutes } from '@/features/athletes/routes';
 import { challengesRoutes } from '@/features/challenges/routes';
+import { communitiesRoutes } from '@/features/communities/routes';
 import { duelsRoutes } from '@/features/duels/routes';
 import { giftsRoutes } from '@/features/gifts/routes';
 import { healthRoutes } from '@/features/health/routes';
@@ -24,5 +25,6 @@ export const screens = {
   ...rewardsRoutes,
   ...duelsRoutes,
   ...videosRoutes,
+  ...communitiesRoutes,
   ...giftsRoutes,
 };

@@ -1,0 +1,103 @@
+import React, { useCallback, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useShown } from '@/navigation/caller';
+import { links } from '@/platform/links';
+import { FramedPage, type PageNavigation, webViewAvailable } from '@/platform/web_view';
+import { Fonts, Palette } from '@/theme/app_theme';
+import { MaterialIcons } from '@/widgets/icon';
+import { showSnackBar } from '@/widgets/overlays';
+
+import { MapEmbedIds } from './google_maps_embed_view.ids';
+import { decideNavigation, iframeHtml, MAP_FRAME_TITLE, mapUri, searchLink } from './map_embed';
+
+export interface GoogleMapsEmbedViewProps {
+  latitude: number;
+  longitude: number;
+  zoom: number;
+}
+
+/**
+ * A map around a point inside the app, with a button that hands a search for the point
+ * to the phone's map app. A tap in the map on a full-map link opens that search outside
+ * too; nothing else navigates the map's view. The page reloads only when the centre or
+ * the zoom changes.
+ */
+export function GoogleMapsEmbedView({
+  latitude,
+  longitude,
+  zoom,
+}: GoogleMapsEmbedViewProps): React.JSX.Element {
+  const isShown = useShown();
+
+  const _openInGoogleMaps = useCallback(async (): Promise<void> => {
+    try {
+      const opened = await links.open(searchLink(latitude, longitude));
+      if (!opened && isShown()) showSnackBar('Could not open Google Maps.');
+    } catch (error) {
+      if (isShown())
+        showSnackBar(`Could not open Google Maps: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }, [latitude, longitude, isShown]);
+
+  const page = useMemo(() => {
+    const src = mapUri(latitude, longitude, zoom);
+    return { src, html: iframeHtml(src) };
+  }, [latitude, longitude, zoom]);
+
+  const shouldLoad = useCallback(
+    ({ url, isTopFrame }: PageNavigation): boolean => {
+      const decision = decideNavigation(url, isTopFrame);
+      if (decision === 'openMaps') void _openInGoogleMaps();
+      return decision === 'load';
+    },
+    [_openInGoogleMaps],
+  );
+
+  return (
+    <View style={styles.block}>
+      <View style={styles.map}>
+        {webViewAvailable ? (
+          <FramedPage
+            html={page.html}
+            frameUrl={page.src}
+            frameTitle={MAP_FRAME_TITLE}
+            shouldLoad={shouldLoad}
+            backgroundColor={Palette.card}
+            testID={MapEmbedIds.map}
+          />
+        ) : (
+          <View style={styles.fallback} testID={MapEmbedIds.fallback}>
+            <Text style={styles.fallbackText}>Map preview is unavailable in this environment.</Text>
+          </View>
+        )}
+      </View>
+      <Pressable
+        onPress={() => void _openInGoogleMaps()}
+        style={styles.open}
+        hitSlop={6}
+        accessibilityRole="button"
+        testID={MapEmbedIds.open}
+      >
+        <MaterialIcons name="open-in-new" size={16} color={Palette.lime} />
+        <Text style={styles.openLabel}>OPEN IN GOOGLE MAPS</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { borderRadius: 10, overflow: 'hidden' },
+  map: { height: 220, width: '100%', backgroundColor: Palette.input, borderRadius: 10, overflow: 'hidden' },
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  fallbackText: { fontFamily: Fonts.inter500, fontSize: 12, color: Palette.mutedText, textAlign: 'center' },
+  open: {
+    alignSelf: 'flex-end',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
+  openLabel: { fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 0.5, color: Palette.lime },
+});
