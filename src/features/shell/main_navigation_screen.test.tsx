@@ -10,14 +10,35 @@ import { fakeAppState, renderRootStack } from '@/testing/navigation_harness';
 import { deferred } from '@/testing/session_fixtures';
 
 import { ChallengesIds } from '@/features/challenges/challenges_screen.ids';
+import { CommunitiesIds } from '@/features/communities/communities_screen/communities_screen.ids';
+import { healthIds } from '@/features/health/health_tracking_screen/health_tracking_screen.ids';
 import { HomeIds } from '@/features/home/home_screen.ids';
+import { LeaderboardIds } from '@/features/leaderboards/leaderboard_screen.ids';
+import { ProfileIds } from '@/features/profile/profile_screen.ids';
 import { MainNavigationIds } from './main_navigation_screen.ids';
 import { MainNavigationScreen } from './main_navigation_screen';
 
 // Icon fonts count as loaded, as they are in the app (packaged), so icons render at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+// Jest has no native web view; the communities tab frames its map in one.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: ({ testID }: { testID?: string }) => createElement(View, { testID }) };
+});
+
 const LABELS = ['HOME', 'CHALLENGES', 'HEALTH', 'COMMUNITY', 'LEADERBOARD', 'PROFILE'];
+
+/** The root of each tab's own screen, in the order of `Tab`. */
+const TAB_ROOTS = [
+  HomeIds.page,
+  ChallengesIds.section(Section.challenges),
+  healthIds('tab').root,
+  CommunitiesIds.page,
+  LeaderboardIds.page,
+  ProfileIds.page,
+];
 
 let appState: ReturnType<typeof fakeAppState>;
 let start: jest.SpyInstance;
@@ -67,7 +88,8 @@ describe('MainNavigationScreen', () => {
   it('draws the selected tab alone in its first frame and mounts the other five right after', async () => {
     renderRootStack('MainNavigationScreen');
     expect(mountedTabs()).toEqual([0]);
-    await waitFor(() => expect(mountedTabs()).toEqual([0, 1, 2, 3, 4, 5]));
+    // The first shell of the run also evaluates each tab's modules as the tab mounts.
+    await waitFor(() => expect(mountedTabs()).toEqual([0, 1, 2, 3, 4, 5]), { timeout: 5000 });
     expect(shownTabs()).toEqual([0]);
   });
 
@@ -75,7 +97,7 @@ describe('MainNavigationScreen', () => {
     renderRootStack('MainNavigationScreen');
     fireEvent.press(screen.getByTestId(MainNavigationIds.barItem(Tab.profile)));
     expect(shownTabs()).toEqual([5]);
-    expect(within(tabContainer(5)).getByTestId('profile.placeholder.page')).toBeTruthy();
+    expect(within(tabContainer(5)).getByTestId(ProfileIds.page)).toBeTruthy();
     const home = within(tabContainer(0)).getByTestId(HomeIds.page, { includeHiddenElements: true });
     await waitFor(() => expect(mountedTabs()).toEqual([0, 1, 2, 3, 4, 5]));
     fireEvent.press(screen.getByTestId(MainNavigationIds.barItem(Tab.home)));
@@ -85,8 +107,10 @@ describe('MainNavigationScreen', () => {
 
   it('keeps all six tabs mounted and shows only the selected one', async () => {
     await openShell();
-    // Each container holds its own tab's screen (Home first), drawn even while hidden.
-    expect(within(tabContainer(0)).getByTestId(HomeIds.page, { includeHiddenElements: true })).toBeTruthy();
+    // Each container holds its own tab's screen, drawn even while hidden.
+    TAB_ROOTS.forEach((root, i) => {
+      expect(within(tabContainer(i)).getByTestId(root, { includeHiddenElements: true })).toBeTruthy();
+    });
     LABELS.forEach((_, i) => {
       const drawn = tabContainer(i).findAll(
         (node) => typeof node.type === 'string' && node.props.testID !== MainNavigationIds.tab(i),
