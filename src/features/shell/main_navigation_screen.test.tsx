@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type * as React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { FitnessService } from '@/services/fitness_service';
@@ -23,8 +24,8 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // Jest has no native web view; the communities tab frames its map in one.
 jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<{ View: React.ComponentType<{ testID?: string }> }>('react-native');
   return { WebView: ({ testID }: { testID?: string }) => createElement(View, { testID }) };
 });
 
