@@ -169,6 +169,23 @@ describe('dragging a sheet by its handle', () => {
     expect(result()).toEqual({ dismissedByTapOutside: false, closedByBack: false });
   });
 
+  it.each([
+    ['sized to its content is held to 90 % of the column it stands in, and shrinks to it', undefined, '90%'],
+    ['with heights of its own takes them whole', [0.92], undefined],
+  ])('a sheet %s', async (_name, heights, limit) => {
+    await openSheet(heights);
+    const surface = screen.getByTestId(OverlayIds.sheet);
+    // The view the sheet enters in: the nearest drawn view around the surface.
+    let frame = surface.parent;
+    while (frame && typeof frame.type !== 'string') frame = frame.parent;
+    const own = StyleSheet.flatten(surface.props.style);
+    // A percentage on the surface would resolve against the entrance view, which is only as
+    // tall as the content, and cut the content's last row off in the browser build.
+    expect(own.maxHeight).toBeUndefined();
+    expect(StyleSheet.flatten(frame?.props.style).maxHeight).toBe(limit);
+    if (limit !== undefined) expect(own.flexShrink).toBe(1);
+  });
+
   it('still answers with the value its content closes it with', async () => {
     const { result } = await openSheet([0.8]);
     expect(sheetHeight()).toBe(Math.round(WINDOW * 0.8));

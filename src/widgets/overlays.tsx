@@ -347,12 +347,17 @@ function BottomSheetLayer({
     <GestureHandlerRootView style={StyleSheet.absoluteFill} accessibilityViewIsModal>
       {barrier}
       <KeyboardAvoidingView behavior={Platform.OS === 'web' ? undefined : 'padding'} style={styles.sheetColumn}>
-        {/* The entrance runs on the native driver, the drag on the JS one: two views. */}
-        <Animated.View style={{ transform: [{ translateY: entrance }] }}>
+        {/* The entrance runs on the native driver, the drag on the JS one: two views. A sheet
+            sized to its content takes its limit on the outer view, against the full-height
+            column: on the surface a percentage would resolve against the entrance view, which
+            is only as tall as the content, and cut the content's bottom off. */}
+        <Animated.View
+          style={[animatedHeight === undefined && styles.sheetFitted, { transform: [{ translateY: entrance }] }]}
+        >
           <Animated.View
             style={[
               styles.sheet,
-              animatedHeight === undefined ? styles.sheetFitted : { height: animatedHeight },
+              animatedHeight === undefined ? styles.sheetShrinks : { height: animatedHeight },
               { paddingBottom: insets.bottom, transform: [{ translateY }] },
             ]}
             onLayout={onContentLayout}
@@ -492,6 +497,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   sheetFitted: { maxHeight: '90%' },
+  // Content taller than the limit: the surface shrinks to it and its own content scrolls or clips.
+  sheetShrinks: { flexShrink: 1, minHeight: 0 },
   handle: {
     alignSelf: 'center',
     width: 40,
