@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N]
+// npm run bench [-- --runs N] [--out DIR]
 // What our own code costs, beside a baseline app built and measured in the same run. The
 // baseline (scripts/bench_baseline/) holds exactly the app's own third-party code: its
 // imports are generated here from the app's exports, per platform, and the run fails when
@@ -19,7 +19,7 @@
 // person who does not wait out its 3.5 s would.
 // Ends with one PASS or FAIL line per target; exits 1 when a target fails, 2 on an error.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
@@ -31,6 +31,7 @@ import {
   renderLaterModule,
   renderStartupModule,
 } from './lib/bench_imports.mjs';
+import { fillForBench, LIST_TARGETS, listVerdict, measureList, tapUntil } from './lib/bench_list.mjs';
 import { ratioSummary, SLOWDOWN_RANGE, slowdownAccepted, verdict } from './lib/bench_stats.mjs';
 import { ROOT, bin, ensureInstalled, run } from './lib/tasks.mjs';
 
@@ -44,8 +45,9 @@ const MIN_RUNS = 9;
 const CPU_SLOWDOWN = 4;
 /** How often one start may be run again for a slowdown out of range before the run gives up. */
 const MAX_TRIES = 5;
-const BENCH_DIR = join(ROOT, 'dist', 'bench');
-const RESULT_FILE = join(BENCH_DIR, 'result.json');
+// Where the builds and the figures go; `--out <dir>` puts them elsewhere, so two runs at
+// once do not overwrite each other's builds.
+let BENCH_DIR = join(ROOT, 'dist', 'bench');
 const BASELINE_DIR = join(ROOT, 'scripts', 'bench_baseline');
 // The module of the app's first screen. The route table requires it lazily, but start-up
 // shows it at once, so what it imports is start-up work that the baseline does too.
@@ -73,13 +75,13 @@ const BUILDS = [
 
 function parseOptions() {
   const { values } = parseArgs({
-    options: { runs: { type: 'string', default: String(MIN_RUNS) } },
+    options: { runs: { type: 'string', default: String(MIN_RUNS) }, out: { type: 'string' } },
     strict: true,
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1)
     throw new BenchError(`--runs must be a whole number from 1, not ${values.runs}`);
-  return { runs };
+  return { runs, out: values.out ?? null };
 }
 
 // ---- Builds ----
@@ -195,9 +197,9 @@ async function importTypeScript(path) {
   return import(path);
 }
 
-async function startStandIn(webDir) {
+async function startStandIn(webDir, { test = false } = {}) {
   const { buildServer } = await importTypeScript('../server/src/app.ts');
-  const app = await buildServer({ test: false, webDir, logger: false });
+  const app = await buildServer({ test, webDir, logger: false });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   return { app, origin: `http://127.0.0.1:${address.port}` };
@@ -206,6 +208,10 @@ async function startStandIn(webDir) {
 async function signIn(origin) {
   const { SEED_LOGINS } = await importTypeScript('../server/src/seed/logins.ts');
   const { email: identifier, password } = SEED_LOGINS.athlete;
+  return signInAs(origin, identifier, password);
+}
+
+async function signInAs(origin, identifier, password) {
   const response = await fetch(`${origin}/api/auth.php`, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
@@ -216,6 +222,177 @@ async function signIn(origin) {
     throw new BenchError(`the stand-in refused the seeded login: ${JSON.stringify(reply).slice(0, 200)}`);
   }
   return { token: reply.token, athlete: reply.athlete };
+}
+
+// ---- Lists ----
+
+// The app's long lists that the stand-in can fill, each opened as a person would: the splash
+// tapped, then its tab (and what else leads to it). Each is measured beside the baseline's
+// plain list, in the same run, with the same slowdown.
+const LIST_IDS = {
+  baseline: 'bench.baseline.list',
+  tabBar: (index) => `main.bar.${index}`,
+  challenges: 'challenges.list.scroll',
+  board: 'leaderboard.strength.list',
+  boardFilter: 'leaderboard.strength.discipline.Calisthenics',
+  inboxButton: 'home.header.messages',
+  inbox: 'messages.body.list',
+  inboxRow: (athleteId) => `messages.row.${athleteId}`,
+  conversation: 'conversation.list.root',
+  profile: 'profile.view.list',
+};
+const LIST_ROWS = 5000;
+const BOARD_ATHLETES = 150;
+
+const tap = (page, testId) =>
+  page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).first().click({ timeout: 90_000 });
+
+async function pastSplash(page, tabIndex) {
+  await tap(page, IDS.splashTap);
+  await tap(page, LIST_IDS.tabBar(tabIndex));
+}
+
+/** The filter tapped on the slowed CPU until the board's reply has landed and is drawn. */
+async function boardFilterLanded(page) {
+  await page.evaluate(() => {
+    window.__benchLanded = false;
+  });
+  const landed = (response) => {
+    if (response.url().includes('/api/leaderboard.php')) {
+      void page
+        .evaluate(() => {
+          window.__benchLanded = true;
+        })
+        .catch(() => {});
+    }
+  };
+  page.on('response', landed);
+  try {
+    return await tapUntil(
+      page,
+      LIST_IDS.boardFilter,
+      () =>
+        window.__benchLanded === true &&
+        !document.querySelector('[data-testid="leaderboard.strength.reloading"]') &&
+        !document.querySelector('[data-testid="leaderboard.strength.spinner"]'),
+    );
+  } finally {
+    page.off('response', landed);
+  }
+}
+
+const LISTS = [
+  {
+    name: 'challenges',
+    label: `${LIST_ROWS.toLocaleString('en-US')} challenges`,
+    listTestId: LIST_IDS.challenges,
+    before: (page) => pastSplash(page, 1),
+  },
+  {
+    name: 'board',
+    label: `strength board (${BOARD_ATHLETES} athletes, a filter's reply)`,
+    listTestId: LIST_IDS.board,
+    before: (page) => pastSplash(page, 4),
+    after: boardFilterLanded,
+  },
+  {
+    name: 'conversation',
+    label: `a conversation of ${LIST_ROWS.toLocaleString('en-US')} messages`,
+    listTestId: LIST_IDS.conversation,
+    before: async (page, partner) => {
+      await pastSplash(page, 0);
+      await tap(page, LIST_IDS.inboxButton);
+      await tap(page, LIST_IDS.inboxRow(partner));
+    },
+  },
+  {
+    name: 'profileHits',
+    label: `the own profile's ${LIST_ROWS.toLocaleString('en-US')} hits`,
+    listTestId: LIST_IDS.profile,
+    before: (page) => pastSplash(page, 5),
+  },
+  // Filled last: its 5,000 conversations would push the long one's row out of reach.
+  {
+    name: 'inbox',
+    label: `an inbox of ${LIST_ROWS.toLocaleString('en-US')} conversations`,
+    listTestId: LIST_IDS.inbox,
+    before: async (page) => {
+      await pastSplash(page, 0);
+      await tap(page, LIST_IDS.inboxButton);
+    },
+    fillFirst: true,
+  },
+];
+
+/**
+ * The list measure: a stand-in of its own with the test controls on (the bulk fills), the
+ * baseline's plain list measured first and last (the lists are compared with the mean of
+ * the two, so a drift in the machine's load touches both sides alike), each app list once.
+ */
+async function measureLists(browser, appWebDir, baselineOrigin, seedOf) {
+  const listServer = await startStandIn(appWebDir, { test: true });
+  try {
+    const { SEED_LOGINS } = await importTypeScript('../server/src/seed/logins.ts');
+    const session = await signIn(listServer.origin);
+    const athlete = SEED_LOGINS.athlete.id;
+    const partner = SEED_LOGINS.rival.id;
+    await fillForBench(listServer.origin, {
+      challenges: LIST_ROWS,
+      boardAthletes: BOARD_ATHLETES,
+      thread: { athlete, partner, count: LIST_ROWS },
+      hits: { athlete, count: LIST_ROWS },
+    });
+    const seed = seedOf(session);
+    const options = { cpuSlowdown: CPU_SLOWDOWN };
+    const baselineOnce = () =>
+      measureList(browser, `${baselineOrigin}/?screen=list`, { ...options, listTestId: LIST_IDS.baseline });
+
+    console.log(`\n=== lists scrolled, CPU slowed ${CPU_SLOWDOWN}x`);
+    const line = (label, m) =>
+      console.log(
+        `    ${label.padEnd(48)} ${m.fps.toFixed(1).padStart(5)} fps   longest task ${ms(m.longestTaskMs)}` +
+          (m.after ? `   (after its tap ${ms(m.after.longestTaskMs)})` : '') +
+          `   slowed ${x(m.slowdown)}`,
+      );
+    const first = await baselineOnce();
+    line('baseline (FlashList, 5,000 one-line rows)', first);
+    const measured = {};
+    const failed = {};
+    for (const list of LISTS) {
+      if (list.fillFirst) await fillForBench(listServer.origin, { inbox: { athlete, count: LIST_ROWS } });
+      try {
+        measured[list.name] = await measureList(browser, `${listServer.origin}/`, {
+          ...options,
+          listTestId: list.listTestId,
+          seed,
+          before: (page) => list.before(page, partner),
+          after: list.after ?? null,
+        });
+        line(list.label, measured[list.name]);
+      } catch (error) {
+        // One list that cannot be opened fails its targets; the others are still measured.
+        failed[list.name] = error.message;
+        console.log(`    ${list.label.padEnd(48)} not measured: ${error.message.slice(0, 300)}`);
+      }
+    }
+    const last = await baselineOnce();
+    line('baseline again', last);
+    const baseline = {
+      fps: (first.fps + last.fps) / 2,
+      longestTaskMs: Math.max(first.longestTaskMs, last.longestTaskMs),
+    };
+    const verdicts = Object.fromEntries(
+      LISTS.map((list) => [
+        list.name,
+        measured[list.name]
+          ? listVerdict(measured[list.name], baseline)
+          : { fpsRatio: NaN, taskRatio: NaN, fpsPass: false, taskPass: false, error: failed[list.name] },
+      ]),
+    );
+    return { baseline: { first, last }, measured, verdicts };
+  } finally {
+    await listServer.app.close();
+  }
 }
 
 // ---- Report ----
@@ -242,7 +419,9 @@ function ratioLine(label, summary) {
 // ---- Run ----
 
 async function main() {
-  const { runs } = parseOptions();
+  const { runs, out } = parseOptions();
+  if (out) BENCH_DIR = resolve(out);
+  const RESULT_FILE = join(BENCH_DIR, 'result.json');
   if (!(await ensureInstalled())) throw new BenchError('installing the dependencies failed');
   mkdirSync(BENCH_DIR, { recursive: true });
 
@@ -290,6 +469,7 @@ async function main() {
   const browser = await launchBrowser();
   const kinds = ['baseline', 'splash', 'shell'];
   const starts = Object.fromEntries(kinds.map((kind) => [kind, []]));
+  let lists = null;
   let repeated = 0;
   try {
     const session = await signIn(appServer.origin);
@@ -297,11 +477,12 @@ async function main() {
     // prefix, the key-value store localStorage under the bare key.
     const { tsImport } = await import('tsx/esm/api');
     const keys = await tsImport('../src/config/storage_keys.ts', import.meta.url);
-    const seed = [
-      [`${keys.WEB_SECURE_PREFIX}${keys.TOKEN_KEY}`, session.token],
-      [keys.ATHLETE_KEY, JSON.stringify(session.athlete)],
+    const seedOf = (signedIn) => [
+      [`${keys.WEB_SECURE_PREFIX}${keys.TOKEN_KEY}`, signedIn.token],
+      [keys.ATHLETE_KEY, JSON.stringify(signedIn.athlete)],
       [keys.TUTORIAL_SEEN_KEY, 'true'],
     ];
+    const seed = seedOf(session);
     const options = { cpuSlowdown: CPU_SLOWDOWN };
     const startOf = {
       baseline: () => coldStart(browser, `${baselineServer.origin}/`, { ...options, watch: [IDS.baseline] }),
@@ -354,6 +535,8 @@ async function main() {
             .join(', '),
       );
     }
+
+    lists = await measureLists(browser, dirs['app-web'], baselineServer.origin, seedOf);
   } finally {
     await browser.close();
     await appServer.app.close();
@@ -393,16 +576,25 @@ async function main() {
     const over = v.pass ? '' : `, ${(((v.ratio - v.target) / v.target) * 100).toFixed(0)}% over`;
     console.log(`${v.pass ? 'PASS' : 'FAIL'}  ${TARGETS[key].text}: ${x(v.ratio)}${over}`);
   }
+  console.log('');
+  for (const list of LISTS) {
+    const v = lists.verdicts[list.name];
+    console.log(`${v.fpsPass ? 'PASS' : 'FAIL'}  ${list.label}: ${LIST_TARGETS.fps.text}: ${x(v.fpsRatio)}`);
+    console.log(
+      `${v.taskPass ? 'PASS' : 'FAIL'}  ${list.label}: ${LIST_TARGETS.longestTask.text}: ${x(v.taskRatio)}`,
+    );
+  }
+  const listsPass = Object.values(lists.verdicts).every((v) => v.fpsPass && v.taskPass);
   const enoughRuns = runs >= MIN_RUNS;
   if (!enoughRuns)
     console.log(`\n(only ${runs} rounds: the targets count from ${MIN_RUNS}, so this run decides nothing)`);
 
   writeFileSync(
     RESULT_FILE,
-    `${JSON.stringify({ runs, cpuSlowdown: CPU_SLOWDOWN, sizes, starts, ratios, verdicts, repeated, entries }, null, 2)}\n`,
+    `${JSON.stringify({ runs, cpuSlowdown: CPU_SLOWDOWN, sizes, starts, ratios, verdicts, repeated, lists, entries }, null, 2)}\n`,
   );
   console.log(`\n(figures in ${relative(ROOT, RESULT_FILE)})`);
-  return enoughRuns && Object.values(verdicts).every((v) => v.pass) ? 0 : 1;
+  return enoughRuns && listsPass && Object.values(verdicts).every((v) => v.pass) ? 0 : 1;
 }
 
 main().then(

@@ -3,6 +3,7 @@
 // adds to the baseline's start-up figures. The browser build asks with ?screen=<name>.
 import type React from 'react';
 
+import type * as BaselineList from '../lib/bench_list_baseline_screen';
 import type * as Later from './later_screen';
 
 import { loadLaterModules } from './later_imports';
@@ -17,6 +18,10 @@ export const BASELINE_SCREENS: Readonly<Record<string, BaselineScreen>> = {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return (require('./later_screen') as typeof Later).LaterScreen;
   },
+  // The list measure's baseline: a plain FlashList of 5,000 one-line rows.
+  list: () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../lib/bench_list_baseline_screen') as typeof BaselineList).BaselineListScreen,
 };
 
 /** The screen the page asks for, or null for the start-up baseline. */

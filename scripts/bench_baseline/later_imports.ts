@@ -19,7 +19,9 @@ export function loadLaterModules(): readonly unknown[] {
     require('expo-location'),
     require('expo-notifications'),
     require('expo-video'),
+    require('react-native-reanimated'),
     require('react-native-share'),
+    require('react-native-svg'),
     require('react-native-tab-view'),
     require('react-native-webview'),
   ];

@@ -8,6 +8,8 @@ export function loadLaterModules(): readonly unknown[] {
     require('@react-native-community/slider'),
     require('@shopify/flash-list'),
     require('expo-clipboard'),
+    require('react-native-reanimated'),
+    require('react-native-svg'),
     require('react-native-tab-view'),
   ];
 }

@@ -17,9 +17,7 @@ import * as m12 from 'lossless-json';
 import * as m13 from 'react';
 import * as m14 from 'react-native';
 import * as m15 from 'react-native-gesture-handler';
-import * as m16 from 'react-native-reanimated';
-import * as m17 from 'react-native-safe-area-context';
-import * as m18 from 'react-native-svg';
+import * as m16 from 'react-native-safe-area-context';
 
 export const STARTUP_MODULES: readonly unknown[] = [
   m0,
@@ -39,6 +37,4 @@ export const STARTUP_MODULES: readonly unknown[] = [
   m14,
   m15,
   m16,
-  m17,
-  m18,
 ];

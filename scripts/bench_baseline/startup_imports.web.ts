@@ -12,23 +12,6 @@ import * as m7 from 'lossless-json';
 import * as m8 from 'react';
 import * as m9 from 'react-native';
 import * as m10 from 'react-native-gesture-handler';
-import * as m11 from 'react-native-reanimated';
-import * as m12 from 'react-native-safe-area-context';
-import * as m13 from 'react-native-svg';
+import * as m11 from 'react-native-safe-area-context';
 
-export const STARTUP_MODULES: readonly unknown[] = [
-  m0,
-  m1,
-  m2,
-  m3,
-  m4,
-  m5,
-  m6,
-  m7,
-  m8,
-  m9,
-  m10,
-  m11,
-  m12,
-  m13,
-];
+export const STARTUP_MODULES: readonly unknown[] = [m0, m1, m2, m3, m4, m5, m6, m7, m8, m9, m10, m11];

@@ -42,8 +42,15 @@ function untilQuiet({ quietMs, maxMs }) {
   });
 }
 
-/** Fills the stand-in (test controls) with the bench's long lists. */
-export async function fillForBench(origin, { challenges = 0, boardAthletes = 0 } = {}) {
+/**
+ * Fills the stand-in (test controls) with the bench's long lists: `thread` is
+ * { athlete, partner, count } (one conversation of `count` messages), `inbox` and `hits`
+ * are { athlete, count } (that many conversations, that many hits of the athlete).
+ */
+export async function fillForBench(
+  origin,
+  { challenges = 0, boardAthletes = 0, thread = null, inbox = null, hits = null } = {},
+) {
   const post = async (path, body) => {
     const response = await fetch(`${origin}${path}`, {
       method: 'POST',
@@ -55,6 +62,9 @@ export async function fillForBench(origin, { challenges = 0, boardAthletes = 0 }
   };
   if (challenges > 0) await post('/__test/challenges/bulk', { count: challenges });
   if (boardAthletes > 0) await post('/__test/leaderboard/bulk', { count: boardAthletes });
+  if (thread) await post('/__test/messages/bulk', thread);
+  if (inbox) await post('/__test/messages/bulk-inbox', inbox);
+  if (hits) await post('/__test/profile/bulk-hits', hits);
 }
 
 function seedStorage(entries) {
@@ -85,7 +95,8 @@ async function measuredSlowdown(page, cdp, rate) {
 function scrollAndCount({ listTestId, scrollMs, stepPx }) {
   const root = document.querySelector(`[data-testid="${listTestId}"]`);
   if (!root) throw new Error(`no element with testID ${listTestId}`);
-  const scrolls = (el) => el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+  const scrolls = (el) =>
+    el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
   let box = scrolls(root) ? root : null;
   if (!box) box = [...root.querySelectorAll('*')].find(scrolls) ?? null;
   if (!box) throw new Error(`${listTestId} has nothing to scroll`);
@@ -128,7 +139,11 @@ export async function measureList(
   url,
   { listTestId, cpuSlowdown, seed = null, before = null, after = null, scrollMs = 3000, stepPx = 48 },
 ) {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-US', timezoneId: 'Asia/Karachi' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'en-US',
+    timezoneId: 'Asia/Karachi',
+  });
   const errors = [];
   try {
     if (seed) await context.addInitScript(seedStorage, seed);
@@ -140,7 +155,9 @@ export async function measureList(
     await list.waitFor({ state: 'visible', timeout: READY_TIMEOUT_MS });
     await page.waitForFunction(
       (id) => {
-        const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => e.offsetParent !== null);
+        const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+          (e) => e.offsetParent !== null,
+        );
         return !!el && el.querySelectorAll('*').length > 50;
       },
       listTestId,
@@ -170,7 +187,8 @@ export async function tapUntil(page, tapTestId, doneWhen, timeoutMs = READY_TIME
   await page.evaluate(() => {
     window.__benchTasks = 0;
     const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__benchTasks = Math.max(window.__benchTasks, entry.duration);
+      for (const entry of list.getEntries())
+        window.__benchTasks = Math.max(window.__benchTasks, entry.duration);
     });
     observer.observe({ type: 'longtask', buffered: false });
     window.__benchObserver = observer;
