@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/widgets/icon';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts, Palette } from '@/theme/app_theme';
@@ -35,9 +35,9 @@ export function LeaderboardScreen(): React.JSX.Element {
       </View>
       {/* Switching away discards the strength board with every choice made on it. */}
       {_popularity ? (
-        <ScrollView style={styles.fill} testID={LeaderboardIds.popularity}>
+        <View style={styles.fill} testID={LeaderboardIds.popularity}>
           <PopularityBoard />
-        </ScrollView>
+        </View>
       ) : (
         <StrengthBoard />
       )}
