@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { DeviceEventEmitter, Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -13,6 +14,7 @@ import {
   showBottomSheet,
   showDialog,
   showSnackBar,
+  useOverlayOptions,
 } from './overlays';
 import { OverlayIds } from './overlays.ids';
 
@@ -84,6 +86,45 @@ describe.each(kinds)('a %s', (_kind, show, barrierId) => {
     await flush();
     expect(result()).toBeNull();
     expect(screen.getByTestId('content.pick')).toBeTruthy();
+  });
+});
+
+describe.each(kinds)('a %s whose content changes how it may close', (_kind, show, barrierId) => {
+  // Stays while its work runs, and may be closed again once the work is done.
+  function Working() {
+    const [busy, setBusy] = useState(true);
+    useOverlayOptions({ closeOnBack: !busy, barrierDismissible: !busy });
+    return (
+      <Pressable onPress={() => setBusy(false)} testID="content.done">
+        <Text>{busy ? 'Working' : 'Done'}</Text>
+      </Pressable>
+    );
+  }
+
+  it.each<[string, () => void, OverlayResult<string>]>([
+    ['back', pressBack, { dismissedByTapOutside: false, closedByBack: true }],
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId(barrierId)),
+      { dismissedByTapOutside: true, closedByBack: false },
+    ],
+  ])('refuses %s while it says so, and obeys it once it allows it again', async (_name, close, expected) => {
+    render(<TestRoot>{null}</TestRoot>);
+    let result: OverlayResult<string> | null = null;
+    act(() => {
+      void show<string>(() => <Working />).then((r) => (result = r));
+    });
+    await flush();
+    close();
+    await flush();
+    expect(result).toBeNull();
+    expect(screen.getByText('Working')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('content.done'));
+    await flush();
+    close();
+    await flush();
+    expect(result).toEqual(expected);
+    expect(screen.queryByTestId('content.done')).toBeNull();
   });
 });
 

@@ -62,8 +62,8 @@ interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
   readonly content: OverlayContent<unknown>;
-  readonly barrierDismissible: boolean;
-  readonly closeOnBack: boolean;
+  /** Whether a tap outside and back close it; its content may change them while it is open. */
+  readonly dismissal: ValueNotifier<Required<OverlayOptions>>;
   /** The sheet's heights in ascending order, as fractions of the window; none sizes it to its content. */
   readonly heights: readonly number[] | null;
   finish(result: OverlayResult<unknown>): void;
@@ -131,8 +131,10 @@ function open<T>(
       id,
       kind,
       content: content as OverlayContent<unknown>,
-      barrierDismissible: options.barrierDismissible ?? true,
-      closeOnBack: options.closeOnBack ?? true,
+      dismissal: new ValueNotifier({
+        barrierDismissible: options.barrierDismissible ?? true,
+        closeOnBack: options.closeOnBack ?? true,
+      }),
       heights: kind === 'sheet' ? sheetHeights(options.heights) : null,
       finish(result) {
         if (done) return;
@@ -181,6 +183,32 @@ export function showSnackBar(text: string, ms = 4000, options: SnackBarOptions =
 /** The shell reports its bottom bar's height while it is focused (0 otherwise). */
 export function setSnackBarClearance(px: number): void {
   snackBarClearance.value = px;
+}
+
+/** The overlay whose content renders below. */
+const OverlayEntryContext = createContext<OverlayEntry | null>(null);
+
+/**
+ * Inside an overlay's content: sets whether a tap outside and back close it, from now on
+ * (a dialog that must stay while its work runs, and may close again once it is done). A
+ * setting left out keeps what the overlay has; outside an overlay it does nothing.
+ */
+export function useOverlayOptions({ barrierDismissible, closeOnBack }: OverlayOptions): void {
+  const entry = useContext(OverlayEntryContext);
+  useEffect(() => {
+    if (entry) setDismissal(entry, { barrierDismissible, closeOnBack });
+  }, [entry, barrierDismissible, closeOnBack]);
+}
+
+function setDismissal(entry: OverlayEntry, { barrierDismissible, closeOnBack }: OverlayOptions): void {
+  const was = entry.dismissal.value;
+  const next = {
+    barrierDismissible: barrierDismissible ?? was.barrierDismissible,
+    closeOnBack: closeOnBack ?? was.closeOnBack,
+  };
+  if (next.barrierDismissible !== was.barrierDismissible || next.closeOnBack !== was.closeOnBack) {
+    entry.dismissal.value = next;
+  }
 }
 
 /** True while a dialog or sheet is open; the app hides the screens below from accessibility. */
@@ -352,7 +380,10 @@ function BottomSheetLayer({
             column: on the surface a percentage would resolve against the entrance view, which
             is only as tall as the content, and cut the content's bottom off. */}
         <Animated.View
-          style={[animatedHeight === undefined && styles.sheetFitted, { transform: [{ translateY: entrance }] }]}
+          style={[
+            animatedHeight === undefined && styles.sheetFitted,
+            { transform: [{ translateY: entrance }] },
+          ]}
         >
           <Animated.View
             style={[
@@ -375,6 +406,7 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const isSheet = entry.kind === 'sheet';
   const progress = useEntrance(isSheet ? 240 : 160);
+  const { barrierDismissible } = useValue(entry.dismissal);
   const close = (value?: unknown): void =>
     entry.finish({
       ...(value === undefined ? {} : { value }),
@@ -382,7 +414,8 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): React.JSX.Element {
       closedByBack: false,
     });
   const onBarrier = (): void => {
-    if (entry.barrierDismissible) entry.finish({ dismissedByTapOutside: true, closedByBack: false });
+    if (entry.dismissal.value.barrierDismissible)
+      entry.finish({ dismissedByTapOutside: true, closedByBack: false });
   };
   const barrier = (
     <Animated.View style={[StyleSheet.absoluteFill, styles.barrier, { opacity: progress }]}>
@@ -391,26 +424,33 @@ function OverlayLayer({ entry }: { entry: OverlayEntry }): React.JSX.Element {
         onPress={onBarrier}
         testID={isSheet ? OverlayIds.sheetBarrier : OverlayIds.dialogBarrier}
         accessibilityLabel="Dismiss"
-        accessible={entry.barrierDismissible}
+        accessible={barrierDismissible}
       />
     </Animated.View>
   );
-  if (isSheet) return <BottomSheetLayer entry={entry} close={close} barrier={barrier} />;
   return (
-    <View
-      style={[
-        StyleSheet.absoluteFill,
-        styles.dialogColumn,
-        { paddingTop: insets.top, paddingBottom: insets.bottom },
-      ]}
-      accessibilityViewIsModal
-    >
-      {barrier}
-      <Animated.View style={[styles.dialog, { opacity: progress }]} testID={OverlayIds.dialog}>
-        {entry.content(close)}
-      </Animated.View>
-    </View>
+    <OverlayEntryContext.Provider value={entry}>
+      {isSheet ? <BottomSheetLayer entry={entry} close={close} barrier={barrier} /> : dialog()}
+    </OverlayEntryContext.Provider>
   );
+
+  function dialog(): React.JSX.Element {
+    return (
+      <View
+        style={[
+          StyleSheet.absoluteFill,
+          styles.dialogColumn,
+          { paddingTop: insets.top, paddingBottom: insets.bottom },
+        ]}
+        accessibilityViewIsModal
+      >
+        {barrier}
+        <Animated.View style={[styles.dialog, { opacity: progress }]} testID={OverlayIds.dialog}>
+          {entry.content(close)}
+        </Animated.View>
+      </View>
+    );
+  }
 }
 
 function SnackBarView({ entry }: { entry: SnackBarEntry }): React.JSX.Element {
@@ -439,7 +479,7 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }): React.JSX.Element {
 function closeTopByBack(): boolean {
   const top = overlays.top;
   if (!top) return false;
-  if (top.closeOnBack) top.finish({ dismissedByTapOutside: false, closedByBack: true });
+  if (top.dismissal.value.closeOnBack) top.finish({ dismissedByTapOutside: false, closedByBack: true });
   return true;
 }
 
