@@ -17,6 +17,10 @@
 //     run i), with their spread.
 // The shell start has a stored session and taps the splash as soon as it is visible, as a
 // person who does not wait out its 3.5 s would.
+//   - the list measure (scripts/lib/bench_list.mjs): the baseline's plain FlashList of 5,000
+//     one-line rows, then each long list the stand-in can fill (its test controls on, in a
+//     stand-in of its own), scrolled on the CPU slowed 4x, then the baseline again: frames
+//     per second over the baseline's mean, and the longest task over the baseline's longest.
 // Ends with one PASS or FAIL line per target; exits 1 when a target fails, 2 on an error.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -240,7 +244,10 @@ const LIST_IDS = {
   inboxRow: (athleteId) => `messages.row.${athleteId}`,
   conversation: 'conversation.list.root',
   profile: 'profile.view.list',
+  chat: 'community_detail.posts.list',
 };
+// A community the signed-in athlete belongs to (the stand-in's seed).
+const CHAT_COMMUNITY = { id: 'c-lhr-iron', name: 'Iron Temple Lifters' };
 const LIST_ROWS = 5000;
 const BOARD_ATHLETES = 150;
 
@@ -311,6 +318,19 @@ const LISTS = [
     listTestId: LIST_IDS.profile,
     before: (page) => pastSplash(page, 5),
   },
+  {
+    name: 'chat',
+    label: `a community chat of ${LIST_ROWS.toLocaleString('en-US')} posts`,
+    listTestId: LIST_IDS.chat,
+    before: async (page) => {
+      await pastSplash(page, 3);
+      await page
+        .getByText(CHAT_COMMUNITY.name, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .click({ timeout: 90_000 });
+    },
+  },
   // Filled last: its 5,000 conversations would push the long one's row out of reach.
   {
     name: 'inbox',
@@ -341,6 +361,7 @@ async function measureLists(browser, appWebDir, baselineOrigin, seedOf) {
       boardAthletes: BOARD_ATHLETES,
       thread: { athlete, partner, count: LIST_ROWS },
       hits: { athlete, count: LIST_ROWS },
+      chat: { community: CHAT_COMMUNITY.id, count: LIST_ROWS },
     });
     const seed = seedOf(session);
     const options = { cpuSlowdown: CPU_SLOWDOWN };

@@ -7,6 +7,7 @@ export function loadLaterModules(): readonly unknown[] {
   return [
     require('@react-native-community/slider'),
     require('@shopify/flash-list'),
+    require('expo-audio'),
     require('expo-clipboard'),
     require('react-native-reanimated'),
     require('react-native-svg'),

@@ -45,11 +45,12 @@ function untilQuiet({ quietMs, maxMs }) {
 /**
  * Fills the stand-in (test controls) with the bench's long lists: `thread` is
  * { athlete, partner, count } (one conversation of `count` messages), `inbox` and `hits`
- * are { athlete, count } (that many conversations, that many hits of the athlete).
+ * are { athlete, count } (that many conversations, that many hits of the athlete), `chat`
+ * is { community, count } (that many posts in the community's chat).
  */
 export async function fillForBench(
   origin,
-  { challenges = 0, boardAthletes = 0, thread = null, inbox = null, hits = null } = {},
+  { challenges = 0, boardAthletes = 0, thread = null, inbox = null, hits = null, chat = null } = {},
 ) {
   const post = async (path, body) => {
     const response = await fetch(`${origin}${path}`, {
@@ -65,6 +66,7 @@ export async function fillForBench(
   if (thread) await post('/__test/messages/bulk', thread);
   if (inbox) await post('/__test/messages/bulk-inbox', inbox);
   if (hits) await post('/__test/profile/bulk-hits', hits);
+  if (chat) await post('/__test/communities/bulk', chat);
 }
 
 function seedStorage(entries) {
