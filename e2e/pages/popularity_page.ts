@@ -1,11 +1,14 @@
 import { type Locator } from '@playwright/test';
 
 import { AthleteProfileIds } from '../../src/features/athletes/athlete_profile_screen.ids.ts';
-import { ProfileHeaderIds } from '../../src/features/athletes/athlete_profile_screen/profile_header.ids.ts';
+import { profileHeaderIds } from '../../src/features/athletes/athlete_profile_screen/profile_header.ids.ts';
 import { PopularityBoardScreenIds } from '../../src/features/gifts/popularity_board_screen.ids.ts';
 import { PopularityBoardIds } from '../../src/widgets/popularity_board.ids.ts';
 import { PopularityCardIds } from '../../src/widgets/popularity_card.ids.ts';
 import { AppPage } from './app_page.ts';
+
+// The athlete profile gives its header its own id prefix (the own profile, a tab, has another).
+const ProfileHeaderIds = profileHeaderIds(AthleteProfileIds.header);
 
 /** An athlete's profile page as far as the popularity card goes. */
 export class ProfilePopularityPage extends AppPage {
