@@ -177,6 +177,14 @@ export class Communities implements Domain {
     if (!ids.includes(athleteId)) ids.push(athleteId);
   }
 
+  /** Takes an athlete out of a community without a notice (the test controls). */
+  removeMember(id: string, athleteId: string): void {
+    this.get(id);
+    const ids = this.members.get(id)!;
+    const at = ids.indexOf(athleteId);
+    if (at >= 0) ids.splice(at, 1);
+  }
+
   /** Joins once; a second join changes nothing. Answers whether the athlete joined now. */
   join(id: string, athleteId: string): boolean {
     this.get(id);

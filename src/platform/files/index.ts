@@ -1,8 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 
-import { type FileInfo, type Files, type UploadSource } from './types';
+import { type DeleteFile, type FileInfo, type Files, type UploadSource } from './types';
 
-export type { FileInfo, Files, UploadSource } from './types';
+export type { DeleteFile, FileInfo, Files, UploadSource } from './types';
 
 /** The module surface used, so tests can give a fake. */
 export interface FileSystemModule {
@@ -45,3 +45,17 @@ export function createFiles(
 }
 
 export const files: Files = createFiles();
+
+/** Deletes a file of the app's cache (a recorded voice note once it is sent or dropped). */
+export function createDeleteFile(fs: Pick<FileSystemModule, 'File'> = { File }): DeleteFile {
+  return async (uri: string) => {
+    try {
+      const file = new fs.File(uri);
+      if (file.exists) file.delete();
+    } catch {
+      // A file that cannot be reached is not there to delete.
+    }
+  };
+}
+
+export const deleteFile: DeleteFile = createDeleteFile();

@@ -1,7 +1,7 @@
-import { keptFile } from './kept_files';
-import { type FileInfo, type Files, type UploadSource } from './types';
+import { forgetFile, keptFile } from './kept_files';
+import { type DeleteFile, type FileInfo, type Files, type UploadSource } from './types';
 
-export type { FileInfo, Files, UploadSource } from './types';
+export type { DeleteFile, FileInfo, Files, UploadSource } from './types';
 
 // In the browser a recorded video is the picked `File`, kept under its object-URL address:
 // its size is the File's own, and the upload sends the File itself (streamed by the browser).
@@ -17,3 +17,6 @@ export const files: Files = {
     return { blob: file, name: name ?? (file.name || 'upload') };
   },
 };
+
+/** Forgets a kept file and gives its object URL back to the browser. */
+export const deleteFile: DeleteFile = async (uri: string) => forgetFile(uri);

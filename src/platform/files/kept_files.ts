@@ -15,6 +15,15 @@ export function keptFile(uri: string): File | undefined {
   return kept.get(uri);
 }
 
+/** Forgets a kept file and gives its address back to the browser. */
+export function forgetFile(
+  uri: string,
+  revokeUrl: (uri: string) => void = (u) => URL.revokeObjectURL(u),
+): void {
+  if (!kept.delete(uri)) return;
+  revokeUrl(uri);
+}
+
 /** Forgets every kept file (tests). */
 export function forgetKeptFilesForTests(): void {
   kept.clear();

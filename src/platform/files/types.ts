@@ -22,3 +22,6 @@ export interface Files {
    */
   uploadSource(uri: string, name?: string): Promise<UploadSource>;
 }
+
+/** Deletes the file behind an address when it is there; never rejects (nothing there is fine). */
+export type DeleteFile = (uri: string) => Promise<void>;

@@ -12,6 +12,8 @@ import { communityFixtureName, CommunityRefusal, type PostMedia } from '../../wo
  *   member): a text, or a seed photo or voice note with the text as its caption.
  *                                                          -> {success, post_id}
  * POST /__test/communities/delete {post_id}   the post's author deletes it ("deleted", blanked).
+ * POST /__test/communities/leave  {community, athlete}   the athlete stops being a member, with
+ *   no notice (as if they had left on another phone long ago).
  * POST /__test/communities/bulk   {community, count}   `count` more posts (texts, photos, voice
  *   notes and notices from the community's members, oldest first) for the benchmark's
  *   long chat.                                             -> {success, posts}
@@ -81,6 +83,17 @@ export function register(app: FastifyInstance, stand: Stand): void {
     if (!post || post.athleteId === null) return refuse(reply, 400, 'Give the id of an athlete post.');
     await stand.world.communities.deletePost(post.id, post.athleteId);
     return { success: true };
+  });
+
+  app.post('/__test/communities/leave', async (req, reply) => {
+    const body = jsonBody(req);
+    try {
+      stand.world.communities.removeMember(text(body, 'community') ?? '', text(body, 'athlete') ?? '');
+      return { success: true };
+    } catch (error) {
+      if (error instanceof CommunityRefusal) return refuse(reply, 400, error.message);
+      throw error;
+    }
   });
 
   app.post('/__test/communities/bulk', async (req, reply) => {

@@ -1,0 +1,17 @@
+export const ChatComposerIds = {
+  bar: 'chat_composer.bar',
+  attach: 'chat_composer.attach',
+  attachBusy: 'chat_composer.attach.busy',
+  field: 'chat_composer.field',
+  mic: 'chat_composer.mic',
+  send: 'chat_composer.send',
+  recordingRow: 'chat_composer.recording',
+  recordingTime: 'chat_composer.recording.time',
+  discardVoice: 'chat_composer.recording.discard',
+  sendVoice: 'chat_composer.recording.send',
+  attachmentSheet: 'chat_composer.attachment_sheet',
+  attachmentOption: (value: string) => `chat_composer.attachment_sheet.${value}`,
+  mediaTypeSheet: 'chat_composer.media_type_sheet',
+  mediaTypeTitle: 'chat_composer.media_type_sheet.title',
+  mediaTypeOption: (value: string) => `chat_composer.media_type_sheet.${value}`,
+} as const;
