@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -5,7 +6,6 @@ import { type CommunityPost } from '@/models/community_model';
 import { type Caller } from '@/navigation/caller';
 import { openProofVideo } from '@/navigation/openers';
 import { createVoicePlayer, type VoicePlayer } from '@/platform/audio_player';
-import { NetworkImage } from '@/platform/network_image';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { MaterialIcons } from '@/widgets/icon';
 
@@ -70,8 +70,9 @@ function PostPhoto({
         </View>
       ) : (
         <View style={styles.photo}>
-          <NetworkImage
-            uri={url}
+          {/* The chat's media is public: loaded as a plain picture, without the session headers. */}
+          <Image
+            source={{ uri: url }}
             style={styles.photo}
             contentFit="cover"
             onLoad={() => setState('shown')}

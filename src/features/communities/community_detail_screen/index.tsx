@@ -34,7 +34,7 @@ import { SheetHandle, showBottomSheet, showDialog, showSnackBar } from '@/widget
 
 import { ChatComposer, showChatAttachmentPicker, showChatMediaTypePicker } from '../chat_composer';
 import { type CommunityDetailScreenParams } from '../params';
-import { DEFAULT_DESCRIPTION, headerCountLine, memberLine } from './chat_rules';
+import { DEFAULT_DESCRIPTION, headerCountLine, memberLine, postLook } from './chat_rules';
 import { type ChatScroll, type ChatUi, CommunityChat } from './community_chat';
 import { CommunityDetailIds as Ids } from './community_detail_screen.ids';
 import { PostBubble } from './post_bubble';
@@ -189,6 +189,8 @@ function Body({
         navigationState={navigationState}
         onIndexChange={setIndex}
         initialLayout={{ width }}
+        // The members page is drawn the first time it is shown, not with the chat.
+        lazy
         renderTabBar={(props) => <PillTabBar {...props} index={index} onPick={setIndex} />}
         renderScene={({ route }: SceneRendererProps & { route: { key: TabKey } }) =>
           route.key === 'chat' ? (
@@ -200,6 +202,13 @@ function Body({
       />
     </View>
   );
+}
+
+/** Posts drawn alike share cells: the list reuses a cell only for a post of the same look. */
+function postCellType(post: CommunityPost): string {
+  const look = postLook(post);
+  if (look === 'system' || look === 'deleted') return look;
+  return post.hasMedia ? `${look}:${post.mediaType}` : look;
 }
 
 function PillTabBar({
@@ -297,9 +306,7 @@ function ChatTab({
         data={chat.posts}
         renderItem={renderItem}
         keyExtractor={(post) => String(post.id)}
-        getItemType={(post) =>
-          post.system ? 'system' : post.hasMedia && !post.deleted ? `media:${post.mediaType}` : 'text'
-        }
+        getItemType={postCellType}
         onScroll={onScroll}
         scrollEventThrottle={32}
         refreshControl={refresh.refreshControl}
