@@ -14,6 +14,7 @@ import { type Caller } from '@/navigation/caller';
 import { isStaleReply } from '@/lib/service_reply';
 import { MessageException, MessageService, messageTextOf } from '@/services/message_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { ConfirmDialog } from '@/widgets/confirm_dialog';
 import { SheetHandle, showBottomSheet, showDialog, showSnackBar } from '@/widgets/overlays';
 
 import { ChatSafetyIds } from './chat_safety.ids';
@@ -39,30 +40,13 @@ const SHEET_MAX = 0.88;
 
 function BlockDialog({ name, close }: { name: string; close: (block?: boolean) => void }): React.JSX.Element {
   return (
-    <View style={styles.dialog} testID={ChatSafetyIds.blockDialog}>
-      <Text style={styles.dialogTitle}>{`Block ${name}?`}</Text>
-      <Text style={styles.dialogText}>
-        Neither of you will be able to message the other until you unblock them. They won&apos;t be told.
-      </Text>
-      <View style={styles.dialogButtons}>
-        <Pressable
-          onPress={() => close(false)}
-          hitSlop={6}
-          accessibilityRole="button"
-          testID={ChatSafetyIds.blockCancel}
-        >
-          <Text style={styles.dialogCancel}>CANCEL</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => close(true)}
-          hitSlop={6}
-          accessibilityRole="button"
-          testID={ChatSafetyIds.blockConfirm}
-        >
-          <Text style={styles.dialogBlock}>BLOCK</Text>
-        </Pressable>
-      </View>
-    </View>
+    <ConfirmDialog
+      title={`Block ${name}?`}
+      text="Neither of you will be able to message the other until you unblock them. They won't be told."
+      confirmLabel="BLOCK"
+      ids={{ root: ChatSafetyIds.blockDialog, cancel: ChatSafetyIds.blockCancel, confirm: ChatSafetyIds.blockConfirm }}
+      close={close}
+    />
   );
 }
 
@@ -239,17 +223,6 @@ export async function showReportSheet(
 }
 
 const styles = StyleSheet.create({
-  dialog: { padding: 22, gap: 12 },
-  dialogTitle: { fontFamily: Fonts.condensed800, fontSize: 22, color: Palette.white },
-  dialogText: { fontFamily: Fonts.inter400, fontSize: 14, lineHeight: 20, color: Palette.secondaryText },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 8 },
-  dialogCancel: {
-    fontFamily: Fonts.condensed800,
-    fontSize: 15,
-    letterSpacing: 0.5,
-    color: Palette.secondaryText,
-  },
-  dialogBlock: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 0.5, color: Palette.danger },
   sheet: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 16 },
   handle: {
     alignSelf: 'center',

@@ -30,6 +30,7 @@ import { BackAppBar } from '@/widgets/app_bar';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { showReportSheet } from '@/widgets/chat_safety';
 import { MaterialIcons } from '@/widgets/icon';
+import { ConfirmDialog } from '@/widgets/confirm_dialog';
 import { SheetHandle, showBottomSheet, showDialog, showSnackBar } from '@/widgets/overlays';
 
 import { ChatComposer, showChatAttachmentPicker, showChatMediaTypePicker } from '../chat_composer';
@@ -392,28 +393,13 @@ function MembersTab({ chat, caller }: { chat: CommunityChat; caller: Caller }): 
 
 function LeaveDialog({ close }: { close: (leave?: boolean) => void }): React.JSX.Element {
   return (
-    <View style={styles.dialog} testID={Ids.leaveDialog}>
-      <Text style={styles.dialogTitle}>LEAVE COMMUNITY?</Text>
-      <Text style={styles.dialogText}>You&apos;ll stop seeing the chat. You can rejoin any time.</Text>
-      <View style={styles.dialogButtons}>
-        <Pressable
-          onPress={() => close(false)}
-          hitSlop={8}
-          accessibilityRole="button"
-          testID={Ids.leaveCancel}
-        >
-          <Text style={styles.dialogCancel}>CANCEL</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => close(true)}
-          hitSlop={8}
-          accessibilityRole="button"
-          testID={Ids.leaveConfirm}
-        >
-          <Text style={styles.dialogLeave}>LEAVE</Text>
-        </Pressable>
-      </View>
-    </View>
+    <ConfirmDialog
+      title="LEAVE COMMUNITY?"
+      text="You'll stop seeing the chat. You can rejoin any time."
+      confirmLabel="LEAVE"
+      ids={{ root: Ids.leaveDialog, cancel: Ids.leaveCancel, confirm: Ids.leaveConfirm }}
+      close={close}
+    />
   );
 }
 
@@ -586,17 +572,6 @@ const styles = StyleSheet.create({
   memberName: { fontFamily: Fonts.inter600, fontSize: 14, color: Palette.white },
   memberLine: { fontFamily: Fonts.inter400, fontSize: 12, color: Palette.secondaryText, marginTop: 2 },
   memberPoints: { fontFamily: Fonts.condensed800, fontSize: 17, color: Palette.lime },
-  dialog: { padding: 22, gap: 12 },
-  dialogTitle: { fontFamily: Fonts.condensed800, fontSize: 22, color: Palette.white },
-  dialogText: { fontFamily: Fonts.inter400, fontSize: 14, lineHeight: 20, color: Palette.secondaryText },
-  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24, marginTop: 8 },
-  dialogCancel: {
-    fontFamily: Fonts.condensed800,
-    fontSize: 15,
-    letterSpacing: 0.5,
-    color: Palette.secondaryText,
-  },
-  dialogLeave: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 0.5, color: Palette.danger },
   sheet: { paddingHorizontal: 20, paddingTop: 10, paddingBottom: 16 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: 14, height: 52 },
   pressed: { opacity: 0.6 },
