@@ -4,8 +4,8 @@
 //
 // It imports exactly the package entry points the app imports, generated per platform from
 // the app's bundle: what the app evaluates at start-up in ./startup_imports, what it
-// requires only when a later screen opens in ./later_imports (bundled, never evaluated at
-// start). The bench regenerates both from each app export and fails when the baseline's
+// imports only in code loaded later in ./later_imports (reached through one import(), as
+// the app's route table is, so never evaluated at start). The bench regenerates both from each app export and fails when the baseline's
 // bundle does not import the same list. It is built by the same Expo export as the app,
 // with EXPO_PUBLIC_BENCH_BASELINE=1.
 //
@@ -18,7 +18,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Palette } from '@/theme/app_theme';
 
 import { BaselineIds } from './baseline.ids';
-import { BASELINE_SCREENS, baselineScreenAsked } from './baseline_screens';
+import { askedScreen, baselineScreenAsked } from './baseline_screens';
 import { BASELINE_FACES, loadFirstScreenFaces } from './first_screen_fonts';
 import { STARTUP_MODULES } from './startup_imports';
 
@@ -57,8 +57,7 @@ export function startBaseline(): void {
   if (STARTUP_MODULES.length === 0) throw new Error('the baseline imports nothing');
   facesLoaded = loadFirstScreenFaces();
   const asked = baselineScreenAsked();
-  const screen = asked === null ? undefined : BASELINE_SCREENS[asked];
-  registerRootComponent(screen ? screen() : BaselineApp);
+  registerRootComponent(asked === null ? BaselineApp : askedScreen(asked));
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,7 @@
 // The baseline of the bench's animation measure: one still of a gift, of the size the app
 // animates (150 for the shop's hero, 200 for the celebration, ?size=), turned on the UI
 // thread by Reanimated's frame callback, the library the app's gift animation uses. The
-// baseline app shows it for ?screen=animation (scripts/bench_baseline/baseline_screens.ts).
+// baseline app shows it for ?screen=animation (scripts/bench_baseline/later_bundle.ts).
 import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -291,20 +291,18 @@ export function renderStartupModule(entries, platform) {
   return `${lines.join('\n')}\n`;
 }
 
-/** The baseline module that requires, only when asked, what the app loads after start-up. */
+/**
+ * The baseline module that imports what the app loads only after start-up, for one
+ * platform. It is reached through one `import()` (./later_bundle), as the app's screens
+ * are reached through one lazily loaded route table: in a bundle of its own in the browser
+ * build, and never evaluated at start-up.
+ */
 export function renderLaterModule(entries, platform) {
   const lines = [HEADER(platform)];
-  lines.push('// The package entry points the app requires only when a later screen opens: in the');
-  lines.push('// bundle, as in the app, and never evaluated at start-up.');
-  if (entries.later.length > 0) lines.push('/* eslint-disable @typescript-eslint/no-require-imports */');
-  lines.push('export function loadLaterModules(): readonly unknown[] {');
-  if (entries.later.length === 0) {
-    lines.push('  return [];');
-  } else {
-    lines.push('  return [');
-    for (const specifier of entries.later) lines.push(`    require('${specifier}'),`);
-    lines.push('  ];');
-  }
-  lines.push('}');
+  lines.push('// The package entry points the app imports only in code loaded after start-up.');
+  entries.later.forEach((specifier, i) => lines.push(`import * as m${i} from '${specifier}';`));
+  lines.push('');
+  const names = entries.later.map((_, i) => `m${i}`).join(', ');
+  lines.push(`export const LATER_MODULES: readonly unknown[] = [${names}];`);
   return `${lines.join('\n')}\n`;
 }

@@ -169,13 +169,13 @@ describe('imports of a module', () => {
 describe('the baseline modules and the comparison', () => {
   const entries = { startup: ['expo', 'react'], later: ['expo-video'] };
 
-  it('imports each start-up entry once and requires the later ones in a function', () => {
+  it('imports each start-up entry once, and each later one once in a module of its own', () => {
     const startup = renderStartupModule(entries, 'web');
     assert.match(startup, /import \* as m0 from 'expo';\nimport \* as m1 from 'react';/);
     assert.match(startup, /STARTUP_MODULES: readonly unknown\[\] = \[m0, m1\]/);
     const later = renderLaterModule(entries, 'android');
-    assert.match(later, /export function loadLaterModules\(\)[^]*require\('expo-video'\)/);
-    assert.deepEqual(importsOf(later), [{ specifier: 'expo-video', lazy: true }]);
+    assert.match(later, /import \* as m0 from 'expo-video';[^]*LATER_MODULES: readonly unknown\[\] = \[m0\]/);
+    assert.deepEqual(importsOf(later), [{ specifier: 'expo-video', lazy: false }]);
   });
 
   it('names every entry on which the two bundles differ', () => {

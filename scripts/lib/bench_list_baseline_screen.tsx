@@ -1,6 +1,6 @@
 // The baseline of the bench's list measure: a plain FlashList of 5,000 one-line rows on the
 // app's page colour, the cheapest long list the app's own packages draw. The baseline app
-// shows it for ?screen=list (scripts/bench_baseline/baseline_screens.ts).
+// shows it for ?screen=list (scripts/bench_baseline/later_bundle.ts).
 import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';

@@ -1,12 +1,14 @@
 import { type RouteProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { SplashScreen } from '@/features/start/splash_screen';
 import { Palette } from '@/theme/app_theme';
 
 import { RouteFrame } from './route_frame';
+import { loadRouteTable, ROUTE_NAMES } from './route_table';
 import { type FrameParams, type RootStackParamList, type RouteName, screenProps } from './routes';
-import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -27,16 +29,60 @@ function framed(Screen: React.ComponentType<object>): FramedRouteComponent {
   return FramedRoute;
 }
 
-const routeNames = Object.keys(screens) as RouteName[];
+type LoadedProps = { params: FrameParams | undefined; screenParams: object };
 
 /**
- * The framed component of a route, built the first time the route is shown and kept: the
- * stack asks for it on every render, and a new component would remount the screen.
+ * A route whose screen is in the route table's own bundle: the page colour until the table
+ * has loaded, then the screen in its frame. The frame mounts with the screen, so an arrival
+ * fade runs over the screen and not over the wait; the result request is held by an outer
+ * frame from the start, so a route closed while still loading answers its caller.
+ */
+function lazyRoute(name: RouteName): FramedRouteComponent {
+  const Loaded = React.lazy(async () => {
+    const Screen = (await loadRouteTable())[name].getComponent() as React.ComponentType<object>;
+    function FramedScreen({ params, screenParams }: LoadedProps): React.JSX.Element {
+      return (
+        <RouteFrame params={params}>
+          <Screen {...screenParams} />
+        </RouteFrame>
+      );
+    }
+    FramedScreen.displayName = `Framed(${name})`;
+    return { default: FramedScreen };
+  });
+  function FramedRoute({ route }: FramedRouteProps): React.JSX.Element {
+    const params = route.params as FrameParams | undefined;
+    const resultRequest = params?.resultRequest;
+    const arrival = params?.arrival;
+    return (
+      <RouteFrame params={resultRequest === undefined ? undefined : { resultRequest }}>
+        <Suspense fallback={<View style={styles.waiting} />}>
+          <Loaded
+            params={arrival === undefined ? undefined : { arrival }}
+            screenParams={screenProps(route.params)}
+          />
+        </Suspense>
+      </RouteFrame>
+    );
+  }
+  FramedRoute.displayName = `Route(${name})`;
+  return FramedRoute;
+}
+
+// The screen start-up shows at once is in the first bundle: its frame waits for nothing.
+const FIRST_SCREENS: Partial<Record<RouteName, React.ComponentType<object>>> = { SplashScreen };
+
+const routeNames: readonly RouteName[] = ROUTE_NAMES;
+
+/**
+ * The component of a route, built the first time the route is shown and kept: the stack
+ * asks for it on every render, and a new component would remount the screen.
  */
 function loaderFor(name: RouteName): () => FramedRouteComponent {
   let built: FramedRouteComponent | null = null;
   return () => {
-    built ??= framed(screens[name].getComponent() as React.ComponentType<object>);
+    const first = FIRST_SCREENS[name];
+    built ??= first ? framed(first) : lazyRoute(name);
     return built;
   };
 }
@@ -68,3 +114,7 @@ export function RootStack({
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: Palette.page },
+});

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { OverlayHost } from '@/widgets/overlays';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { RootStack } from '@/navigation/root_stack';
+import { loadRouteTable } from '@/navigation/route_table';
 import { type RouteName } from '@/navigation/routes';
 
 /** A phone-sized frame with status and gesture bars, for SafeAreaProvider in tests. */
@@ -14,6 +15,11 @@ export const testSafeArea = {
   frame: { x: 0, y: 0, width: 412, height: 915 },
   insets: { top: 24, left: 0, right: 0, bottom: 16 },
 };
+
+// The route table (every screen but the splash) loads on first use, as in the app. A file
+// that renders the stack loads it before its tests, so that a route opened in a test waits
+// for its own work and not for the whole table's first evaluation.
+beforeAll(() => loadRouteTable(), 60_000);
 
 /** Wraps test content the way the root app does: safe area, then the overlay host above it. */
 export function TestRoot({ children }: { children: React.ReactNode }): React.JSX.Element {

@@ -1,0 +1,52 @@
+import { type RouteName } from './routes';
+import type * as Table from './screens';
+
+// Start-up needs the route names (the stack declares every route) but none of the screens
+// behind them. The table itself, with every screen it can load, is one bundle of its own in
+// the browser build, fetched the first time a route other than the splash is shown; on
+// Android it is evaluated then. One boundary, not one per screen: screens share most of
+// their modules, and the browser build would load whatever two lazy bundles share at start.
+
+/** Every route of the table, in no particular order; the type checker holds it complete. */
+export const ROUTE_NAMES = [
+  'SplashScreen',
+  'TutorialScreen',
+  'SignInScreen',
+  'SignUpScreen',
+  'ForgotPasswordScreen',
+  'MainNavigationScreen',
+  'HealthTrackingScreen',
+  'MessagesScreen',
+  'ConversationScreen',
+  'BlockedAthletesScreen',
+  'PhotoViewerScreen',
+  'AthleteProfileScreen',
+  'FollowListScreen',
+  'ChallengeDetailScreen',
+  'SubmitAttemptScreen',
+  'RewardsStoreScreen',
+  'DuelDetailScreen',
+  'IssueCalloutScreen',
+  'InviteContactsScreen',
+  'ProofVideoScreen',
+  'HitsViewerScreen',
+  'CommunityDetailScreen',
+  'PopularityBoardScreen',
+] as const satisfies readonly RouteName[];
+
+// A route added to the table but not here fails to compile.
+type Unlisted = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
+const complete: [Unlisted] extends [never] ? true : Unlisted = true;
+void complete;
+
+let table: Promise<typeof Table.screens> | null = null;
+
+/** The route table, loaded once; later calls share the first load. */
+export function loadRouteTable(): Promise<typeof Table.screens> {
+  table ??= import('./screens').then((module) => module.screens);
+  // A failed load (the bundle could not be fetched) is tried again next time.
+  table.catch(() => {
+    table = null;
+  });
+  return table;
+}
