@@ -9,6 +9,7 @@ import { debugLog } from '@/lib/logger';
 import { ValueNotifier } from '@/lib/observable';
 import { OverlayHost, useOverlayOpen } from '@/widgets/overlays';
 import { RootStack } from '@/navigation/root_stack';
+import { loadRouteTable } from '@/navigation/route_table';
 import { systemBars } from '@/platform/system_bars';
 import { AuthService } from '@/services/auth_service';
 import { PushService } from '@/services/push_service';
@@ -111,6 +112,10 @@ export async function main(): Promise<void> {
   });
   // 5. Show the root app.
   started.value = true;
+  // 6. The other screens (the route table's own bundle in the browser build) load while the
+  //    splash shows, so the screen it leaves for is ready when it leaves. A load that fails
+  //    here is tried again when a screen asks for it.
+  loadRouteTable().catch(() => {});
 }
 
 const styles = StyleSheet.create({

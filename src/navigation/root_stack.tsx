@@ -7,7 +7,7 @@ import { SplashScreen } from '@/features/start/splash_screen';
 import { Palette } from '@/theme/app_theme';
 
 import { RouteFrame } from './route_frame';
-import { loadRouteTable, ROUTE_NAMES } from './route_table';
+import { loadedRouteTable, loadRouteTable, ROUTE_NAMES } from './route_table';
 import { type FrameParams, type RootStackParamList, type RouteName, screenProps } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -30,6 +30,33 @@ function framed(Screen: React.ComponentType<object>): FramedRouteComponent {
 }
 
 type LoadedProps = { params: FrameParams | undefined; screenParams: object };
+type LoadedModule = { default: React.ComponentType<LoadedProps> };
+
+function framedScreen(name: RouteName, table: NonNullable<ReturnType<typeof loadedRouteTable>>): LoadedModule {
+  const Screen = table[name].getComponent() as React.ComponentType<object>;
+  function FramedScreen({ params, screenParams }: LoadedProps): React.JSX.Element {
+    return (
+      <RouteFrame params={params}>
+        <Screen {...screenParams} />
+      </RouteFrame>
+    );
+  }
+  FramedScreen.displayName = `Framed(${name})`;
+  return { default: FramedScreen };
+}
+
+/**
+ * The framed screen of a route, for React.lazy. Once the table is there the answer is a
+ * thenable that answers at once, which React reads in the same render: a route first shown
+ * after the table loaded draws its screen in its first frame, with no blank frame first.
+ */
+function framedScreenOf(name: RouteName): Promise<LoadedModule> {
+  const table = loadedRouteTable();
+  if (table === null) return loadRouteTable().then((loaded) => framedScreen(name, loaded));
+  const framed = framedScreen(name, table);
+  const now = { then: (resolve: (value: LoadedModule) => void) => resolve(framed) };
+  return now as unknown as Promise<LoadedModule>;
+}
 
 /**
  * A route whose screen is in the route table's own bundle: the page colour until the table
@@ -38,18 +65,7 @@ type LoadedProps = { params: FrameParams | undefined; screenParams: object };
  * frame from the start, so a route closed while still loading answers its caller.
  */
 function lazyRoute(name: RouteName): FramedRouteComponent {
-  const Loaded = React.lazy(async () => {
-    const Screen = (await loadRouteTable())[name].getComponent() as React.ComponentType<object>;
-    function FramedScreen({ params, screenParams }: LoadedProps): React.JSX.Element {
-      return (
-        <RouteFrame params={params}>
-          <Screen {...screenParams} />
-        </RouteFrame>
-      );
-    }
-    FramedScreen.displayName = `Framed(${name})`;
-    return { default: FramedScreen };
-  });
+  const Loaded = React.lazy(() => framedScreenOf(name));
   function FramedRoute({ route }: FramedRouteProps): React.JSX.Element {
     const params = route.params as FrameParams | undefined;
     const resultRequest = params?.resultRequest;

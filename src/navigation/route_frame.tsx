@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { createContext, useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { settleWithFallback } from './caller';
@@ -6,9 +6,20 @@ import { type FrameParams } from './routes';
 
 export const ARRIVAL_FADE_MS = 500;
 
+// Whether the route is in full view: false while its arrival fade runs. A screen that has
+// work no one sees yet (the shell's hidden tabs) waits for it, so that the work does not
+// hold back the fade's frames.
+const ArrivedContext = createContext(true);
+
+/** True once the screen's route has arrived (at once for a route without a fade). */
+export function useArrived(): boolean {
+  return useContext(ArrivedContext);
+}
+
 /** Fades its content in once, when it mounts. */
 export function ArrivalFade({ children }: { children: React.ReactNode }): React.JSX.Element {
   const [opacity] = useState(() => new Animated.Value(0));
+  const [arrived, setArrived] = useState(false);
   useEffect(() => {
     const fade = Animated.timing(opacity, {
       toValue: 1,
@@ -16,10 +27,16 @@ export function ArrivalFade({ children }: { children: React.ReactNode }): React.
       easing: Easing.linear,
       useNativeDriver: Platform.OS !== 'web',
     });
-    fade.start();
+    fade.start(({ finished }) => {
+      if (finished) setArrived(true);
+    });
     return () => fade.stop();
   }, [opacity]);
-  return <Animated.View style={[styles.fill, { opacity }]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[styles.fill, { opacity }]}>
+      <ArrivedContext.Provider value={arrived}>{children}</ArrivedContext.Provider>
+    </Animated.View>
+  );
 }
 
 /**

@@ -39,14 +39,25 @@ type Unlisted = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
 const complete: [Unlisted] extends [never] ? true : Unlisted = true;
 void complete;
 
-let table: Promise<typeof Table.screens> | null = null;
+type RouteTable = typeof Table.screens;
+
+let table: Promise<RouteTable> | null = null;
+let loaded: RouteTable | null = null;
 
 /** The route table, loaded once; later calls share the first load. */
-export function loadRouteTable(): Promise<typeof Table.screens> {
-  table ??= import('./screens').then((module) => module.screens);
+export function loadRouteTable(): Promise<RouteTable> {
+  table ??= import('./screens').then((module) => {
+    loaded = module.screens;
+    return loaded;
+  });
   // A failed load (the bundle could not be fetched) is tried again next time.
   table.catch(() => {
     table = null;
   });
   return table;
+}
+
+/** The route table if it has loaded, else null. */
+export function loadedRouteTable(): RouteTable | null {
+  return loaded;
 }

@@ -78,21 +78,18 @@ function labelColor(index: number): string | undefined {
   return StyleSheet.flatten(within(item).getByText(LABELS[index] ?? '').props.style).color;
 }
 
-/** Opens the shell and waits for its first frame (its module loads on first use). */
-async function shellDrawn(): Promise<void> {
-  renderRootStack('MainNavigationScreen');
-  await screen.findByTestId(MainNavigationIds.page);
-}
-
 /** Opens the shell and waits for the hidden tabs, which mount right after its first frame. */
 async function openShell(): Promise<void> {
-  await shellDrawn();
+  renderRootStack('MainNavigationScreen');
+  await act(async () => {});
   await waitFor(() => expect(mountedTabs()).toEqual([0, 1, 2, 3, 4, 5]));
 }
 
 describe('MainNavigationScreen', () => {
   it('draws the selected tab alone in its first frame and mounts the other five right after', async () => {
-    await shellDrawn();
+    // The harness has loaded the route table: the shell draws in the first render.
+    renderRootStack('MainNavigationScreen');
+    expect(screen.getByTestId(MainNavigationIds.page)).toBeTruthy();
     expect(mountedTabs()).toEqual([0]);
     // The first shell of the run also evaluates each tab's modules as the tab mounts.
     await waitFor(() => expect(mountedTabs()).toEqual([0, 1, 2, 3, 4, 5]), { timeout: 5000 });
@@ -100,7 +97,7 @@ describe('MainNavigationScreen', () => {
   });
 
   it('mounts a tab selected before its turn at once, and keeps every mounted tab', async () => {
-    await shellDrawn();
+    renderRootStack('MainNavigationScreen');
     fireEvent.press(screen.getByTestId(MainNavigationIds.barItem(Tab.profile)));
     expect(shownTabs()).toEqual([5]);
     expect(within(tabContainer(5)).getByTestId(ProfileIds.page)).toBeTruthy();

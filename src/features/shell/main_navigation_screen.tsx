@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@/widgets/icon';
 import { useIsFocused } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { InteractionManager, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useValue } from '@/hooks/notifier_hooks';
 import { debugLog } from '@/lib/logger';
 import { setSnackBarClearance } from '@/widgets/overlays';
 import { useOnResume } from '@/hooks/timers';
+import { useArrived } from '@/navigation/route_frame';
 import { mainTab, Tab } from '@/navigation/shell_state';
 import { TabIndexContext } from '@/navigation/tab_shown';
 import { FitnessService } from '@/services/fitness_service';
@@ -77,28 +78,24 @@ const TAB_SCREENS: readonly (() => React.JSX.Element)[] = [
  * there. Once mounted, a tab stays mounted for the shell's life and keeps its state.
  */
 function useMountedTabs(current: number): readonly boolean[] {
+  const arrived = useArrived();
   const [mounted, setMounted] = useState<readonly boolean[]>(() =>
     TAB_SCREENS.map((_, index) => index === current),
   );
   if (!mounted[current]) setMounted((was) => was.map((on, index) => on || index === current));
   useEffect(() => {
     const next = mounted.indexOf(false);
-    if (next === -1) return undefined;
-    // Once the animation running now (the shell's arrival fade) has ended, and after the
-    // frame that shows this render has been painted.
-    let frame: number | null = null;
+    // Once the shell's arrival fade has ended, after the frame that shows this render.
+    if (next === -1 || !arrived) return undefined;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const task = InteractionManager.runAfterInteractions(() => {
-      frame = requestAnimationFrame(() => {
-        timer = setTimeout(() => setMounted((was) => was.map((on, index) => on || index === next)), 0);
-      });
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setMounted((was) => was.map((on, index) => on || index === next)), 0);
     });
     return () => {
-      task.cancel();
-      if (frame !== null) cancelAnimationFrame(frame);
+      cancelAnimationFrame(frame);
       if (timer !== null) clearTimeout(timer);
     };
-  }, [mounted]);
+  }, [mounted, arrived]);
   return mounted.map((on, index) => on || index === current);
 }
 
