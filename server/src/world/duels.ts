@@ -210,6 +210,50 @@ export class Duels implements Domain {
     return duel;
   }
 
+  /**
+   * The benchmark's long arena: `count` duels of `athleteId` against the other accounts in
+   * turn, the newest first. The first `active` are running with the athlete's own proof in
+   * (so they wait for the rival's, in LIVE), each window ending at its own minute; the rest
+   * are finished (won, lost, declined or cancelled). No stake moves: they are history
+   * written straight in, not duels played.
+   */
+  addBulk(athleteId: string, count: number, active: number): void {
+    const rivals = [...this.world.accounts.ids()].filter((id) => id !== athleteId);
+    if (rivals.length === 0) throw new DuelRefusal(409, 'There is no other athlete to duel.');
+    const now = this.world.now();
+    const finished: DuelStatus[] = ['COMPLETED', 'COMPLETED', 'DECLINED', 'CANCELLED'];
+    for (let i = 0; i < count; i++) {
+      const id = this.nextId++;
+      const rival = rivals[i % rivals.length]!;
+      const mineFirst = i % 2 === 0;
+      const running = i < active;
+      const status = running ? 'ACTIVE' : finished[i % finished.length]!;
+      const completed = status === 'COMPLETED';
+      const myReps = running || completed ? 20 + (i % 30) : 0;
+      const rivalReps = completed ? 18 + ((i * 7) % 34) : 0;
+      const myVideo = running || completed ? clipPath('a') : '';
+      const rivalVideo = completed ? clipPath('b') : '';
+      this.byId.set(id, {
+        id,
+        code: `DL-${id}`,
+        discipline: DISCIPLINES[i % DISCIPLINES.length]!,
+        stake: MIN_STAKE + (i % 20) * 50,
+        status,
+        note: i % 3 === 0 ? 'Bring it.' : '',
+        verdict: completed ? 'Clean reps on both sides; the count decided it.' : '',
+        winnerId: completed ? (myReps >= rivalReps ? athleteId : rival) : '',
+        challengerId: mineFirst ? athleteId : rival,
+        opponentId: mineFirst ? rival : athleteId,
+        challengerReps: mineFirst ? myReps : rivalReps,
+        opponentReps: mineFirst ? rivalReps : myReps,
+        challengerVideo: mineFirst ? myVideo : rivalVideo,
+        opponentVideo: mineFirst ? rivalVideo : myVideo,
+        createdAt: now - (i + 1) * 60_000,
+        deadline: running ? now + (PROOF_WINDOW_SECONDS - (i % 60) * 60) * 1000 : null,
+      });
+    }
+  }
+
   sideOf(duel: DuelRecord, athleteId: string): Side | null {
     if (duel.challengerId === athleteId) return 'challenger';
     if (duel.opponentId === athleteId) return 'opponent';

@@ -24,6 +24,10 @@ import { fixtureName } from '../../world/videos.ts';
  *                                                              -> {success, points}
  * POST /__test/duel/slow-upload {bytesPerSecond}  proof uploads are read at most this fast
  *   (0 goes back to full speed), so the phone's progress climbs visibly. -> {success}
+ * POST /__test/duel/bulk     {athlete, count, active?}
+ *   The benchmark's long arena: `count` (1 to 10,000) duels of `athlete`, the first `active`
+ *   (0 unless given, at most `count`) running with the athlete's proof in, so they wait in
+ *   LIVE; the others finished, in HISTORY.                     -> {success, count, active}
  */
 
 function idOf(body: Record<string, unknown> | null): number {
@@ -89,6 +93,23 @@ export function register(app: FastifyInstance, stand: Stand): void {
     if (rate === null) return refuse(reply, 400, 'bytesPerSecond must be a whole number');
     stand.world.duels.uploadBytesPerSecond = rate;
     return { success: true };
+  });
+
+  app.post('/__test/duel/bulk', async (req, reply) => {
+    const body = jsonBody(req);
+    const athlete = text(body, 'athlete') ?? '';
+    const count = wholeNumber(body?.count, 1, 10_000);
+    const active = body?.active === undefined ? 0 : wholeNumber(body.active, 0, 10_000);
+    if (!stand.world.accounts.has(athlete) || count === null || active === null || active > count) {
+      return refuse(reply, 400, 'Give an athlete, a count from 1 to 10,000 and at most that many active.');
+    }
+    try {
+      stand.world.duels.addBulk(athlete, count, active);
+    } catch (error) {
+      if (error instanceof DuelRefusal) return refuse(reply, error.status, error.message);
+      throw error;
+    }
+    return { success: true, count, active };
   });
 
   app.post('/__test/points', async (req, reply) => {
