@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--out DIR]
+// npm run bench [-- --runs N] [--out DIR] [--lists]
 // What our own code costs, beside a baseline app built and measured in the same run. The
 // baseline (scripts/bench_baseline/) holds exactly the app's own third-party code: its
 // imports are generated here from the app's exports, per platform, and the run fails when
@@ -20,7 +20,14 @@
 //   - the list measure (scripts/lib/bench_list.mjs): the baseline's plain FlashList of 5,000
 //     one-line rows, then each long list the stand-in can fill (its test controls on, in a
 //     stand-in of its own), scrolled on the CPU slowed 4x, then the baseline again: frames
-//     per second over the baseline's mean, and the longest task over the baseline's longest.
+//     per second over the baseline's mean, and the longest task over the baseline's longest;
+//     for the inbox also a search keystroke's longest task, and for the duels' LIVE list the
+//     page's one-second timers against its mounted countdowns;
+//   - the animation measure (scripts/lib/bench_animation.mjs): the gift shop's hero watched for
+//     5 s and the send celebration for its 1.4 s, beside the baseline turning one image of the
+//     same size with the same library (measured before and after), on the CPU slowed 4x.
+// `--lists` exports only the two web builds and runs only the list and animation measures
+// (no sizes, no cold starts), for work on a list while others time the starts.
 // Ends with one PASS or FAIL line per target; exits 1 when a target fails, 2 on an error.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -35,7 +42,23 @@ import {
   renderLaterModule,
   renderStartupModule,
 } from './lib/bench_imports.mjs';
-import { fillForBench, LIST_TARGETS, listVerdict, measureList, tapUntil } from './lib/bench_list.mjs';
+import {
+  ANIMATION_TARGETS,
+  animationVerdict,
+  BASELINE_ANIMATION_ID,
+  GIFT_SCENES,
+  measureAnimation,
+} from './lib/bench_animation.mjs';
+import {
+  countIntervals,
+  fillForBench,
+  keystrokeVerdict,
+  LIST_TARGETS,
+  listVerdict,
+  measureList,
+  tapUntil,
+  timersPerCountdown,
+} from './lib/bench_list.mjs';
 import { ratioSummary, SLOWDOWN_RANGE, slowdownAccepted, verdict } from './lib/bench_stats.mjs';
 import { ROOT, bin, ensureInstalled, run } from './lib/tasks.mjs';
 
@@ -79,13 +102,17 @@ const BUILDS = [
 
 function parseOptions() {
   const { values } = parseArgs({
-    options: { runs: { type: 'string', default: String(MIN_RUNS) }, out: { type: 'string' } },
+    options: {
+      runs: { type: 'string', default: String(MIN_RUNS) },
+      out: { type: 'string' },
+      lists: { type: 'boolean', default: false },
+    },
     strict: true,
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1)
     throw new BenchError(`--runs must be a whole number from 1, not ${values.runs}`);
-  return { runs, out: values.out ?? null };
+  return { runs, out: values.out ?? null, listsOnly: values.lists };
 }
 
 // ---- Builds ----
@@ -245,11 +272,25 @@ const LIST_IDS = {
   conversation: 'conversation.list.root',
   profile: 'profile.view.list',
   chat: 'community_detail.posts.list',
+  challengesSegment: (section) => `challenges.segment.${section}`,
+  duels: 'duels.list',
+  duelsTab: (index) => `duels.tab.${index}`,
+  duelCountdown: /^duels\.card\.\d+\.countdown$/,
+  popularityMode: 'leaderboard.mode.popularity',
+  fanBoard: 'popularity_board.list',
+  inboxSearch: 'messages.body.search',
+  inboxRowPrefix: 'messages.row.',
 };
 // A community the signed-in athlete belongs to (the stand-in's seed).
 const CHAT_COMMUNITY = { id: 'c-lhr-iron', name: 'Iron Temple Lifters' };
 const LIST_ROWS = 5000;
 const BOARD_ATHLETES = 150;
+/** Of the athlete's 5,000 duels, this many are running (the rest are history). */
+const ACTIVE_DUELS = 200;
+/** A countdown's tick. */
+const COUNTDOWN_MS = 1000;
+/** The search keystroke over the inbox: a city's first letter, which keeps about a quarter of the rows. */
+const SEARCH_KEY = 'k';
 
 const tap = (page, testId) =>
   page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).first().click({ timeout: 90_000 });
@@ -257,6 +298,46 @@ const tap = (page, testId) =>
 async function pastSplash(page, tabIndex) {
   await tap(page, IDS.splashTap);
   await tap(page, LIST_IDS.tabBar(tabIndex));
+}
+
+/** The duels segment of the Challenges tab, on its tab `index` (1 LIVE, 2 HISTORY). */
+async function duelsOn(page, index) {
+  await pastSplash(page, 1);
+  await tap(page, LIST_IDS.challengesSegment(1));
+  await tap(page, LIST_IDS.duelsTab(index));
+}
+
+/**
+ * The LIVE list's one-second timers against its mounted countdowns, then again on HISTORY,
+ * where no countdown is mounted, so the page's other one-second timers cancel out.
+ */
+async function countdownTimers(page) {
+  const count = () =>
+    page.evaluate(
+      ({ period, pattern }) => ({
+        intervals: window.__benchIntervals(period),
+        mounted: [...document.querySelectorAll('[data-testid]')].filter((e) =>
+          new RegExp(pattern).test(e.getAttribute('data-testid')),
+        ).length,
+      }),
+      { period: COUNTDOWN_MS, pattern: LIST_IDS.duelCountdown.source },
+    );
+  const live = await count();
+  await tap(page, LIST_IDS.duelsTab(2));
+  await page.waitForFunction(
+    (pattern) =>
+      ![...document.querySelectorAll('[data-testid]')].some((e) =>
+        new RegExp(pattern).test(e.getAttribute('data-testid')),
+      ),
+    LIST_IDS.duelCountdown.source,
+    { timeout: 90_000 },
+  );
+  const history = await count();
+  return timersPerCountdown({
+    mounted: live.mounted,
+    intervals: live.intervals,
+    withoutCountdowns: history.intervals,
+  });
 }
 
 /** The filter tapped on the slowed CPU until the board's reply has landed and is drawn. */
@@ -331,6 +412,29 @@ const LISTS = [
         .click({ timeout: 90_000 });
     },
   },
+  {
+    name: 'duelsLive',
+    label: `LIVE duels (${ACTIVE_DUELS} of ${LIST_ROWS.toLocaleString('en-US')} running)`,
+    listTestId: LIST_IDS.duels,
+    before: (page) => duelsOn(page, 1),
+    initScripts: [[countIntervals, null]],
+    inspect: countdownTimers,
+  },
+  {
+    name: 'duelsHistory',
+    label: `HISTORY duels (${(LIST_ROWS - ACTIVE_DUELS).toLocaleString('en-US')} finished)`,
+    listTestId: LIST_IDS.duels,
+    before: (page) => duelsOn(page, 2),
+  },
+  {
+    name: 'fanBoard',
+    label: `FAN POPULARITY board (${LIST_ROWS.toLocaleString('en-US')} athletes)`,
+    listTestId: LIST_IDS.fanBoard,
+    before: async (page) => {
+      await pastSplash(page, 4);
+      await tap(page, LIST_IDS.popularityMode);
+    },
+  },
   // Filled last: its 5,000 conversations would push the long one's row out of reach.
   {
     name: 'inbox',
@@ -340,6 +444,7 @@ const LISTS = [
       await pastSplash(page, 0);
       await tap(page, LIST_IDS.inboxButton);
     },
+    keystroke: { fieldTestId: LIST_IDS.inboxSearch, key: SEARCH_KEY, rowPrefix: LIST_IDS.inboxRowPrefix },
     fillFirst: true,
   },
 ];
@@ -362,6 +467,8 @@ async function measureLists(browser, appWebDir, baselineOrigin, seedOf) {
       thread: { athlete, partner, count: LIST_ROWS },
       hits: { athlete, count: LIST_ROWS },
       chat: { community: CHAT_COMMUNITY.id, count: LIST_ROWS },
+      duels: { athlete, count: LIST_ROWS, active: ACTIVE_DUELS },
+      fans: LIST_ROWS,
     });
     const seed = seedOf(session);
     const options = { cpuSlowdown: CPU_SLOWDOWN };
@@ -375,6 +482,19 @@ async function measureLists(browser, appWebDir, baselineOrigin, seedOf) {
           (m.after ? `   (after its tap ${ms(m.after.longestTaskMs)})` : '') +
           `   slowed ${x(m.slowdown)}`,
       );
+    const extras = (m) => {
+      if (m.keystroke) {
+        const k = m.keystroke;
+        console.log(
+          `      search keystroke "${SEARCH_KEY}": longest task ${ms(k.longestTaskMs)}, rows drawn after ${ms(k.drawnMs)} ` +
+            `(${k.rowsBefore} rows on show before, ${k.rowsAfter} after)`,
+        );
+      }
+      if (m.inspected) {
+        const t = m.inspected;
+        console.log(`      ${t.mounted} countdowns mounted, ${t.ownTimers} one-second timers of their own`);
+      }
+    };
     const first = await baselineOnce();
     line('baseline (FlashList, 5,000 one-line rows)', first);
     const measured = {};
@@ -386,10 +506,14 @@ async function measureLists(browser, appWebDir, baselineOrigin, seedOf) {
           ...options,
           listTestId: list.listTestId,
           seed,
+          initScripts: list.initScripts ?? [],
           before: (page) => list.before(page, partner),
           after: list.after ?? null,
+          keystroke: list.keystroke ?? null,
+          inspect: list.inspect ?? null,
         });
         line(list.label, measured[list.name]);
+        extras(measured[list.name]);
       } catch (error) {
         // One list that cannot be opened fails its targets; the others are still measured.
         failed[list.name] = error.message;
@@ -403,18 +527,111 @@ async function measureLists(browser, appWebDir, baselineOrigin, seedOf) {
       longestTaskMs: Math.max(first.longestTaskMs, last.longestTaskMs),
     };
     const verdicts = Object.fromEntries(
-      LISTS.map((list) => [
-        list.name,
-        measured[list.name]
-          ? listVerdict(measured[list.name], baseline)
-          : { fpsRatio: NaN, taskRatio: NaN, fpsPass: false, taskPass: false, error: failed[list.name] },
-      ]),
+      LISTS.map((list) => {
+        const m = measured[list.name];
+        if (!m) {
+          return [
+            list.name,
+            {
+              fpsRatio: NaN,
+              taskRatio: NaN,
+              fpsPass: false,
+              taskPass: false,
+              ...(list.keystroke ? { keystroke: { ratio: NaN, pass: false } } : {}),
+              ...(list.inspect ? { timers: { pass: false } } : {}),
+              error: failed[list.name],
+            },
+          ];
+        }
+        return [
+          list.name,
+          {
+            ...listVerdict(m, baseline),
+            ...(m.keystroke ? { keystroke: keystrokeVerdict(m.keystroke, baseline) } : {}),
+            ...(m.inspected ? { timers: m.inspected } : {}),
+          },
+        ];
+      }),
     );
     return { baseline: { first, last }, measured, verdicts };
   } finally {
     await listServer.app.close();
   }
 }
+
+// ---- Animations ----
+
+/**
+ * The animation measure, in a stand-in of its own (its seed athlete has the coins a gift
+ * costs): for each scene the baseline's image of the scene's size, the scene, then the
+ * baseline again; the scene is compared with the baseline's mean frame rate and longest task.
+ */
+async function measureAnimations(browser, appWebDir, baselineOrigin, seedOf) {
+  const server = await startStandIn(appWebDir, { test: true });
+  try {
+    const seed = seedOf(await signIn(server.origin));
+    const options = { cpuSlowdown: CPU_SLOWDOWN };
+    console.log(`\n=== animations watched, CPU slowed ${CPU_SLOWDOWN}x`);
+    const line = (label, m) =>
+      console.log(
+        `    ${label.padEnd(48)} ${m.fps.toFixed(1).padStart(5)} fps   longest task ${ms(m.longestTaskMs)}` +
+          `   longest frame ${ms(m.longestFrameMs)}   slowed ${x(m.slowdown)}`,
+      );
+    const measured = {};
+    const verdicts = {};
+    for (const [name, scene] of Object.entries(GIFT_SCENES)) {
+      const baselineOnce = () =>
+        measureAnimation(browser, `${baselineOrigin}/?screen=animation&size=${scene.size}`, {
+          ...options,
+          readyTestId: BASELINE_ANIMATION_ID,
+          watchMs: scene.watchMs,
+        });
+      const first = await baselineOnce();
+      line(`baseline image ${scene.size} px, ${scene.watchMs} ms`, first);
+      let app = null;
+      try {
+        app = await measureAnimation(browser, `${server.origin}/`, {
+          ...options,
+          readyTestId: scene.readyTestId,
+          watchMs: scene.watchMs,
+          seed,
+          before: async (page) => {
+            await tap(page, IDS.splashTap);
+            await scene.before(page);
+          },
+          start: scene.start ?? null,
+          beganTestId: scene.beganTestId ?? null,
+        });
+        line(ANIMATION_LABELS[name], app);
+      } catch (error) {
+        console.log(`    ${ANIMATION_LABELS[name].padEnd(48)} not measured: ${error.message.slice(0, 300)}`);
+        verdicts[name] = {
+          fpsRatio: NaN,
+          taskRatio: NaN,
+          fpsPass: false,
+          taskPass: false,
+          error: error.message,
+        };
+      }
+      const last = await baselineOnce();
+      line('baseline again', last);
+      const baseline = {
+        fps: (first.fps + last.fps) / 2,
+        longestTaskMs: Math.max(first.longestTaskMs, last.longestTaskMs),
+      };
+      measured[name] = { app, baseline: { first, last } };
+      if (app) verdicts[name] = animationVerdict(app, baseline);
+    }
+    return { measured, verdicts };
+  } finally {
+    await server.app.close();
+  }
+}
+
+const ANIMATION_LABELS = {
+  hero: "the gift shop's hero, 5 s",
+  celebration: "a gift's celebration, its 1.4 s",
+};
 
 // ---- Report ----
 
@@ -437,10 +654,78 @@ function ratioLine(label, summary) {
   );
 }
 
+/** The list and animation verdicts, one PASS or FAIL line per target; true when all pass. */
+function printListVerdicts(lists, animations) {
+  const pass = (ok) => (ok ? 'PASS' : 'FAIL');
+  console.log('');
+  for (const list of LISTS) {
+    const v = lists.verdicts[list.name];
+    console.log(`${pass(v.fpsPass)}  ${list.label}: ${LIST_TARGETS.fps.text}: ${x(v.fpsRatio)}`);
+    console.log(`${pass(v.taskPass)}  ${list.label}: ${LIST_TARGETS.longestTask.text}: ${x(v.taskRatio)}`);
+    if (v.keystroke) {
+      console.log(
+        `${pass(v.keystroke.pass)}  ${list.label}: ${LIST_TARGETS.keystroke.text}: ${x(v.keystroke.ratio)}`,
+      );
+    }
+    if (v.timers) {
+      const t = v.timers;
+      const found =
+        t.mounted === undefined ? 'not counted' : `${t.ownTimers} timers for ${t.mounted} countdowns`;
+      console.log(`${pass(t.pass)}  ${list.label}: one timer per mounted countdown: ${found}`);
+    }
+  }
+  console.log('');
+  for (const [name, v] of Object.entries(animations.verdicts)) {
+    console.log(
+      `${pass(v.fpsPass)}  ${ANIMATION_LABELS[name]}: ${ANIMATION_TARGETS.fps.text}: ${x(v.fpsRatio)}`,
+    );
+    console.log(
+      `${pass(v.taskPass)}  ${ANIMATION_LABELS[name]}: ${ANIMATION_TARGETS.longestTask.text}: ${x(v.taskRatio)}`,
+    );
+  }
+  return [...Object.values(lists.verdicts), ...Object.values(animations.verdicts)].every(
+    (v) => v.fpsPass && v.taskPass && (v.keystroke?.pass ?? true) && (v.timers?.pass ?? true),
+  );
+}
+
+/**
+ * Turns a signed-in session into the app's own stored keys: in the browser build the secure
+ * store is localStorage under its prefix, the key-value store localStorage under the bare key.
+ */
+async function sessionSeeder() {
+  const { tsImport } = await import('tsx/esm/api');
+  const keys = await tsImport('../src/config/storage_keys.ts', import.meta.url);
+  return (signedIn) => [
+    [`${keys.WEB_SECURE_PREFIX}${keys.TOKEN_KEY}`, signedIn.token],
+    [keys.ATHLETE_KEY, JSON.stringify(signedIn.athlete)],
+    [keys.TUTORIAL_SEEN_KEY, 'true'],
+  ];
+}
+
+/** `--lists`: only the list and animation measures, against the baseline's web build. */
+async function listsAndAnimations(dirs, resultFile) {
+  const baselineServer = await startStandIn(dirs['baseline-web']);
+  const browser = await launchBrowser();
+  let lists = null;
+  let animations = null;
+  try {
+    const seedOf = await sessionSeeder();
+    lists = await measureLists(browser, dirs['app-web'], baselineServer.origin, seedOf);
+    animations = await measureAnimations(browser, dirs['app-web'], baselineServer.origin, seedOf);
+  } finally {
+    await browser.close();
+    await baselineServer.app.close();
+  }
+  const pass = printListVerdicts(lists, animations);
+  writeFileSync(resultFile, `${JSON.stringify({ cpuSlowdown: CPU_SLOWDOWN, lists, animations }, null, 2)}\n`);
+  console.log(`\n(figures in ${relative(ROOT, resultFile)})`);
+  return pass ? 0 : 1;
+}
+
 // ---- Run ----
 
 async function main() {
-  const { runs, out } = parseOptions();
+  const { runs, out, listsOnly } = parseOptions();
   if (out) BENCH_DIR = resolve(out);
   const RESULT_FILE = join(BENCH_DIR, 'result.json');
   if (!(await ensureInstalled())) throw new BenchError('installing the dependencies failed');
@@ -449,7 +734,9 @@ async function main() {
   // The app first: its bundles decide what the baseline imports.
   const dirs = {};
   const entries = {};
-  for (const build of BUILDS) {
+  const builds = listsOnly ? BUILDS.filter((build) => build.platform === 'web') : BUILDS;
+  const platforms = [...new Set(builds.map((build) => build.platform))];
+  for (const build of builds) {
     if (build.baseline) {
       const changed = await writeBaselineImports(entries[`app-${build.platform}`], build.platform);
       if (changed.length) console.log(`    baseline imports regenerated: ${changed.join(', ')}`);
@@ -462,9 +749,14 @@ async function main() {
       build.baseline ? [] : FIRST_SCREENS,
     );
   }
-  for (const platform of ['web', 'android']) {
+  for (const platform of platforms) {
     const differences = entryDifferences(entries[`app-${platform}`], entries[`baseline-${platform}`]);
-    if (differences.length) {
+    if (differences.length && listsOnly) {
+      // The lists and animations compare screens, not start-up: said, and measured all the same.
+      console.log(
+        `    the ${platform} baseline does not import what the app imports:\n      ${differences.join('\n      ')}`,
+      );
+    } else if (differences.length) {
       throw new BenchError(
         `the ${platform} baseline does not import what the app imports:\n  ${differences.join('\n  ')}`,
       );
@@ -478,6 +770,7 @@ async function main() {
       `    ${platform}: the baseline imports the app's ${startup.length} start-up and ${later.length} later entry points`,
     );
   }
+  if (listsOnly) return listsAndAnimations(dirs, RESULT_FILE);
   const web = { app: webGzipBytes(dirs['app-web']), baseline: webGzipBytes(dirs['baseline-web']) };
   const sizes = {
     webGzip: { app: web.app.startup, baseline: web.baseline.startup },
@@ -491,18 +784,11 @@ async function main() {
   const kinds = ['baseline', 'splash', 'shell'];
   const starts = Object.fromEntries(kinds.map((kind) => [kind, []]));
   let lists = null;
+  let animations = null;
   let repeated = 0;
   try {
     const session = await signIn(appServer.origin);
-    // The app's own keys: in the browser build the secure store is localStorage under its
-    // prefix, the key-value store localStorage under the bare key.
-    const { tsImport } = await import('tsx/esm/api');
-    const keys = await tsImport('../src/config/storage_keys.ts', import.meta.url);
-    const seedOf = (signedIn) => [
-      [`${keys.WEB_SECURE_PREFIX}${keys.TOKEN_KEY}`, signedIn.token],
-      [keys.ATHLETE_KEY, JSON.stringify(signedIn.athlete)],
-      [keys.TUTORIAL_SEEN_KEY, 'true'],
-    ];
+    const seedOf = await sessionSeeder();
     const seed = seedOf(session);
     const options = { cpuSlowdown: CPU_SLOWDOWN };
     const startOf = {
@@ -558,6 +844,7 @@ async function main() {
     }
 
     lists = await measureLists(browser, dirs['app-web'], baselineServer.origin, seedOf);
+    animations = await measureAnimations(browser, dirs['app-web'], baselineServer.origin, seedOf);
   } finally {
     await browser.close();
     await appServer.app.close();
@@ -597,22 +884,14 @@ async function main() {
     const over = v.pass ? '' : `, ${(((v.ratio - v.target) / v.target) * 100).toFixed(0)}% over`;
     console.log(`${v.pass ? 'PASS' : 'FAIL'}  ${TARGETS[key].text}: ${x(v.ratio)}${over}`);
   }
-  console.log('');
-  for (const list of LISTS) {
-    const v = lists.verdicts[list.name];
-    console.log(`${v.fpsPass ? 'PASS' : 'FAIL'}  ${list.label}: ${LIST_TARGETS.fps.text}: ${x(v.fpsRatio)}`);
-    console.log(
-      `${v.taskPass ? 'PASS' : 'FAIL'}  ${list.label}: ${LIST_TARGETS.longestTask.text}: ${x(v.taskRatio)}`,
-    );
-  }
-  const listsPass = Object.values(lists.verdicts).every((v) => v.fpsPass && v.taskPass);
+  const listsPass = printListVerdicts(lists, animations);
   const enoughRuns = runs >= MIN_RUNS;
   if (!enoughRuns)
     console.log(`\n(only ${runs} rounds: the targets count from ${MIN_RUNS}, so this run decides nothing)`);
 
   writeFileSync(
     RESULT_FILE,
-    `${JSON.stringify({ runs, cpuSlowdown: CPU_SLOWDOWN, sizes, starts, ratios, verdicts, repeated, lists, entries }, null, 2)}\n`,
+    `${JSON.stringify({ runs, cpuSlowdown: CPU_SLOWDOWN, sizes, starts, ratios, verdicts, repeated, lists, animations, entries }, null, 2)}\n`,
   );
   console.log(`\n(figures in ${relative(ROOT, RESULT_FILE)})`);
   return enoughRuns && listsPass && Object.values(verdicts).every((v) => v.pass) ? 0 : 1;

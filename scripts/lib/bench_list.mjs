@@ -6,11 +6,19 @@
 //
 // A list is filled by the stand-in's test controls (a server built with `test: true`):
 // `fillForBench(origin, { challenges: 5000, boardAthletes: 150 })`.
+//
+// Beside the scroll, a list may be measured for a search keystroke (the longest task from
+// the key press until the list has drawn its filtered rows, against the same 1.5x of the
+// baseline's longest) and inspected after the scroll (e.g. the page's live timers).
 import { VIEWPORT } from './bench_browser.mjs';
 
 export const LIST_TARGETS = {
   fps: { ratio: 0.9, text: 'frames per second while scrolling at least 0.9x the baseline list' },
   longestTask: { ratio: 1.5, text: 'no task longer than 1.5x the baseline list’s longest' },
+  keystroke: {
+    ratio: 1.5,
+    text: 'a search keystroke’s longest task at most 1.5x the baseline list’s longest',
+  },
 };
 
 /** The baseline screen's list (scripts/lib/bench_list_baseline_screen.tsx). */
@@ -46,11 +54,22 @@ function untilQuiet({ quietMs, maxMs }) {
  * Fills the stand-in (test controls) with the bench's long lists: `thread` is
  * { athlete, partner, count } (one conversation of `count` messages), `inbox` and `hits`
  * are { athlete, count } (that many conversations, that many hits of the athlete), `chat`
- * is { community, count } (that many posts in the community's chat).
+ * is { community, count } (that many posts in the community's chat), `duels` is
+ * { athlete, count, active } (that many duels of the athlete, `active` of them running),
+ * `fans` a count of athletes on the fan-popularity board.
  */
 export async function fillForBench(
   origin,
-  { challenges = 0, boardAthletes = 0, thread = null, inbox = null, hits = null, chat = null } = {},
+  {
+    challenges = 0,
+    boardAthletes = 0,
+    thread = null,
+    inbox = null,
+    hits = null,
+    chat = null,
+    duels = null,
+    fans = 0,
+  } = {},
 ) {
   const post = async (path, body) => {
     const response = await fetch(`${origin}${path}`, {
@@ -67,14 +86,16 @@ export async function fillForBench(
   if (inbox) await post('/__test/messages/bulk-inbox', inbox);
   if (hits) await post('/__test/profile/bulk-hits', hits);
   if (chat) await post('/__test/communities/bulk', chat);
+  if (duels) await post('/__test/duel/bulk', duels);
+  if (fans > 0) await post('/__test/gifts/bulk', { count: fans });
 }
 
 function seedStorage(entries) {
   for (const [key, value] of entries) window.localStorage.setItem(key, value);
 }
 
-/** The slowdown the page really runs under (a fixed loop at rate 1 and at `rate`). */
-async function measuredSlowdown(page, cdp, rate) {
+/** The slowdown the page really runs under (a fixed loop at rate 1 and at `rate`); leaves it at `rate`. */
+export async function measuredSlowdown(page, cdp, rate) {
   const loop = () =>
     page.evaluate(() => {
       const t0 = performance.now();
@@ -130,16 +151,30 @@ function scrollAndCount({ listTestId, scrollMs, stepPx }) {
 }
 
 /**
- * One measure of a list in a fresh context: opens `url` (with `seed` in localStorage),
- * runs `before(page)` (e.g. taps the tab the list is in), waits until the list has content
- * and the page is quiet, slows the CPU and scrolls. `after(page)`, when given, runs with the CPU still slowed and
- * resolves to { longestTaskMs } of its own (e.g. a filter tapped until its reply is drawn).
- * Resolves to { fps, frames, longestFrameMs, longestTaskMs, slowdown, after? }.
+ * One measure of a list in a fresh context: opens `url` (with `seed` in localStorage and
+ * each of `initScripts`, [function, argument] pairs, run before the app), runs
+ * `before(page)` (e.g. taps the tab the list is in), waits until the list has content and
+ * the page is quiet, slows the CPU and scrolls. `after(page)`, when given, runs with the
+ * CPU still slowed and resolves to { longestTaskMs } of its own (e.g. a filter tapped until
+ * its reply is drawn); so does `keystroke` ({ fieldTestId, key, rowPrefix }: see
+ * typeUntilDrawn). `inspect(page)` runs last and resolves to what it found.
+ * Resolves to { fps, frames, longestFrameMs, longestTaskMs, slowdown, after?, keystroke?, inspected? }.
  */
 export async function measureList(
   browser,
   url,
-  { listTestId, cpuSlowdown, seed = null, before = null, after = null, scrollMs = 3000, stepPx = 48 },
+  {
+    listTestId,
+    cpuSlowdown,
+    seed = null,
+    initScripts = [],
+    before = null,
+    after = null,
+    keystroke = null,
+    inspect = null,
+    scrollMs = 3000,
+    stepPx = 48,
+  },
 ) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -149,6 +184,7 @@ export async function measureList(
   const errors = [];
   try {
     if (seed) await context.addInitScript(seedStorage, seed);
+    for (const [script, arg] of initScripts) await context.addInitScript(script, arg);
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url);
@@ -172,6 +208,8 @@ export async function measureList(
     const scrolled = await page.evaluate(scrollAndCount, { listTestId, scrollMs, stepPx });
     const result = { ...scrolled, slowdown };
     if (after) result.after = await after(page);
+    if (keystroke) result.keystroke = await typeUntilDrawn(page, { ...keystroke, listTestId });
+    if (inspect) result.inspected = await inspect(page);
     return result;
   } catch (error) {
     const why = errors.length ? ` (page errors: ${errors.join('; ').slice(0, 400)})` : '';
@@ -203,6 +241,71 @@ export async function tapUntil(page, tapTestId, doneWhen, timeoutMs = READY_TIME
   });
 }
 
+/**
+ * Presses `key` in the field `fieldTestId` and waits until the list `listTestId` has drawn
+ * other rows (the testIDs under it starting with `rowPrefix`) and then stayed unchanged for
+ * `quietMs`: resolves to { longestTaskMs, rowsBefore, rowsAfter, drawnMs }, the longest task
+ * from the key press on and the time until the rows changed.
+ */
+export async function typeUntilDrawn(
+  page,
+  { fieldTestId, key, listTestId, rowPrefix, quietMs = 500, timeoutMs = READY_TIMEOUT_MS },
+) {
+  // Focused first, so what the tap itself costs stays out of the keystroke's figure.
+  await page.locator(`[data-testid="${fieldTestId}"]`).filter({ visible: true }).first().focus();
+  await page.evaluate(
+    ({ listTestId: id, rowPrefix: prefix }) => {
+      const root = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+        (e) => e.offsetParent !== null,
+      );
+      const rows = () =>
+        [...root.querySelectorAll(`[data-testid^="${prefix}"]`)]
+          .map((e) => e.getAttribute('data-testid'))
+          .sort()
+          .join('\n');
+      const state = { longestTask: 0, before: rows(), changedAt: null, lastChange: null, rows };
+      state.observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          state.longestTask = Math.max(state.longestTask, entry.duration);
+      });
+      state.observer.observe({ type: 'longtask', buffered: false });
+      state.mutations = new MutationObserver(() => {
+        state.lastChange = performance.now();
+      });
+      state.mutations.observe(root, { childList: true, subtree: true, characterData: true });
+      window.__benchKeystroke = state;
+    },
+    { listTestId, rowPrefix },
+  );
+  const pressed = await page.evaluate(() => performance.now());
+  await page.keyboard.press(key);
+  await page.waitForFunction(
+    ({ quiet }) => {
+      const state = window.__benchKeystroke;
+      const now = performance.now();
+      if (state.changedAt === null) {
+        if (state.rows() !== state.before) state.changedAt = now;
+        return false;
+      }
+      return now - Math.max(state.changedAt, state.lastChange ?? 0) >= quiet;
+    },
+    { quiet: quietMs },
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return page.evaluate((t0) => {
+    const state = window.__benchKeystroke;
+    state.observer.disconnect();
+    state.mutations.disconnect();
+    const count = (text) => (text === '' ? 0 : text.split('\n').length);
+    return {
+      longestTaskMs: state.longestTask,
+      rowsBefore: count(state.before),
+      rowsAfter: count(state.rows()),
+      drawnMs: state.changedAt - t0,
+    };
+  }, pressed);
+}
+
 /** App over baseline: the two ratios and a verdict per target. */
 export function listVerdict(app, baseline) {
   const fpsRatio = app.fps / baseline.fps;
@@ -215,4 +318,39 @@ export function listVerdict(app, baseline) {
     fpsPass: fpsRatio >= LIST_TARGETS.fps.ratio,
     taskPass: taskRatio <= LIST_TARGETS.longestTask.ratio,
   };
+}
+
+/** A keystroke's longest task over the baseline list's longest (at least 50 ms), and its verdict. */
+export function keystrokeVerdict(keystroke, baseline) {
+  const ratio = keystroke.longestTaskMs / Math.max(baseline.longestTaskMs, 50);
+  return { ratio, pass: ratio <= LIST_TARGETS.keystroke.ratio };
+}
+
+/**
+ * Installed before the app runs (an init script): keeps count of the page's live intervals
+ * by their period, so a measure can ask how many timers a screen keeps running.
+ */
+export function countIntervals() {
+  const live = new Map();
+  const { setInterval: set, clearInterval: clear } = window;
+  window.setInterval = function (handler, ms, ...rest) {
+    const id = set.call(window, handler, ms, ...rest);
+    live.set(id, Number(ms) || 0);
+    return id;
+  };
+  window.clearInterval = function (id) {
+    live.delete(id);
+    return clear.call(window, id);
+  };
+  window.__benchIntervals = (period) => [...live.values()].filter((ms) => ms === period).length;
+}
+
+/**
+ * Whether a screen runs one timer per mounted countdown: the live intervals of the
+ * countdown's period with `mounted` countdowns on show, and again with none of them
+ * mounted (`withoutCountdowns`), so the page's other timers of that period cancel out.
+ */
+export function timersPerCountdown({ mounted, intervals, withoutCountdowns }) {
+  const ownTimers = intervals - withoutCountdowns;
+  return { mounted, ownTimers, pass: mounted > 0 && ownTimers === mounted };
 }
