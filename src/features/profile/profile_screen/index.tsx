@@ -1,19 +1,29 @@
 import { type MaterialIconName, MaterialIcons } from '@/widgets/icon';
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useCallback, useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AuthPrimaryButton } from '@/features/account';
 import { profileChip, ProfileHeader, shareAthleteProfile } from '@/features/athletes';
 import { HitsGridRow, hitsGridRows } from '@/features/videos';
-import { useListenable } from '@/hooks/notifier_hooks';
+import { useListenable, useValue } from '@/hooks/notifier_hooks';
 import { usePullToRefresh } from '@/hooks/pull_to_refresh';
 import { type MyEntry } from '@/models/athlete_model';
 import { type MyProfile } from '@/models/profile_model';
 import { type Caller, pushForResult } from '@/navigation/caller';
 import { openSignIn } from '@/navigation/openers';
-import { openTab, Tab } from '@/navigation/shell_state';
+import { mainTab, openTab, Tab } from '@/navigation/shell_state';
+import { useTabIndex } from '@/navigation/tab_shown';
 import { WalletService } from '@/services/wallet_service';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { ProfilePalette } from '@/theme/profile_palette';
@@ -226,6 +236,29 @@ function ProfileView({ model, profile }: { model: ProfileScreenModel; profile: M
   const pull = usePullToRefresh(ProfileIds.list, model._load);
   const hits = useMemo(() => hitsOfTab(profile.entries, verifiedOnly), [profile, verifiedOnly]);
   const rows = useMemo(() => rowsOf(hits), [hits]);
+  // A hidden list has no size: measured at none, every row seems to fit and all of them
+  // are drawn, thousands of tiles that every other screen's layout then pays for. While
+  // the tab is not selected or the list has no size, the grid's rows are left out; the
+  // rows above them stay as they are.
+  const tab = useTabIndex();
+  const selectedTab = useValue(mainTab);
+  const [hasSize, setHasSize] = useState(true);
+  const drawn = hasSize && (tab === null || selectedTab === tab);
+  const shownRows = useMemo(() => (drawn ? rows : rows.filter((row) => row.kind !== 'hits')), [drawn, rows]);
+  // The place in the list is kept while the grid is left out, and gone back to after.
+  const list = useRef<FlashListRef<Row>>(null);
+  const place = useRef({ offset: 0, drawn });
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    // A list being hidden reports its scroll at nothing: that is not a place to go back to.
+    if (place.current.drawn && layoutMeasurement.height > 0) place.current.offset = contentOffset.y;
+  }, []);
+  useEffect(() => {
+    const wasDrawn = place.current.drawn;
+    place.current.drawn = drawn;
+    if (!drawn || wasDrawn || place.current.offset <= 0) return;
+    list.current?.scrollToOffset({ offset: place.current.offset, animated: false });
+  }, [drawn]);
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<Row>) => {
@@ -308,16 +341,20 @@ function ProfileView({ model, profile }: { model: ProfileScreenModel; profile: M
   );
 
   return (
-    <FlashList
-      data={rows}
-      renderItem={renderItem}
-      keyExtractor={(row) => row.key}
-      getItemType={(row) => row.kind}
-      extraData={model}
-      refreshControl={pull.refreshControl}
-      alwaysBounceVertical
-      testID={ProfileIds.list}
-    />
+    <View style={styles.fill} onLayout={(e) => setHasSize(e.nativeEvent.layout.height > 0)}>
+      <FlashList
+        ref={list}
+        data={shownRows}
+        renderItem={renderItem}
+        keyExtractor={(row) => row.key}
+        getItemType={(row) => row.kind}
+        extraData={model}
+        onScroll={onScroll}
+        refreshControl={pull.refreshControl}
+        alwaysBounceVertical
+        testID={ProfileIds.list}
+      />
+    </View>
   );
 }
 
@@ -390,6 +427,7 @@ export function ProfileScreen(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
+  fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 
