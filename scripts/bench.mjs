@@ -279,6 +279,7 @@ const LIST_IDS = {
   popularityMode: 'leaderboard.mode.popularity',
   fanBoard: 'popularity_board.list',
   inboxSearch: 'messages.body.search',
+  hitsStrip: 'home.feed.strip',
   inboxRowPrefix: 'messages.row.',
 };
 // A community the signed-in athlete belongs to (the stand-in's seed).
@@ -413,6 +414,13 @@ const LISTS = [
     },
   },
   {
+    name: 'hitsStrip',
+    label: "the home's strip of verified hits, sideways",
+    listTestId: LIST_IDS.hitsStrip,
+    before: (page) => tap(page, IDS.splashTap),
+    horizontal: true,
+  },
+  {
     name: 'duelsLive',
     label: `LIVE duels (${ACTIVE_DUELS} of ${LIST_ROWS.toLocaleString('en-US')} running)`,
     listTestId: LIST_IDS.duels,
@@ -511,6 +519,7 @@ async function measureLists(browser, appWebDir, baselineOrigin, seedOf) {
           after: list.after ?? null,
           keystroke: list.keystroke ?? null,
           inspect: list.inspect ?? null,
+          horizontal: list.horizontal ?? false,
         });
         line(list.label, measured[list.name]);
         extras(measured[list.name]);

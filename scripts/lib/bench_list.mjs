@@ -112,14 +112,18 @@ export async function measuredSlowdown(page, cdp, rate) {
 
 /**
  * Scrolls the element with `listTestId` (its scrolling box) for `scrollMs`, `stepPx` a
- * frame, wrapping to the top at the end; reports frames per second, the longest frame and
- * the longest task (Long Tasks API) seen meanwhile.
+ * frame (sideways for a `horizontal` list), wrapping to the start at the end; reports frames
+ * per second, the longest frame and the longest task (Long Tasks API) seen meanwhile.
  */
-function scrollAndCount({ listTestId, scrollMs, stepPx }) {
-  const root = document.querySelector(`[data-testid="${listTestId}"]`);
+function scrollAndCount({ listTestId, scrollMs, stepPx, horizontal }) {
+  const root = [...document.querySelectorAll(`[data-testid="${listTestId}"]`)].find(
+    (e) => e.offsetParent !== null,
+  );
   if (!root) throw new Error(`no element with testID ${listTestId}`);
-  const scrolls = (el) =>
-    el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+  const [size, client, offset, overflow] = horizontal
+    ? ['scrollWidth', 'clientWidth', 'scrollLeft', 'overflowX']
+    : ['scrollHeight', 'clientHeight', 'scrollTop', 'overflowY'];
+  const scrolls = (el) => el[size] > el[client] + 1 && /(auto|scroll)/.test(getComputedStyle(el)[overflow]);
   let box = scrolls(root) ? root : null;
   if (!box) box = [...root.querySelectorAll('*')].find(scrolls) ?? null;
   if (!box) throw new Error(`${listTestId} has nothing to scroll`);
@@ -137,8 +141,8 @@ function scrollAndCount({ listTestId, scrollMs, stepPx }) {
       frames += 1;
       longestFrame = Math.max(longestFrame, now - last);
       last = now;
-      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) box.scrollTop = 0;
-      else box.scrollTop += stepPx;
+      if (box[offset] + box[client] >= box[size] - 1) box[offset] = 0;
+      else box[offset] += stepPx;
       if (now - started < scrollMs) requestAnimationFrame(frame);
       else {
         observer.disconnect();
@@ -157,7 +161,8 @@ function scrollAndCount({ listTestId, scrollMs, stepPx }) {
  * the page is quiet, slows the CPU and scrolls. `after(page)`, when given, runs with the
  * CPU still slowed and resolves to { longestTaskMs } of its own (e.g. a filter tapped until
  * its reply is drawn); so does `keystroke` ({ fieldTestId, key, rowPrefix }: see
- * typeUntilDrawn). `inspect(page)` runs last and resolves to what it found.
+ * typeUntilDrawn). `inspect(page)` runs last and resolves to what it found. A `horizontal`
+ * list is scrolled sideways.
  * Resolves to { fps, frames, longestFrameMs, longestTaskMs, slowdown, after?, keystroke?, inspected? }.
  */
 export async function measureList(
@@ -172,6 +177,7 @@ export async function measureList(
     after = null,
     keystroke = null,
     inspect = null,
+    horizontal = false,
     scrollMs = 3000,
     stepPx = 48,
   },
@@ -205,7 +211,7 @@ export async function measureList(
     await page.evaluate(untilQuiet, { quietMs: 1000, maxMs: 15_000 });
     const cdp = await context.newCDPSession(page);
     const slowdown = await measuredSlowdown(page, cdp, cpuSlowdown);
-    const scrolled = await page.evaluate(scrollAndCount, { listTestId, scrollMs, stepPx });
+    const scrolled = await page.evaluate(scrollAndCount, { listTestId, scrollMs, stepPx, horizontal });
     const result = { ...scrolled, slowdown };
     if (after) result.after = await after(page);
     if (keystroke) result.keystroke = await typeUntilDrawn(page, { ...keystroke, listTestId });
