@@ -26,7 +26,9 @@
 //   - the animation measure (scripts/lib/bench_animation.mjs): the gift shop's hero watched for
 //     5 s and the send celebration for its 1.4 s, beside the baseline turning one image of the
 //     same size with the same library (measured before and after), on the CPU slowed 4x.
-// `--lists` exports only the two web builds and runs only the list and animation measures
+// The address book of 5,000 contacts is measured in a third web build, the e2e one: a browser
+// has no address book, and only that build reads one (from its bridge).
+// `--lists` exports only the web builds and runs only the list and animation measures
 // (no sizes, no cold starts), for work on a list while others time the starts.
 // Ends with one PASS or FAIL line per target; exits 1 when a target fails, 2 on an error.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
@@ -98,6 +100,15 @@ const BUILDS = [
     baseline: true,
   },
   { name: 'baseline-android', platform: 'android', env: { EXPO_PUBLIC_BENCH_BASELINE: '1' }, baseline: true },
+  // A browser has no address book: only the e2e build reads one (from its bridge), so the
+  // invite list of 5,000 contacts is measured in it, and nothing else is.
+  {
+    name: 'app-web-e2e',
+    platform: 'web',
+    env: { EXPO_PUBLIC_SERVICE_HOST: 'same-origin', EXPO_PUBLIC_E2E: '1' },
+    baseline: false,
+    e2e: true,
+  },
 ];
 
 function parseOptions() {
@@ -279,6 +290,11 @@ const LIST_IDS = {
   popularityMode: 'leaderboard.mode.popularity',
   fanBoard: 'popularity_board.list',
   inboxSearch: 'messages.body.search',
+  communitiesInvite: 'communities.invite.card',
+  importContacts: 'invite.intro.import',
+  invite: 'invite.list',
+  inviteSearch: 'invite.search',
+  inviteRowPrefix: 'invite.row.',
   hitsStrip: 'home.feed.strip',
   inboxRowPrefix: 'messages.row.',
 };
@@ -292,6 +308,27 @@ const ACTIVE_DUELS = 200;
 const COUNTDOWN_MS = 1000;
 /** The search keystroke over the inbox: a city's first letter, which keeps about a quarter of the rows. */
 const SEARCH_KEY = 'k';
+/** The search keystroke over the address book: a letter of some of its first names. */
+const CONTACT_SEARCH_KEY = 'z';
+
+const CONTACT_NAMES = ['Ali', 'Zara', 'Usman', 'Hina', 'Fahad', 'Mahnoor', 'Bilal', 'Zoya', 'Imran', 'Sadia'];
+
+/** The address book in expo-contacts' raw shape: `count` contacts, one mobile number each. */
+function addressBook(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    fullName: `${CONTACT_NAMES[i % CONTACT_NAMES.length]} Contact ${i + 1}`,
+    phones: [{ number: `0301 ${String(1_000_000 + i).slice(-7)}`, label: 'mobile' }],
+  }));
+}
+
+/** Run before the e2e build's app: the bridge holds the address book, the permission granted. */
+function bridgeAddressBook(book) {
+  window.__e2e = {
+    ...(window.__e2e ?? {}),
+    contacts: book,
+    contactsPermission: { status: 'granted', granted: true, canAskAgain: true },
+  };
+}
 
 const tap = (page, testId) =>
   page.locator(`[data-testid="${testId}"]`).filter({ visible: true }).first().click({ timeout: 90_000 });
@@ -443,6 +480,23 @@ const LISTS = [
       await tap(page, LIST_IDS.popularityMode);
     },
   },
+  {
+    name: 'invite',
+    label: `an address book of ${LIST_ROWS.toLocaleString('en-US')} contacts (e2e build)`,
+    listTestId: LIST_IDS.invite,
+    e2eBuild: true,
+    initScripts: [[bridgeAddressBook, addressBook(LIST_ROWS)]],
+    before: async (page) => {
+      await pastSplash(page, 3);
+      await tap(page, LIST_IDS.communitiesInvite);
+      await tap(page, LIST_IDS.importContacts);
+    },
+    keystroke: {
+      fieldTestId: LIST_IDS.inviteSearch,
+      key: CONTACT_SEARCH_KEY,
+      rowPrefix: LIST_IDS.inviteRowPrefix,
+    },
+  },
   // Filled last: its 5,000 conversations would push the long one's row out of reach.
   {
     name: 'inbox',
@@ -462,9 +516,12 @@ const LISTS = [
  * baseline's plain list measured first and last (the lists are compared with the mean of
  * the two, so a drift in the machine's load touches both sides alike), each app list once.
  */
-async function measureLists(browser, appWebDir, baselineOrigin, seedOf) {
+async function measureLists(browser, appWebDir, e2eWebDir, baselineOrigin, seedOf) {
   const listServer = await startStandIn(appWebDir, { test: true });
+  // The e2e build's list has a stand-in of its own, with its own session.
+  const e2eServer = await startStandIn(e2eWebDir, { test: true });
   try {
+    const e2eSeed = seedOf(await signIn(e2eServer.origin));
     const { SEED_LOGINS } = await importTypeScript('../server/src/seed/logins.ts');
     const session = await signIn(listServer.origin);
     const athlete = SEED_LOGINS.athlete.id;
@@ -494,7 +551,7 @@ async function measureLists(browser, appWebDir, baselineOrigin, seedOf) {
       if (m.keystroke) {
         const k = m.keystroke;
         console.log(
-          `      search keystroke "${SEARCH_KEY}": longest task ${ms(k.longestTaskMs)}, rows drawn after ${ms(k.drawnMs)} ` +
+          `      search keystroke "${k.key}": longest task ${ms(k.longestTaskMs)}, rows drawn after ${ms(k.drawnMs)} ` +
             `(${k.rowsBefore} rows on show before, ${k.rowsAfter} after)`,
         );
       }
@@ -510,17 +567,21 @@ async function measureLists(browser, appWebDir, baselineOrigin, seedOf) {
     for (const list of LISTS) {
       if (list.fillFirst) await fillForBench(listServer.origin, { inbox: { athlete, count: LIST_ROWS } });
       try {
-        measured[list.name] = await measureList(browser, `${listServer.origin}/`, {
-          ...options,
-          listTestId: list.listTestId,
-          seed,
-          initScripts: list.initScripts ?? [],
-          before: (page) => list.before(page, partner),
-          after: list.after ?? null,
-          keystroke: list.keystroke ?? null,
-          inspect: list.inspect ?? null,
-          horizontal: list.horizontal ?? false,
-        });
+        measured[list.name] = await measureList(
+          browser,
+          `${(list.e2eBuild ? e2eServer : listServer).origin}/`,
+          {
+            ...options,
+            listTestId: list.listTestId,
+            seed: list.e2eBuild ? e2eSeed : seed,
+            initScripts: list.initScripts ?? [],
+            before: (page) => list.before(page, partner),
+            after: list.after ?? null,
+            keystroke: list.keystroke ?? null,
+            inspect: list.inspect ?? null,
+            horizontal: list.horizontal ?? false,
+          },
+        );
         line(list.label, measured[list.name]);
         extras(measured[list.name]);
       } catch (error) {
@@ -565,6 +626,7 @@ async function measureLists(browser, appWebDir, baselineOrigin, seedOf) {
     return { baseline: { first, last }, measured, verdicts };
   } finally {
     await listServer.app.close();
+    await e2eServer.app.close();
   }
 }
 
@@ -719,7 +781,7 @@ async function listsAndAnimations(dirs, resultFile) {
   let animations = null;
   try {
     const seedOf = await sessionSeeder();
-    lists = await measureLists(browser, dirs['app-web'], baselineServer.origin, seedOf);
+    lists = await measureLists(browser, dirs['app-web'], dirs['app-web-e2e'], baselineServer.origin, seedOf);
     animations = await measureAnimations(browser, dirs['app-web'], baselineServer.origin, seedOf);
   } finally {
     await browser.close();
@@ -752,6 +814,7 @@ async function main() {
     }
     dirs[build.name] = await exportBuild(build);
     checkFixture(build, dirs[build.name]);
+    if (build.e2e) continue;
     entries[build.name] = exportEntries(
       dirs[build.name],
       build.platform,
@@ -852,7 +915,7 @@ async function main() {
       );
     }
 
-    lists = await measureLists(browser, dirs['app-web'], baselineServer.origin, seedOf);
+    lists = await measureLists(browser, dirs['app-web'], dirs['app-web-e2e'], baselineServer.origin, seedOf);
     animations = await measureAnimations(browser, dirs['app-web'], baselineServer.origin, seedOf);
   } finally {
     await browser.close();

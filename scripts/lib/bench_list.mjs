@@ -249,8 +249,8 @@ export async function tapUntil(page, tapTestId, doneWhen, timeoutMs = READY_TIME
 
 /**
  * Presses `key` in the field `fieldTestId` and waits until the list `listTestId` has drawn
- * other rows (the testIDs under it starting with `rowPrefix`) and then stayed unchanged for
- * `quietMs`: resolves to { longestTaskMs, rowsBefore, rowsAfter, drawnMs }, the longest task
+ * other rows (the testIDs under it that are `rowPrefix` and a key) and then stayed unchanged for
+ * `quietMs`: resolves to { key, longestTaskMs, rowsBefore, rowsAfter, drawnMs }, the longest task
  * from the key press on and the time until the rows changed.
  */
 export async function typeUntilDrawn(
@@ -264,9 +264,11 @@ export async function typeUntilDrawn(
       const root = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
         (e) => e.offsetParent !== null,
       );
+      // A row's own testID is the prefix and a key without a dot; its parts' ids go on.
       const rows = () =>
         [...root.querySelectorAll(`[data-testid^="${prefix}"]`)]
           .map((e) => e.getAttribute('data-testid'))
+          .filter((id) => !id.slice(prefix.length).includes('.'))
           .sort()
           .join('\n');
       const state = { longestTask: 0, before: rows(), changedAt: null, lastChange: null, rows };
@@ -298,7 +300,7 @@ export async function typeUntilDrawn(
     { quiet: quietMs },
     { timeout: timeoutMs, polling: 50 },
   );
-  return page.evaluate((t0) => {
+  const drawn = await page.evaluate((t0) => {
     const state = window.__benchKeystroke;
     state.observer.disconnect();
     state.mutations.disconnect();
@@ -310,6 +312,7 @@ export async function typeUntilDrawn(
       drawnMs: state.changedAt - t0,
     };
   }, pressed);
+  return { key, ...drawn };
 }
 
 /** App over baseline: the two ratios and a verdict per target. */
