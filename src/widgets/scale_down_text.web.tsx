@@ -14,6 +14,11 @@ interface FitRequest {
 // The texts to fit before the next paint, each with its latest request.
 const pendingFits = new Map<HTMLElement, FitRequest>();
 
+// The width each text was last fitted in. The first layout event of a text reports the
+// width its mount fit already measured; fitting again for it would lay the page out once
+// more for nothing, for every text the screen first shows.
+const fittedWidths = new WeakMap<HTMLElement, number>();
+
 /**
  * Fits every text asked for since the last run: first all of them go back to their full
  * size, then all are measured, then the ones too wide shrink. Reading between the writes
@@ -27,6 +32,7 @@ function fitPending(): void {
   const widths = fits.map(([element]) => ({ natural: element.scrollWidth, available: element.clientWidth }));
   fits.forEach(([element, { fontSize, minimumFontScale }], index) => {
     const { natural, available } = widths[index] ?? { natural: 0, available: 0 };
+    fittedWidths.set(element, available);
     if (available > 0 && natural > available) {
       const scale = Math.max(minimumFontScale, (available / natural) * 0.99);
       element.style.fontSize = `${fontSize * scale}px`;
@@ -89,7 +95,11 @@ export function ScaleDownText({
   });
   const handleLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      fit(requestFitBeforeFrame);
+      const element = ref.current as unknown as HTMLElement | null;
+      const fitted = element ? fittedWidths.get(element) : undefined;
+      // The event's width and the fit's clientWidth are both whole pixels; a text has no border.
+      const unchanged = fitted !== undefined && Math.abs(event.nativeEvent.layout.width - fitted) < 1;
+      if (!unchanged) fit(requestFitBeforeFrame);
       onLayout?.(event);
     },
     [fit, onLayout],
