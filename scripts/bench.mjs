@@ -270,7 +270,8 @@ async function signInAs(origin, identifier, password) {
 
 // The app's long lists that the stand-in can fill, each opened as a person would: the splash
 // tapped, then its tab (and what else leads to it). Each is measured beside the baseline's
-// plain list, in the same run, with the same slowdown.
+// plain list, in the same run, with the same slowdown. `stand` names the stand-in a list is
+// served by (the main one unless given).
 const LIST_IDS = {
   baseline: 'bench.baseline.list',
   tabBar: (index) => `main.bar.${index}`,
@@ -462,6 +463,7 @@ const LISTS = [
     label: `LIVE duels (${ACTIVE_DUELS} of ${LIST_ROWS.toLocaleString('en-US')} running)`,
     listTestId: LIST_IDS.duels,
     before: (page) => duelsOn(page, 1),
+    stand: 'duels',
     initScripts: [[countIntervals, null]],
     inspect: countdownTimers,
   },
@@ -470,6 +472,7 @@ const LISTS = [
     label: `HISTORY duels (${(LIST_ROWS - ACTIVE_DUELS).toLocaleString('en-US')} finished)`,
     listTestId: LIST_IDS.duels,
     before: (page) => duelsOn(page, 2),
+    stand: 'duels',
   },
   {
     name: 'fanBoard',
@@ -484,7 +487,7 @@ const LISTS = [
     name: 'invite',
     label: `an address book of ${LIST_ROWS.toLocaleString('en-US')} contacts (e2e build)`,
     listTestId: LIST_IDS.invite,
-    e2eBuild: true,
+    stand: 'e2e',
     initScripts: [[bridgeAddressBook, addressBook(LIST_ROWS)]],
     before: async (page) => {
       await pastSplash(page, 3);
@@ -518,10 +521,12 @@ const LISTS = [
  */
 async function measureLists(browser, appWebDir, e2eWebDir, baselineOrigin, seedOf) {
   const listServer = await startStandIn(appWebDir, { test: true });
-  // The e2e build's list has a stand-in of its own, with its own session.
+  // The duels have a stand-in of their own: 200 running duels keep their countdowns ticking
+  // in the Challenges tab wherever the app is, which is the duel lists' cost, not another
+  // list's. The e2e build's list has its own too.
+  const duelServer = await startStandIn(appWebDir, { test: true });
   const e2eServer = await startStandIn(e2eWebDir, { test: true });
   try {
-    const e2eSeed = seedOf(await signIn(e2eServer.origin));
     const { SEED_LOGINS } = await importTypeScript('../server/src/seed/logins.ts');
     const session = await signIn(listServer.origin);
     const athlete = SEED_LOGINS.athlete.id;
@@ -532,10 +537,15 @@ async function measureLists(browser, appWebDir, e2eWebDir, baselineOrigin, seedO
       thread: { athlete, partner, count: LIST_ROWS },
       hits: { athlete, count: LIST_ROWS },
       chat: { community: CHAT_COMMUNITY.id, count: LIST_ROWS },
-      duels: { athlete, count: LIST_ROWS, active: ACTIVE_DUELS },
       fans: LIST_ROWS,
     });
-    const seed = seedOf(session);
+    await fillForBench(duelServer.origin, { duels: { athlete, count: LIST_ROWS, active: ACTIVE_DUELS } });
+    // Each stand-in with a session of its own.
+    const stands = {
+      main: { origin: listServer.origin, seed: seedOf(session) },
+      duels: { origin: duelServer.origin, seed: seedOf(await signIn(duelServer.origin)) },
+      e2e: { origin: e2eServer.origin, seed: seedOf(await signIn(e2eServer.origin)) },
+    };
     const options = { cpuSlowdown: CPU_SLOWDOWN };
     const baselineOnce = () =>
       measureList(browser, `${baselineOrigin}/?screen=list`, { ...options, listTestId: LIST_IDS.baseline });
@@ -567,21 +577,18 @@ async function measureLists(browser, appWebDir, e2eWebDir, baselineOrigin, seedO
     for (const list of LISTS) {
       if (list.fillFirst) await fillForBench(listServer.origin, { inbox: { athlete, count: LIST_ROWS } });
       try {
-        measured[list.name] = await measureList(
-          browser,
-          `${(list.e2eBuild ? e2eServer : listServer).origin}/`,
-          {
-            ...options,
-            listTestId: list.listTestId,
-            seed: list.e2eBuild ? e2eSeed : seed,
-            initScripts: list.initScripts ?? [],
-            before: (page) => list.before(page, partner),
-            after: list.after ?? null,
-            keystroke: list.keystroke ?? null,
-            inspect: list.inspect ?? null,
-            horizontal: list.horizontal ?? false,
-          },
-        );
+        const stand = stands[list.stand ?? 'main'];
+        measured[list.name] = await measureList(browser, `${stand.origin}/`, {
+          ...options,
+          listTestId: list.listTestId,
+          seed: stand.seed,
+          initScripts: list.initScripts ?? [],
+          before: (page) => list.before(page, partner),
+          after: list.after ?? null,
+          keystroke: list.keystroke ?? null,
+          inspect: list.inspect ?? null,
+          horizontal: list.horizontal ?? false,
+        });
         line(list.label, measured[list.name]);
         extras(measured[list.name]);
       } catch (error) {
@@ -626,6 +633,7 @@ async function measureLists(browser, appWebDir, e2eWebDir, baselineOrigin, seedO
     return { baseline: { first, last }, measured, verdicts };
   } finally {
     await listServer.app.close();
+    await duelServer.app.close();
     await e2eServer.app.close();
   }
 }
