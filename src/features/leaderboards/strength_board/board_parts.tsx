@@ -22,7 +22,13 @@ export interface RowActions {
 const isMe = (row: BoardRow, meId: string | null) => meId !== null && row.id === meId;
 
 /** Second, first and third side by side, the leader in the middle and taller. */
-export function Podium({ rows, actions }: { rows: readonly BoardRow[]; actions: RowActions }): React.JSX.Element {
+export const Podium = React.memo(function Podium({
+  rows,
+  actions,
+}: {
+  rows: readonly BoardRow[];
+  actions: RowActions;
+}): React.JSX.Element {
   const places = podiumPlaces(rows);
   return (
     <View style={styles.podium} testID={StrengthBoardIds.podium}>
@@ -41,7 +47,7 @@ export function Podium({ rows, actions }: { rows: readonly BoardRow[]; actions: 
       ))}
     </View>
   );
-}
+});
 
 function PodiumCard({
   row,
@@ -99,8 +105,11 @@ function PodiumCard({
   );
 }
 
-/** One athlete from the fourth place on. */
-export function RosterTile({
+/**
+ * One athlete from the fourth place on. Memoised: a reply that lands redraws only the
+ * tiles whose athlete changed, not every tile the list holds.
+ */
+export const RosterTile = React.memo(function RosterTile({
   row,
   index,
   actions,
@@ -148,10 +157,10 @@ export function RosterTile({
       <MaterialCommunityIcons name="chevron-right" size={20} color={Palette.mutedText} />
     </Pressable>
   );
-}
+});
 
 /** The bar pinned over the board's bottom edge: where the athlete stands, and LOG LIFT. */
-export function PositionBar({
+export const PositionBar = React.memo(function PositionBar({
   board,
   signedIn,
   discipline,
@@ -190,7 +199,7 @@ export function PositionBar({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   podium: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },

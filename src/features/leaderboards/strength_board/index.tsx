@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/widgets/icon';
-import { FlashList } from '@shopify/flash-list';
-import React, { useCallback, useState } from 'react';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
+import React, { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -32,6 +32,11 @@ import {
 import { StrengthBoardIds } from './strength_board.ids';
 import { type StrengthBoardActions, type StrengthBoardState, useStrengthBoard } from './use_strength_board';
 
+const NO_ROWS: readonly BoardRow[] = [];
+// Rows drawn beyond each edge: the phones' own default. The browser's twice as far means
+// twice the tiles to draw, and to take down when a filter's reply empties the roster.
+const DRAW_DISTANCE = 250;
+
 /** Room at the end of the list, so the last rows scroll clear of the position bar. */
 const END_SPACE = 150;
 
@@ -55,7 +60,8 @@ export function StrengthBoard(): React.JSX.Element {
     },
     [caller],
   );
-  const rowActions: RowActions = { meId, _openAthlete };
+  // One object while the athlete stays the same, so memoised tiles keep their props.
+  const rowActions = useMemo<RowActions>(() => ({ meId, _openAthlete }), [meId, _openAthlete]);
 
   const _pickCity = useCallback(async (): Promise<void> => {
     const picked = await showBottomSheet<string>((close) => (
@@ -64,13 +70,28 @@ export function StrengthBoard(): React.JSX.Element {
     if (picked.value !== undefined) actions._pickedCity(picked.value);
   }, [actions, height, state.cities, state.city]);
 
-  const onScopeTab = (scopeKey: string) => {
-    if (actions.needsCityPick(scopeKey)) void _pickCity();
-    else actions._setScope(scopeKey);
-  };
+  const onScopeTab = useCallback(
+    (scopeKey: string) => {
+      if (actions.needsCityPick(scopeKey)) void _pickCity();
+      else actions._setScope(scopeKey);
+    },
+    [actions, _pickCity],
+  );
+  const onBrowseCity = useCallback(() => void _pickCity(), [_pickCity]);
 
-  const rows = state.board?.rows ?? [];
-  const roster = hasSize && rows.length > 3 ? rows.slice(3) : [];
+  const rows = state.board?.rows;
+  // One array per reply: a render that changes nothing else (the reloading bar coming and
+  // going) hands the list the same data.
+  const roster = useMemo(
+    () => (hasSize && rows !== undefined && rows.length > 3 ? rows.slice(3) : NO_ROWS),
+    [hasSize, rows],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<BoardRow>) => (
+      <RosterTile row={item} index={index} actions={rowActions} />
+    ),
+    [rowActions],
+  );
   return (
     <View
       style={styles.page}
@@ -82,14 +103,15 @@ export function StrengthBoard(): React.JSX.Element {
         key={hasSize ? 'sized' : 'unsized'}
         data={roster}
         keyExtractor={(row, index) => `${index}:${row.id}`}
-        renderItem={({ item, index }) => <RosterTile row={item} index={index} actions={rowActions} />}
+        renderItem={renderItem}
+        drawDistance={DRAW_DISTANCE}
         ListHeaderComponent={
           <BoardHeader
             state={state}
             actions={actions}
             rowActions={rowActions}
             onScopeTab={onScopeTab}
-            onBrowseCity={() => void _pickCity()}
+            onBrowseCity={onBrowseCity}
           />
         }
         ListFooterComponent={<View style={styles.endSpace} />}
@@ -135,33 +157,7 @@ function BoardHeader({
         ) : null}
       </View>
 
-      <View style={styles.scopes}>
-        {state.scopes.map((tab, index) => {
-          const selected = tab.scope === state.scope;
-          return (
-            <Pressable
-              key={`${index}:${tab.scope}`}
-              onPress={() => onScopeTab(tab.scope)}
-              style={[styles.scopeTab, selected && styles.scopeTabOn]}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              testID={StrengthBoardIds.scopeTab(index)}
-            >
-              <Text style={styles.scopeKind} testID={StrengthBoardIds.scopeKind(index)}>
-                {scopeKindWord(tab.scope)}
-              </Text>
-              <Text
-                style={[styles.scopeLabel, selected && styles.scopeLabelOn]}
-                numberOfLines={1}
-                testID={StrengthBoardIds.scopeLabel(index)}
-              >
-                {tab.label.toUpperCase()}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <ScopeTabs scopes={state.scopes} scope={state.scope} onScopeTab={onScopeTab} />
 
       {state.scope === 'city' ? (
         <Pressable
@@ -176,51 +172,116 @@ function BoardHeader({
         </Pressable>
       ) : null}
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {WEIGHT_CHIPS.map((chip, index) => {
-          const selected = chip.value === state.weightClass;
-          return (
-            <Pressable
-              key={chip.label}
-              onPress={() => actions.setWeightClass(chip.value)}
-              style={[styles.chip, selected && styles.chipOn]}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              testID={StrengthBoardIds.weightChip(index)}
-            >
-              <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
-
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.miniChips}>
-        <Text style={styles.caption}>DISCIPLINE: </Text>
-        {['', ...DISCIPLINES].map((value) => {
-          const selected = value === state.discipline;
-          return (
-            <Pressable
-              key={value === '' ? 'all' : value}
-              onPress={() => actions.setDiscipline(value)}
-              style={[styles.miniChip, selected && styles.miniChipOn]}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              testID={StrengthBoardIds.disciplineChip(value)}
-            >
-              <Text style={[styles.miniChipText, selected && styles.miniChipTextOn]}>
-                {value === '' ? 'ALL' : value.toUpperCase()}
-              </Text>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <WeightChips weightClass={state.weightClass} setWeightClass={actions.setWeightClass} />
+      <DisciplineChips discipline={state.discipline} setDiscipline={actions.setDiscipline} />
 
       <BoardContent state={state} actions={actions} rowActions={rowActions} />
     </View>
   );
 }
+
+// The header's rows, each memoised on what it shows: a tap on a chip redraws its own row
+// and the board under it, not every tab and chip of the header.
+const ScopeTabs = React.memo(function ScopeTabs({
+  scopes,
+  scope,
+  onScopeTab,
+}: {
+  scopes: StrengthBoardState['scopes'];
+  scope: string;
+  onScopeTab: (scopeKey: string) => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.scopes}>
+      {scopes.map((tab, index) => {
+        const selected = tab.scope === scope;
+        return (
+          <Pressable
+            key={`${index}:${tab.scope}`}
+            onPress={() => onScopeTab(tab.scope)}
+            style={[styles.scopeTab, selected && styles.scopeTabOn]}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            testID={StrengthBoardIds.scopeTab(index)}
+          >
+            <Text style={styles.scopeKind} testID={StrengthBoardIds.scopeKind(index)}>
+              {scopeKindWord(tab.scope)}
+            </Text>
+            <Text
+              style={[styles.scopeLabel, selected && styles.scopeLabelOn]}
+              numberOfLines={1}
+              testID={StrengthBoardIds.scopeLabel(index)}
+            >
+              {tab.label.toUpperCase()}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const WeightChips = React.memo(function WeightChips({
+  weightClass,
+  setWeightClass,
+}: {
+  weightClass: string;
+  setWeightClass: (value: string) => void;
+}): React.JSX.Element {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+      {WEIGHT_CHIPS.map((chip, index) => {
+        const selected = chip.value === weightClass;
+        return (
+          <Pressable
+            key={chip.label}
+            onPress={() => setWeightClass(chip.value)}
+            style={[styles.chip, selected && styles.chipOn]}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            testID={StrengthBoardIds.weightChip(index)}
+          >
+            <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
+
+const DisciplineChips = React.memo(function DisciplineChips({
+  discipline,
+  setDiscipline,
+}: {
+  discipline: string;
+  setDiscipline: (value: string) => void;
+}): React.JSX.Element {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.miniChips}>
+      <Text style={styles.caption}>DISCIPLINE: </Text>
+      {['', ...DISCIPLINES].map((value) => {
+        const selected = value === discipline;
+        return (
+          <Pressable
+            key={value === '' ? 'all' : value}
+            onPress={() => setDiscipline(value)}
+            style={[styles.miniChip, selected && styles.miniChipOn]}
+            accessibilityRole="button"
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            testID={StrengthBoardIds.disciplineChip(value)}
+          >
+            <Text style={[styles.miniChipText, selected && styles.miniChipTextOn]}>
+              {value === '' ? 'ALL' : value.toUpperCase()}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+});
 
 function BoardContent({
   state,
@@ -232,6 +293,8 @@ function BoardContent({
   rowActions: RowActions;
 }): React.JSX.Element {
   const { board, loading, error, discipline } = state;
+  // The same three while the board stays, so the podium is not redrawn by the reloading bar.
+  const podiumRows = useMemo(() => board?.rows.slice(0, 3) ?? NO_ROWS, [board]);
   if (board === null) {
     if (loading) {
       return (
@@ -270,7 +333,7 @@ function BoardContent({
               </Text>
             </View>
           </View>
-          <Podium rows={board.rows.slice(0, 3)} actions={rowActions} />
+          <Podium rows={podiumRows} actions={rowActions} />
           <View style={styles.infoRow}>
             <MaterialCommunityIcons name="information-outline" size={15} color={Palette.mutedText} />
             <Text style={styles.info} testID={StrengthBoardIds.rankedBy}>

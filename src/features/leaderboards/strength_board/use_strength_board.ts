@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { type Board, type BoardScope } from '@/models/board_model';
 import { useShown } from '@/navigation/caller';
@@ -153,8 +153,19 @@ export function useStrengthBoard(): [StrengthBoardState, StrengthBoardActions] {
     // Every dependency is stable: this runs once per board.
   }, [_load, _reset, isShown, update]);
 
-  return [
-    state,
-    { _load, _reset, _setScope, _pickedCity, setWeightClass, setDiscipline, _openChallenges, needsCityPick },
-  ];
+  // One object for the board's life (every action is stable), so the parts given it stay memoised.
+  const actions = useMemo(
+    () => ({
+      _load,
+      _reset,
+      _setScope,
+      _pickedCity,
+      setWeightClass,
+      setDiscipline,
+      _openChallenges,
+      needsCityPick,
+    }),
+    [_load, _reset, _setScope, _pickedCity, setWeightClass, setDiscipline, _openChallenges, needsCityPick],
+  );
+  return [state, actions];
 }
