@@ -22,8 +22,9 @@ export interface CommunityMediaBubbleProps {
 
 /**
  * A post's media: a photo that opens full screen, a video for the video player, or a
- * voice-note player. The parent keys it by the post, so its player and picture state never
- * pass to another post when the list reuses the cell.
+ * voice-note player. The parent keys a voice note by its post, so its player never passes
+ * to another post when the list reuses the cell, and a picture by its address, so its
+ * state never passes to another picture.
  */
 export function CommunityMediaBubble({ post, mine, caller }: CommunityMediaBubbleProps): React.JSX.Element {
   const url = post.mediaUrl ?? '';

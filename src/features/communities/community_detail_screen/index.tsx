@@ -16,6 +16,7 @@ import { type NavigationState, type SceneRendererProps, TabView } from 'react-na
 
 import { useListenable } from '@/hooks/notifier_hooks';
 import { usePullToRefresh } from '@/hooks/pull_to_refresh';
+import { startOfLocalDay } from '@/lib/format/dates';
 import { type Athlete } from '@/models/athlete_model';
 import { type CommunityPost } from '@/models/community_model';
 import { type Caller, useCaller, useFinishWithResult } from '@/navigation/caller';
@@ -45,6 +46,9 @@ const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'chat', title: 'COMMUNITY CHAT' },
   { key: 'members', title: 'MEMBERS' },
 ];
+// Posts drawn beyond each edge: the phones' own default. The browser's twice as far
+// doubles the posts every jump in the chat has to draw at once.
+const DRAW_DISTANCE = 250;
 
 /**
  * One city community: its header card, the group chat (text, photos, videos and voice
@@ -254,7 +258,10 @@ function ChatTab({
   const refresh = usePullToRefresh(Ids.posts, () => chat.refresh());
   const onLongPress = useCallback((post: CommunityPost) => void chat._postActions(post), [chat]);
   const onOpenProfile = useCallback((athleteId: string) => chat._openProfile(athleteId), [chat]);
-  const now = chat.labelledAt;
+  // The labels read only the calendar day of the moment they are worked out for: the day
+  // itself keeps the bubbles' props (and the list's renderItem) the same between the
+  // chat's many changes, so a poll redraws only the posts that changed.
+  const now = startOfLocalDay(chat.labelledAt);
   const maxWidth = Math.round(width * 0.72);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<CommunityPost>) => (
@@ -308,6 +315,7 @@ function ChatTab({
         renderItem={renderItem}
         keyExtractor={(post) => String(post.id)}
         getItemType={postCellType}
+        drawDistance={DRAW_DISTANCE}
         onScroll={onScroll}
         scrollEventThrottle={32}
         refreshControl={refresh.refreshControl}

@@ -22,6 +22,17 @@ export interface PostBubbleProps {
   onOpenProfile(athleteId: string): void;
 }
 
+/**
+ * Who a cell's media belongs to: a voice note's player is the post's own, a picture's
+ * state (loading, shown, failed) is the picture's. A reused cell that shows the same
+ * picture keeps it drawn instead of mounting it anew behind a spinner.
+ */
+function mediaKey(post: CommunityPost): string {
+  if (post.mediaType === 'image' || post.mediaType === 'video')
+    return `${post.mediaType}:${post.mediaUrl ?? ''}`;
+  return `post:${post.id}`;
+}
+
 /** One post: a service notice across the list, or a bubble of one's own or of another athlete. */
 export const PostBubble = memo(function PostBubble({
   post,
@@ -72,7 +83,7 @@ export const PostBubble = memo(function PostBubble({
         <>
           {post.hasMedia ? (
             <View style={styles.media}>
-              <CommunityMediaBubble key={post.id} post={post} mine={mine} caller={caller} />
+              <CommunityMediaBubble key={mediaKey(post)} post={post} mine={mine} caller={caller} />
             </View>
           ) : null}
           {text !== '' ? (
