@@ -17,6 +17,8 @@ import { MessagesIds } from '../messages_screen.ids';
 import { useMessagesScreen } from './use_messages_screen';
 
 const SIGN_IN_REASON = 'Sign in to message other athletes.';
+// Rows drawn beyond each edge: the phones' own default (the browser's is twice as far).
+const DRAW_DISTANCE = 250;
 
 const InboxRow = React.memo(function InboxRow({
   conversation,
@@ -177,6 +179,7 @@ export function MessagesScreen(): React.JSX.Element {
         data={shown}
         renderItem={renderItem}
         keyExtractor={(c, index) => `${c.athlete.id}-${index}`}
+        drawDistance={DRAW_DISTANCE}
         ListHeaderComponent={header}
         ListFooterComponent={<View style={{ height: 24 + insets.bottom }} />}
         refreshControl={pull.refreshControl}
