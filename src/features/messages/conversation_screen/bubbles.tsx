@@ -223,36 +223,41 @@ export const MessageBubble = React.memo(function MessageBubble({
     );
   }
   const media = message.isImage || message.isVideo;
-  return (
-    <View>
-      <BubbleShell
-        mine={mine}
-        media={media}
-        maxWidth={maxWidth}
-        testID={ConversationIds.message(message.id)}
-        onLongPress={() => actions.onLongPress(message)}
-      >
-        {message.isImage ? (
-          <ImageTile message={message} maxWidth={maxWidth - 8} onOpen={() => actions.onOpenPhoto(message)} />
-        ) : null}
-        {message.isVideo ? <VideoTile message={message} onOpen={() => actions.onOpenVideo(message)} /> : null}
-        {message.hasCaption ? (
-          <Text
-            style={[styles.text, mine ? styles.textMine : styles.textTheirs, media && styles.caption]}
-            testID={ConversationIds.messageText(message.id)}
-          >
-            {message.text}
-          </Text>
-        ) : null}
-        <View style={media ? styles.mediaClockRow : undefined}>
-          <Clock at={message.createdAt} mine={mine} testID={ConversationIds.messageClock(message.id)} />
-        </View>
-      </BubbleShell>
-      {showSeen ? (
-        <Text style={styles.seen} testID={ConversationIds.seen}>
-          Seen
+  // As few elements as the bubble's look needs: a thread scrolled or opened draws dozens
+  // of them at once. Only a photo's or video's clock sits in a padded row of its own.
+  const clock = (
+    <Clock at={message.createdAt} mine={mine} testID={ConversationIds.messageClock(message.id)} />
+  );
+  const bubble = (
+    <BubbleShell
+      mine={mine}
+      media={media}
+      maxWidth={maxWidth}
+      testID={ConversationIds.message(message.id)}
+      onLongPress={() => actions.onLongPress(message)}
+    >
+      {message.isImage ? (
+        <ImageTile message={message} maxWidth={maxWidth - 8} onOpen={() => actions.onOpenPhoto(message)} />
+      ) : null}
+      {message.isVideo ? <VideoTile message={message} onOpen={() => actions.onOpenVideo(message)} /> : null}
+      {message.hasCaption ? (
+        <Text
+          style={[styles.text, mine ? styles.textMine : styles.textTheirs, media && styles.caption]}
+          testID={ConversationIds.messageText(message.id)}
+        >
+          {message.text}
         </Text>
       ) : null}
+      {media ? <View style={styles.mediaClockRow}>{clock}</View> : clock}
+    </BubbleShell>
+  );
+  if (!showSeen) return bubble;
+  return (
+    <View>
+      {bubble}
+      <Text style={styles.seen} testID={ConversationIds.seen}>
+        Seen
+      </Text>
     </View>
   );
 });

@@ -12,6 +12,9 @@ import { entryType, type ListEntry, listEntries } from './list_entries';
 // Anchored at the bottom: the list starts at the newest entry and grows upwards; pages of
 // older messages added at the top keep what is on screen in place.
 const MAINTAIN_POSITION = { startRenderingFromBottom: true, autoscrollToBottomThreshold: 0.2 } as const;
+// Bubbles drawn beyond each edge: the phones' own default. The browser's twice as far
+// doubles the bubbles every jump in the thread has to draw at once.
+const DRAW_DISTANCE = 250;
 
 export interface MessageListProps {
   messages: readonly ChatMessage[];
@@ -72,6 +75,7 @@ export function MessageList({
         renderItem={renderItem}
         keyExtractor={(entry) => entry.key}
         getItemType={entryType}
+        drawDistance={DRAW_DISTANCE}
         maintainVisibleContentPosition={MAINTAIN_POSITION}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

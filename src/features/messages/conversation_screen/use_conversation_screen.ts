@@ -162,11 +162,18 @@ export function useConversationScreen(opened: ChatPerson): ConversationScreenMod
       if (!caller.isShown()) return;
       pollCursor.current = Math.max(pollCursor.current, page.highestId);
       const s = current.current;
-      const held = new Set(s.messages.map((m) => m.id));
-      const fresh = page.messages.filter((m) => !held.has(m.id));
+      // A quiet poll (no message, nothing deleted) must not walk the thousands held.
+      let fresh: ChatMessage[] = [];
+      if (page.messages.length > 0) {
+        const held = new Set(s.messages.map((m) => m.id));
+        fresh = page.messages.filter((m) => !held.has(m.id));
+      }
       if (fresh.length > 0) lastActivity.current = Date.now();
-      const deleted = new Set(page.deletedIds);
-      const toDelete = s.messages.some((m) => deleted.has(m.id) && !m.deleted);
+      let toDelete = false;
+      if (page.deletedIds.length > 0) {
+        const deleted = new Set(page.deletedIds);
+        toDelete = s.messages.some((m) => deleted.has(m.id) && !m.deleted);
+      }
       // A poll of the newest page (nothing held yet, e.g. after a failed first load) says
       // whether older messages exist.
       const newestPage = after === 0;
@@ -182,7 +189,10 @@ export function useConversationScreen(opened: ChatPerson): ConversationScreenMod
       if (!changed) return;
       update((latest) => ({
         ...latest,
-        messages: applyDeleted(mergeMessages(latest.messages, fresh), page.deletedIds),
+        messages: applyDeleted(
+          fresh.length > 0 ? mergeMessages(latest.messages, fresh) : latest.messages,
+          page.deletedIds,
+        ),
         seenUpTo: page.seenUpTo,
         blockedByMe: page.blockedByMe,
         blockedMe: page.blockedMe,
