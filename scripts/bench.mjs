@@ -347,16 +347,18 @@ async function duelsOn(page, index) {
 }
 
 /**
- * The LIVE list's one-second timers against its mounted countdowns, then again on HISTORY,
- * where no countdown is mounted, so the page's other one-second timers cancel out.
+ * The LIVE list's one-second timers against its mounted countdowns that still count (one
+ * at TIME UP runs none), then again on HISTORY, where no countdown is mounted, so the page's
+ * other one-second timers cancel out.
  */
 async function countdownTimers(page) {
   const count = () =>
     page.evaluate(
       ({ period, pattern }) => ({
         intervals: window.__benchIntervals(period),
-        mounted: [...document.querySelectorAll('[data-testid]')].filter((e) =>
-          new RegExp(pattern).test(e.getAttribute('data-testid')),
+        mounted: [...document.querySelectorAll('[data-testid]')].filter(
+          (e) =>
+            new RegExp(pattern).test(e.getAttribute('data-testid')) && !e.textContent.includes('TIME UP'),
         ).length,
       }),
       { period: COUNTDOWN_MS, pattern: LIST_IDS.duelCountdown.source },

@@ -213,7 +213,8 @@ export class Duels implements Domain {
   /**
    * The benchmark's long arena: `count` duels of `athleteId` against the other accounts in
    * turn, the newest first. The first `active` are running with the athlete's own proof in
-   * (so they wait for the rival's, in LIVE), each window ending at its own minute; the rest
+   * (so they wait for the rival's, in LIVE), each window ending at its own minute, none
+   * sooner than 31 minutes from now (so none runs out while the list is measured); the rest
    * are finished (won, lost, declined or cancelled). No stake moves: they are history
    * written straight in, not duels played.
    */
@@ -249,7 +250,7 @@ export class Duels implements Domain {
         challengerVideo: mineFirst ? myVideo : rivalVideo,
         opponentVideo: mineFirst ? rivalVideo : myVideo,
         createdAt: now - (i + 1) * 60_000,
-        deadline: running ? now + (PROOF_WINDOW_SECONDS - (i % 60) * 60) * 1000 : null,
+        deadline: running ? now + (PROOF_WINDOW_SECONDS - (i % 30) * 60) * 1000 : null,
       });
     }
   }

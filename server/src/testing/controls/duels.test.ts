@@ -37,13 +37,14 @@ describe('the bulk arena', () => {
     const bulk = duels.slice(0, 500);
     const running = bulk.filter((d) => d.status === 'ACTIVE');
     assert.equal(running.length, 20);
-    // Each running one has my proof in and not the rival's, and a window of its own.
+    // Each running one has my proof in and not the rival's, and a window that outlasts a
+    // bench run (over half an hour).
     for (const d of running) {
       const mine = d.challenger_id === me ? d.challenger_video_url : d.opponent_video_url;
       const theirs = d.challenger_id === me ? d.opponent_video_url : d.challenger_video_url;
       assert.notEqual(mine, '');
       assert.equal(theirs, '');
-      assert.ok(d.proof_seconds_left !== null && d.proof_seconds_left > 0);
+      assert.ok(d.proof_seconds_left !== null && d.proof_seconds_left > 30 * 60);
     }
     assert.ok(bulk.slice(0, 20).every((d) => d.status === 'ACTIVE'));
     assert.deepEqual([...new Set(bulk.slice(20).map((d) => d.status))].sort(), [
