@@ -46,9 +46,6 @@ const ROUTES: { key: TabKey; title: string }[] = [
   { key: 'chat', title: 'COMMUNITY CHAT' },
   { key: 'members', title: 'MEMBERS' },
 ];
-// Posts drawn beyond each edge: the phones' own default. The browser's twice as far
-// doubles the posts every jump in the chat has to draw at once.
-const DRAW_DISTANCE = 250;
 
 /**
  * One city community: its header card, the group chat (text, photos, videos and voice
@@ -315,7 +312,6 @@ function ChatTab({
         renderItem={renderItem}
         keyExtractor={(post) => String(post.id)}
         getItemType={postCellType}
-        drawDistance={DRAW_DISTANCE}
         onScroll={onScroll}
         scrollEventThrottle={32}
         refreshControl={refresh.refreshControl}
