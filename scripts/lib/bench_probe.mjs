@@ -8,7 +8,8 @@
 //   - every image in it has decoded, with a natural size;
 //   - the element and each of its ancestors has a computed opacity of 1 (a screen at the
 //     start of its fade is there, but not seen).
-// Parts that are not rendered (display: none, such as a hidden tab) are not looked at.
+// Parts that are not drawn (display: none, or visibility: hidden such as a hidden tab in the
+// browser build) are not looked at.
 // Times are performance.now() at the start of the frame that paints the state seen.
 
 /**
@@ -21,7 +22,8 @@
 export function visibilityProbe({ watch, tap = null }) {
   const unquote = (family) => family.trim().replace(/^["']|["']$/g, '');
 
-  const rendered = (element) => element.getClientRects().length > 0;
+  const rendered = (element) =>
+    element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 
   /** The first family of a computed font-family list. */
   const firstFamily = (list) => unquote(list.split(',')[0] ?? '');

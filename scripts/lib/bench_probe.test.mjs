@@ -23,10 +23,11 @@ const PAGE = `<!doctype html><html><head><style>
   <div data-testid="image"><span>poster</span><img src="/poster.png" width="40" height="40"></div>
   <div id="fading" style="opacity: 0.5"><div><div data-testid="opacity">shell</div></div></div>
   <div data-testid="hidden-part">tab<div style="display: none"><img src="/poster.png?hidden"></div></div>
+  <div data-testid="kept-hidden">tab<div style="visibility: hidden"><img src="/poster.png"><span style="font-family: 'Fixture Condensed'">HEALTH</span></div></div>
   <div data-testid="system-font"><span style="font-family: 'Not Declared Anywhere', serif">plain</span></div>
 </body></html>`;
 
-const IDS = ['font', 'image', 'opacity', 'hidden-part', 'system-font'];
+const IDS = ['font', 'image', 'opacity', 'hidden-part', 'kept-hidden', 'system-font'];
 
 function deferred() {
   let resolve;
@@ -83,8 +84,10 @@ describe('the visibility probe on a fixture page', () => {
     }
   });
 
-  it('looks only at what is rendered, and waits for no face the page never declared', async () => {
+  it('looks only at what is drawn, and waits for no face the page never declared', async () => {
     assert.equal(await why('hidden-part'), null);
+    // Laid out but not drawn: its held image and face are not waited for.
+    assert.equal(await why('kept-hidden'), null);
     assert.equal(await why('system-font'), null);
   });
 

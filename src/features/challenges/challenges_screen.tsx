@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DuelsScreen } from '@/features/duels';
 import { useValue } from '@/hooks/notifier_hooks';
 import { challengesSection, Section } from '@/navigation/shell_state';
+import { keptHidden } from '@/widgets/kept_hidden';
 import { Fonts, Palette } from '@/theme/app_theme';
 
 import { ChallengeListView } from './challenge_list_view';
@@ -136,5 +137,5 @@ const styles = StyleSheet.create({
   segmentText: { fontFamily: Fonts.condensed900, fontSize: 15, letterSpacing: 1 },
   stack: { flex: 1 },
   section: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
+  hidden: keptHidden,
 });

@@ -14,6 +14,7 @@ import { TabIndexContext } from '@/navigation/tab_shown';
 import { FitnessService } from '@/services/fitness_service';
 import { PushService } from '@/services/push_service';
 import { StepTracker } from '@/services/step_counter';
+import { keptHidden } from '@/widgets/kept_hidden';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
@@ -221,7 +222,7 @@ MainNavigationScreen.tab = mainTab;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   body: { flex: 1 },
-  hidden: { display: 'none' },
+  hidden: keptHidden,
   bar: {
     flexDirection: 'row',
     backgroundColor: Palette.page,
