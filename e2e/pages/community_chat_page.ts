@@ -64,16 +64,28 @@ export class CommunityChatPage extends AppPage {
    * clock, so the hold is timed on it rather than on the wall.
    */
   async longPress(post: Locator): Promise<void> {
-    await post.scrollIntoViewIfNeeded();
-    const box = await post.boundingBox();
-    if (box === null) throw new Error('The post is not on screen.');
-    // On the bubble's top padding, not on its text: pressing text starts a selection in the
-    // browser, which ends the press.
-    await this.page.mouse.move(box.x + box.width / 2, box.y + 3);
-    await this.page.mouse.down();
-    await this.page.clock.runFor(600);
-    await this.page.mouse.up();
-    await expect(this.byTestId(CommunityDetailIds.actionsSheet)).toBeVisible();
+    const sheet = this.byTestId(CommunityDetailIds.actionsSheet);
+    // A chat just opened may still move under the finger (its pictures arriving, the list
+    // settling at its end), which ends the hold: a person then holds again.
+    for (let attempt = 1; ; attempt++) {
+      await post.scrollIntoViewIfNeeded();
+      const box = await post.boundingBox();
+      if (box === null) throw new Error('The post is not on screen.');
+      // On the bubble's top padding, not on its text: pressing text starts a selection in
+      // the browser, which ends the press.
+      await this.page.mouse.move(box.x + box.width / 2, box.y + 3);
+      await this.page.mouse.down();
+      await this.page.clock.runFor(600);
+      await this.page.mouse.up();
+      if (attempt === 3) break;
+      try {
+        await expect(sheet).toBeVisible({ timeout: 2_000 });
+        return;
+      } catch {
+        // Held on a moving post: again.
+      }
+    }
+    await expect(sheet).toBeVisible();
   }
 
   action(name: 'delete' | 'profile' | 'report'): Locator {
