@@ -5,7 +5,7 @@
 // DOM-presence time, kept for comparison) and when its content is first visible:
 //   - every face its text is laid out in reports loaded (text still in a fallback font is
 //     not what the person will see);
-//   - every image in it has decoded, with a natural size;
+//   - every image of it inside the window has decoded, with a natural size;
 //   - the element and each of its ancestors has a computed opacity of 1 (a screen at the
 //     start of its fade is there, but not seen).
 // Parts that are not drawn (display: none, or visibility: hidden such as a hidden tab in the
@@ -25,6 +25,12 @@ export function visibilityProbe({ watch, tap = null }) {
   const rendered = (element) =>
     element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 
+  /** Whether any of the element's box is inside the window: an image below the fold is not seen. */
+  const inView = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+  };
+
   /** The first family of a computed font-family list. */
   const firstFamily = (list) => unquote(list.split(',')[0] ?? '');
 
@@ -42,7 +48,7 @@ export function visibilityProbe({ watch, tap = null }) {
       }
     }
     for (const image of element.querySelectorAll('img')) {
-      if (!rendered(image)) continue;
+      if (!rendered(image) || !inView(image)) continue;
       if (!image.complete) return `image still loading: ${image.currentSrc || image.src}`;
       if (image.naturalWidth === 0) return `image has no natural size: ${image.currentSrc || image.src}`;
     }

@@ -23,11 +23,12 @@ const PAGE = `<!doctype html><html><head><style>
   <div data-testid="image"><span>poster</span><img src="/poster.png" width="40" height="40"></div>
   <div id="fading" style="opacity: 0.5"><div><div data-testid="opacity">shell</div></div></div>
   <div data-testid="hidden-part">tab<div style="display: none"><img src="/poster.png?hidden"></div></div>
+  <div data-testid="below-fold">feed<img src="/poster.png" style="position: absolute; top: 5000px"></div>
   <div data-testid="kept-hidden">tab<div style="visibility: hidden"><img src="/poster.png"><span style="font-family: 'Fixture Condensed'">HEALTH</span></div></div>
   <div data-testid="system-font"><span style="font-family: 'Not Declared Anywhere', serif">plain</span></div>
 </body></html>`;
 
-const IDS = ['font', 'image', 'opacity', 'hidden-part', 'kept-hidden', 'system-font'];
+const IDS = ['font', 'image', 'opacity', 'hidden-part', 'kept-hidden', 'below-fold', 'system-font'];
 
 function deferred() {
   let resolve;
@@ -88,6 +89,8 @@ describe('the visibility probe on a fixture page', () => {
     assert.equal(await why('hidden-part'), null);
     // Laid out but not drawn: its held image and face are not waited for.
     assert.equal(await why('kept-hidden'), null);
+    // Below the fold: its held image is not seen yet, so not waited for.
+    assert.equal(await why('below-fold'), null);
     assert.equal(await why('system-font'), null);
   });
 
