@@ -69,8 +69,10 @@ export function HitsGridRow({ entries, row, testID, ...request }: HitsGridRowPro
       entry === undefined ? (
         <View key={`empty-${i}`} style={styles.cell} />
       ) : (
+        // Keyed by column: a row the list reuses for other hits updates its tiles in place
+        // instead of mounting three new ones (a tile's failed picture is kept per address).
         <HitTile
-          key={index}
+          key={i}
           entry={entry}
           showStatus={request.showStatus}
           onTap={() => openHitsViewer(caller, request, index)}

@@ -4,7 +4,7 @@ import { type MyEntry } from '@/models/athlete_model';
 
 import { entryOf } from './hit_record';
 import { awardsOf, refereeNoteOf, statusChipOf } from './hit_page';
-import { HitsGrid, hitsGridRows } from './hits_grid';
+import { HitsGrid, HitsGridRow, hitsGridRows } from './hits_grid';
 import { hitTileId } from './hits_grid.ids';
 import { type HitRecord } from './params';
 import { VideoPalette } from '@/theme/video_palette';
@@ -103,5 +103,26 @@ describe('the hits grid', () => {
     expect(route).toBe('HitsViewerScreen');
     expect(params).toMatchObject({ initialIndex: 3, title: 'Ayesha', titles: null, showStatus: false });
     expect(params.entries.map(entryOf)).toEqual(entries);
+  });
+
+  it('reuses its tiles when a long list shows the row for other hits, and opens the new ones', () => {
+    const allEntries = [...entries, ...entries];
+    const rowOf = (row: number) => (
+      <HitsGridRow
+        allEntries={allEntries}
+        showStatus={false}
+        athleteName="Ayesha"
+        entries={hitsGridRows(allEntries)[row]!}
+        row={row}
+        testID="profile.hits"
+      />
+    );
+    const { rerender } = render(rowOf(0));
+    const first = screen.getByTestId(hitTileId('profile.hits', 0));
+    rerender(rowOf(1));
+    // The same tile, now the fourth hit's.
+    expect(screen.getByTestId(hitTileId('profile.hits', 3))).toBe(first);
+    fireEvent.press(first);
+    expect(mockPush.mock.calls[0][1]).toMatchObject({ initialIndex: 3 });
   });
 });
