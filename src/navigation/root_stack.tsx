@@ -46,26 +46,13 @@ function framedScreen(name: RouteName, table: NonNullable<ReturnType<typeof load
 }
 
 /**
- * The framed screen of a route, for React.lazy. Once the table is there the answer is a
- * thenable that answers at once, which React reads in the same render: a route first shown
- * after the table loaded draws its screen in its first frame, with no blank frame first.
- */
-function framedScreenOf(name: RouteName): Promise<LoadedModule> {
-  const table = loadedRouteTable();
-  if (table === null) return loadRouteTable().then((loaded) => framedScreen(name, loaded));
-  const framed = framedScreen(name, table);
-  const now = { then: (resolve: (value: LoadedModule) => void) => resolve(framed) };
-  return now as unknown as Promise<LoadedModule>;
-}
-
-/**
  * A route whose screen is in the route table's own bundle: the page colour until the table
  * has loaded, then the screen in its frame. The frame mounts with the screen, so an arrival
  * fade runs over the screen and not over the wait; the result request is held by an outer
  * frame from the start, so a route closed while still loading answers its caller.
  */
 function lazyRoute(name: RouteName): FramedRouteComponent {
-  const Loaded = React.lazy(() => framedScreenOf(name));
+  const Loaded = React.lazy(() => loadRouteTable().then((table) => framedScreen(name, table)));
   function FramedRoute({ route }: FramedRouteProps): React.JSX.Element {
     const params = route.params as FrameParams | undefined;
     const resultRequest = params?.resultRequest;
@@ -92,13 +79,16 @@ const routeNames: readonly RouteName[] = ROUTE_NAMES;
 
 /**
  * The component of a route, built the first time the route is shown and kept: the stack
- * asks for it on every render, and a new component would remount the screen.
+ * asks for it on every render, and a new component would remount the screen. A route first
+ * shown once the table has loaded (the usual case: it loads from start-up) draws its screen
+ * in its first frame; only one shown before waits for it.
  */
 function loaderFor(name: RouteName): () => FramedRouteComponent {
   let built: FramedRouteComponent | null = null;
   return () => {
-    const first = FIRST_SCREENS[name];
-    built ??= first ? framed(first) : lazyRoute(name);
+    if (built) return built;
+    const ready = FIRST_SCREENS[name] ?? loadedRouteTable()?.[name].getComponent();
+    built = ready ? framed(ready as React.ComponentType<object>) : lazyRoute(name);
     return built;
   };
 }
