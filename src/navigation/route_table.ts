@@ -3,8 +3,8 @@ import type * as Table from './screens';
 
 // Start-up needs the route names (the stack declares every route) but none of the screens
 // behind them. The table itself, with every screen it can load, is one bundle of its own in
-// the browser build, fetched the first time a route other than the splash is shown; on
-// Android it is evaluated then. One boundary, not one per screen: screens share most of
+// the browser build, fetched in the background from start-up (or by the first route other
+// than the splash, if that comes first); on Android it is evaluated then. One boundary, not one per screen: screens share most of
 // their modules, and the browser build would load whatever two lazy bundles share at start.
 
 /** Every route of the table, in no particular order; the type checker holds it complete. */

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { type RouteResults } from './routes';
+import { ROUTE_NAMES } from './route_table';
 import { screens } from './screens';
 
 // Icon fonts count as loaded, as they are in the app (packaged).
@@ -26,6 +27,10 @@ describe('the route table', () => {
     const Screen = screens[name].getComponent();
     expect(typeof Screen).toBe('function');
     expect(Screen.name).toBe(name);
+  });
+
+  it('is declared to the stack route by route, each once', () => {
+    expect([...ROUTE_NAMES].sort()).toEqual([...routeNames].sort());
   });
 
   it('holds each route of every area once', () => {
