@@ -6,8 +6,9 @@
 //   - every face its text is laid out in reports loaded (text still in a fallback font is
 //     not what the person will see);
 //   - every image of it inside the window has decoded, with a natural size;
-//   - the element and each of its ancestors has a computed opacity of 1 (a screen at the
-//     start of its fade is there, but not seen).
+//   - the element, each of its ancestors and everything drawn inside it in the window has a
+//     computed opacity of 1 (a screen at the start of its fade is there, but not seen; so is
+//     a page whose poster is still fading in inside an opaque frame).
 // Parts that are not drawn (display: none, or visibility: hidden such as a hidden tab in the
 // browser build) are not looked at.
 // Times are performance.now() at the start of the frame that paints the state seen.
@@ -17,7 +18,8 @@
  * `tap` (optional): { target, after } clicks the element `target` on every frame once
  * `after` (a watched testID) is visible, until `target` leaves the document: a person taps
  * what they see, as soon as they see it.
- * Exposes window.__bench = { present, visible, waiting, check(element) }.
+ * Exposes window.__bench = { present, visible, waiting, tapped, check(element) }; `tapped`
+ * is the time of the frame that first tapped `target` (null before).
  */
 export function visibilityProbe({ watch, tap = null }) {
   const unquote = (family) => family.trim().replace(/^["']|["']$/g, '');
@@ -45,6 +47,14 @@ export function visibilityProbe({ watch, tap = null }) {
       if (opacity < 1) {
         const name = node.getAttribute('data-testid') ?? node.tagName.toLowerCase();
         return `opacity ${opacity.toFixed(2)} at ${name}`;
+      }
+    }
+    for (const inner of element.querySelectorAll('*')) {
+      if (!rendered(inner) || !inView(inner)) continue;
+      const opacity = Number(getComputedStyle(inner).opacity);
+      if (opacity < 1) {
+        const name = inner.getAttribute('data-testid') ?? inner.tagName.toLowerCase();
+        return `opacity ${opacity.toFixed(2)} inside, at ${name}`;
       }
     }
     for (const image of element.querySelectorAll('img')) {
@@ -77,7 +87,7 @@ export function visibilityProbe({ watch, tap = null }) {
     return null;
   };
 
-  const state = { present: {}, visible: {}, waiting: {}, check: (element) => check(element) };
+  const state = { present: {}, visible: {}, waiting: {}, tapped: null, check: (element) => check(element) };
   window.__bench = state;
   const byId = (id) => document.querySelector(`[data-testid="${id}"]`);
 
@@ -94,7 +104,10 @@ export function visibilityProbe({ watch, tap = null }) {
     }
     if (tap && state.visible[tap.after] !== undefined) {
       const target = byId(tap.target);
-      if (target) target.click();
+      if (target) {
+        state.tapped ??= now;
+        target.click();
+      }
     }
     if (watch.some((id) => state.visible[id] === undefined)) requestAnimationFrame(step);
   };

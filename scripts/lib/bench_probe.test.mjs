@@ -22,13 +22,14 @@ const PAGE = `<!doctype html><html><head><style>
   <div data-testid="font"><span style="font-family: 'Fixture Condensed'">ENTER ARENA</span></div>
   <div data-testid="image"><span>poster</span><img src="/poster.png" width="40" height="40"></div>
   <div id="fading" style="opacity: 0.5"><div><div data-testid="opacity">shell</div></div></div>
+  <div data-testid="inner-fade"><span>splash</span><div id="poster" style="opacity: 0.2">poster</div></div>
   <div data-testid="hidden-part">tab<div style="display: none"><img src="/poster.png?hidden"></div></div>
   <div data-testid="below-fold">feed<img src="/poster.png" style="position: absolute; top: 5000px"></div>
   <div data-testid="kept-hidden">tab<div style="visibility: hidden"><img src="/poster.png"><span style="font-family: 'Fixture Condensed'">HEALTH</span></div></div>
   <div data-testid="system-font"><span style="font-family: 'Not Declared Anywhere', serif">plain</span></div>
 </body></html>`;
 
-const IDS = ['font', 'image', 'opacity', 'hidden-part', 'kept-hidden', 'below-fold', 'system-font'];
+const IDS = ['font', 'image', 'opacity', 'inner-fade', 'hidden-part', 'kept-hidden', 'below-fold', 'system-font'];
 
 function deferred() {
   let resolve;
@@ -71,11 +72,13 @@ describe('the visibility probe on a fixture page', () => {
   const why = (id) =>
     page.evaluate((testId) => window.__bench.check(document.querySelector(`[data-testid="${testId}"]`)), id);
 
-  it('holds back text in a fallback font, a loading image and a half-faded ancestor', async () => {
+  it('holds back text in a fallback font, a loading image, a half-faded ancestor and a fading part inside', async () => {
     const cases = [
       { id: 'font', reason: /^font Fixture Condensed loading/ },
       { id: 'image', reason: /^image still loading/ },
       { id: 'opacity', reason: /^opacity 0\.50 at div/ },
+      // Fully opaque itself and all the way up: only its poster is still fading in.
+      { id: 'inner-fade', reason: /^opacity 0\.20 inside, at div/ },
     ];
     for (const { id, reason } of cases) assert.match(await why(id), reason, id);
     const state = await page.evaluate(() => window.__bench);
@@ -99,10 +102,11 @@ describe('the visibility probe on a fixture page', () => {
     release.image.resolve();
     await page.evaluate(() => {
       document.getElementById('fading').style.opacity = '1';
+      document.getElementById('poster').style.opacity = '1';
     });
     await page.waitForFunction((ids) => ids.every((id) => window.__bench.visible[id] !== undefined), IDS);
     const state = await page.evaluate(() => window.__bench);
-    for (const id of ['font', 'image', 'opacity']) {
+    for (const id of ['font', 'image', 'opacity', 'inner-fade']) {
       assert.ok(
         state.visible[id] > state.present[id],
         `${id}: visible ${state.visible[id]}, present ${state.present[id]}`,
