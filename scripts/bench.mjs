@@ -8,7 +8,8 @@
 // Prints, app beside baseline:
 //   - the gzip size of the JavaScript the web page loads at start-up (every chunk's beside it)
 //     and the Android bytecode (.hbc) size, with their ratios;
-//   - N (default and least 9) rounds of cold starts, interleaved (baseline, splash, shell),
+//   - N (default and least 9) rounds of cold starts, interleaved (baseline, splash, the
+//     baseline's tap journey, shell),
 //     each in a fresh browser context after the same warm-up, the CPU slowed 4x. A start
 //     counts when what it shows is visible (its text in its own loaded faces, its images
 //     decoded, it and its ancestors fully opaque); the time the element entered the
@@ -16,7 +17,11 @@
 //     is run again. The ratio is the median of the paired ratios (app run i over baseline
 //     run i), with their spread.
 // The shell start has a stored session and taps the splash as soon as it is visible, as a
-// person who does not wait out its 3.5 s would.
+// person who does not wait out its 3.5 s would. The baseline plays the same fixed animations
+// (the poster's 1200 ms entrance, the shell's 500 ms arrival fade) and walks the same
+// journey: its text tapped at first sight, then a second text through the fade. Beside the
+// shell's ratio, the time from the tap to the shell's first frame in the document, against
+// the baseline's from its tap to its second text.
 //   - the list measure (scripts/lib/bench_list.mjs): the baseline's plain FlashList of 5,000
 //     one-line rows, then each long list the stand-in can fill (its test controls on, in a
 //     stand-in of its own), scrolled on the CPU slowed 4x, then the baseline again: frames
@@ -61,13 +66,14 @@ import {
   tapUntil,
   timersPerCountdown,
 } from './lib/bench_list.mjs';
-import { ratioSummary, SLOWDOWN_RANGE, slowdownAccepted, verdict } from './lib/bench_stats.mjs';
+import { median, ratioSummary, SLOWDOWN_RANGE, slowdownAccepted, verdict } from './lib/bench_stats.mjs';
 import { ROOT, bin, ensureInstalled, run } from './lib/tasks.mjs';
 
 const TARGETS = {
-  splash: { ratio: 1.2, text: 'the splash visible within 1.2x of the baseline' },
-  shell: { ratio: 1.5, text: 'the shell visible, stored session, within 1.5x of the baseline' },
-  webGzip: { ratio: 1.3, text: "the web start-up JavaScript (gzip) at most 1.3x the baseline's" },
+  splash: { ratio: 1.15, text: 'the splash visible within 1.15x of the baseline' },
+  shell: { ratio: 1.3, text: "the shell visible, stored session, within 1.3x of the baseline's same journey" },
+  tapToFrame: { ratio: 4, text: "tap to the shell's first frame within 4x of the baseline's" },
+  webGzip: { ratio: 1.1, text: "the web start-up JavaScript (gzip) at most 1.1x the baseline's" },
   hbc: { ratio: 1.3, text: 'the Android bytecode at most 1.3x the baseline' },
 };
 const MIN_RUNS = 9;
@@ -88,6 +94,7 @@ const IDS = {
   splashTap: 'splash.page.tap_area',
   shell: 'main.page.root',
   baseline: 'bench.baseline.text',
+  baselineArrived: 'bench.baseline.arrived',
 };
 
 const BUILDS = [
@@ -863,7 +870,7 @@ async function main() {
   const appServer = await startStandIn(dirs['app-web']);
   const baselineServer = await startStandIn(dirs['baseline-web']);
   const browser = await launchBrowser();
-  const kinds = ['baseline', 'splash', 'shell'];
+  const kinds = ['baseline', 'splash', 'baselineShell', 'shell'];
   const starts = Object.fromEntries(kinds.map((kind) => [kind, []]));
   let lists = null;
   let animations = null;
@@ -875,6 +882,12 @@ async function main() {
     const options = { cpuSlowdown: CPU_SLOWDOWN };
     const startOf = {
       baseline: () => coldStart(browser, `${baselineServer.origin}/`, { ...options, watch: [IDS.baseline] }),
+      baselineShell: () =>
+        coldStart(browser, `${baselineServer.origin}/`, {
+          ...options,
+          watch: [IDS.baseline, IDS.baselineArrived],
+          tap: { target: IDS.baseline, after: IDS.baseline },
+        }),
       splash: () => coldStart(browser, `${appServer.origin}/`, { ...options, watch: [IDS.splash] }),
       shell: () =>
         coldStart(browser, `${appServer.origin}/`, {
@@ -884,7 +897,12 @@ async function main() {
           seed,
         }),
     };
-    const timed = { baseline: IDS.baseline, splash: IDS.splash, shell: IDS.shell };
+    const timed = {
+      baseline: IDS.baseline,
+      splash: IDS.splash,
+      baselineShell: IDS.baselineArrived,
+      shell: IDS.shell,
+    };
 
     console.log(`\n=== cold starts: ${runs} rounds, CPU slowed ${CPU_SLOWDOWN}x`);
     // One start of each kind first, not counted: the browser's and the servers' own warm-up.
@@ -910,6 +928,8 @@ async function main() {
           visible: result.visible[id],
           present: result.present[id],
           slowdown: result.slowdown,
+          // From the frame that tapped to the frame the next screen entered the document.
+          ...(result.tapped === null ? {} : { tapToFrame: result.present[id] - result.tapped }),
           ...(kind === 'shell' ? { splashVisible: result.visible[IDS.splash] } : {}),
         };
         starts[kind].push(round[kind]);
@@ -936,9 +956,10 @@ async function main() {
   const series = (kind, field) => starts[kind].map((start) => start[field]);
   const ratios = {
     splash: ratioSummary(series('splash', 'visible'), series('baseline', 'visible')),
-    shell: ratioSummary(series('shell', 'visible'), series('baseline', 'visible')),
+    shell: ratioSummary(series('shell', 'visible'), series('baselineShell', 'visible')),
+    tapToFrame: ratioSummary(series('shell', 'tapToFrame'), series('baselineShell', 'tapToFrame')),
     splashPresent: ratioSummary(series('splash', 'present'), series('baseline', 'present')),
-    shellPresent: ratioSummary(series('shell', 'present'), series('baseline', 'present')),
+    shellPresent: ratioSummary(series('shell', 'present'), series('baselineShell', 'present')),
   };
   const slowdowns = kinds.flatMap((kind) => series(kind, 'slowdown'));
 
@@ -947,7 +968,12 @@ async function main() {
   sizeLine('  (every web chunk, gzip)', sizes.webGzipAllChunks.app, sizes.webGzipAllChunks.baseline);
   const hbcRatio = sizeLine('Android bytecode (.hbc)', sizes.hbc.app, sizes.hbc.baseline);
   ratioLine('splash visible / baseline', ratios.splash);
-  ratioLine('shell visible / baseline', ratios.shell);
+  ratioLine('shell visible / baseline journey', ratios.shell);
+  ratioLine('tap to shell frame / baseline', ratios.tapToFrame);
+  console.log(
+    `  (tap to first frame, median: shell ${ms(median(series('shell', 'tapToFrame')))}, ` +
+      `baseline ${ms(median(series('baselineShell', 'tapToFrame')))})`,
+  );
   ratioLine('  (splash in DOM / baseline in DOM)', ratios.splashPresent);
   ratioLine('  (shell in DOM / baseline in DOM)', ratios.shellPresent);
   console.log(
@@ -958,6 +984,7 @@ async function main() {
   const verdicts = {
     splash: verdict(ratios.splash.median, TARGETS.splash.ratio),
     shell: verdict(ratios.shell.median, TARGETS.shell.ratio),
+    tapToFrame: verdict(ratios.tapToFrame.median, TARGETS.tapToFrame.ratio),
     webGzip: verdict(webRatio, TARGETS.webGzip.ratio),
     hbc: verdict(hbcRatio, TARGETS.hbc.ratio),
   };

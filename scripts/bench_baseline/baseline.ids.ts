@@ -3,5 +3,7 @@
 export const BaselineIds = {
   root: 'bench.baseline.root',
   text: 'bench.baseline.text',
+  /** The second text, shown after a tap on the first, through the same fade as the shell's. */
+  arrived: 'bench.baseline.arrived',
   later: 'bench.baseline.later',
 } as const;

@@ -70,7 +70,8 @@ async function loopMs(page, cdp, rate) {
 
 /**
  * One cold start of `url` in a fresh context: resolves to
- * { present: {id: ms}, visible: {id: ms}, slowdown } (ms since navigation started).
+ * { present: {id: ms}, visible: {id: ms}, tapped: ms | null, slowdown } (ms since navigation
+ * started; `tapped` is the frame that first tapped, when a tap was asked for).
  * `watch` are the testIDs timed; `tap` is passed to the probe; `seed` are localStorage
  * entries set before the app runs.
  */
@@ -94,13 +95,14 @@ export async function coldStart(browser, url, { watch, tap = null, seed = null, 
       timeout: START_TIMEOUT_MS,
       polling: 100,
     });
-    const { present, visible } = await page.evaluate(() => ({
+    const { present, visible, tapped } = await page.evaluate(() => ({
       present: window.__bench.present,
       visible: window.__bench.visible,
+      tapped: window.__bench.tapped,
     }));
     const plain = await loopMs(page, cdp, 1);
     const slowed = await loopMs(page, cdp, cpuSlowdown);
-    return { present, visible, slowdown: slowed / plain };
+    return { present, visible, tapped, slowdown: slowed / plain };
   } catch (error) {
     let waiting = '';
     try {

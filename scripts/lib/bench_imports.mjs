@@ -90,10 +90,28 @@ function stringArgument(call) {
   return null;
 }
 
+/** The bindings an import declaration takes: 'default', '*' (the whole module) or a name. */
+function importedNames(node) {
+  const names = [];
+  for (const s of node.specifiers ?? []) {
+    if (s.importKind === 'type' || s.exportKind === 'type') continue;
+    if (s.type === 'ImportDefaultSpecifier') names.push('default');
+    else if (s.type === 'ImportNamespaceSpecifier' || s.type === 'ExportNamespaceSpecifier') names.push('*');
+    else if (s.type === 'ImportSpecifier') names.push(s.imported.type === 'StringLiteral' ? s.imported.value : s.imported.name);
+    // A re-export names what it takes from the module by its local side.
+    else if (s.type === 'ExportSpecifier') names.push(s.local.name);
+  }
+  return names;
+}
+
 /**
- * The imports of one module's source: [{ specifier, lazy }]. Type-only imports leave
+ * The imports of one module's source: [{ specifier, lazy, names }]. Type-only imports leave
  * nothing in a bundle and are not listed; `lazy` is true for a require or import()
- * inside a function, which runs only when that function is called.
+ * inside a function, which runs only when that function is called. `names` are the
+ * bindings taken ('default', a name, or '*' for the whole module: a namespace import, an
+ * `export *`, a require or an import()); an import for its effect alone takes none.
+ * The names matter: the browser build rewrites a named import of react-native to the one
+ * module that holds it, while a namespace import evaluates the whole package index.
  */
 export function importsOf(source, fileName = 'module.tsx') {
   parser ??= requireFromRoot('@babel/parser');
@@ -106,14 +124,14 @@ export function importsOf(source, fileName = 'module.tsx') {
     throw new Error(`cannot read the imports of ${fileName}: ${error.message}`);
   }
   const found = [];
-  const add = (specifier, lazy) => found.push({ specifier, lazy });
+  const add = (specifier, lazy, names = ['*']) => found.push({ specifier, lazy, names });
   const visit = (node, inFunction) => {
     switch (node.type) {
       case 'ImportDeclaration': {
         if (node.importKind === 'type') return;
         const specifiers = node.specifiers ?? [];
         const allTypes = specifiers.length > 0 && specifiers.every((s) => s.importKind === 'type');
-        if (!allTypes) add(node.source.value, inFunction);
+        if (!allTypes) add(node.source.value, inFunction, importedNames(node));
         return;
       }
       case 'ExportNamedDeclaration':
@@ -121,7 +139,10 @@ export function importsOf(source, fileName = 'module.tsx') {
         if (node.source && node.exportKind !== 'type') {
           const specifiers = node.specifiers ?? [];
           const allTypes = specifiers.length > 0 && specifiers.every((s) => s.exportKind === 'type');
-          if (!allTypes) add(node.source.value, inFunction);
+          if (!allTypes) {
+            const names = node.type === 'ExportAllDeclaration' ? ['*'] : importedNames(node);
+            add(node.source.value, inFunction, names);
+          }
         }
         break;
       case 'CallExpression':
@@ -199,8 +220,9 @@ function resolveOwn(from, specifier, bundled, platform) {
 
 /**
  * The package entry points a bundle's own modules import, as
- * { startup: [specifier], later: [specifier], ownStartup: [path] }, each sorted (`ownStartup`
- * are our own modules that start-up evaluates): `startup` are reached from
+ * { startup: [specifier], later: [specifier], ownStartup: [path], names: { specifier: [name] } },
+ * each sorted (`ownStartup` are our own modules that start-up evaluates; `names` the
+ * bindings the app takes from each entry, on the path that lists it): `startup` are reached from
  * `entry`, or from one of `firstScreens`, through imports that run when their module does;
  * `later` are the rest (required inside a function, such as a screen loaded on first use).
  * `firstScreens` are the modules of the screens start-up shows (required lazily from the
@@ -226,6 +248,7 @@ export function packageEntries({ sources, modules, entry = 'index.ts', firstScre
 
   const startup = new Set();
   const all = new Set();
+  const names = { startup: new Map(), all: new Map() };
   // Our modules are walked twice: once through start-up imports only, then through all.
   const walk = (eagerOnly) => {
     const seen = new Set();
@@ -234,7 +257,7 @@ export function packageEntries({ sources, modules, entry = 'index.ts', firstScre
       const path = pending.pop();
       if (seen.has(path)) continue;
       seen.add(path);
-      for (const { specifier, lazy } of modules[path] ?? []) {
+      for (const { specifier, lazy, names: imported } of modules[path] ?? []) {
         if (eagerOnly && lazy) continue;
         if (isBare(specifier)) {
           if (ASSET.test(specifier)) continue;
@@ -242,6 +265,10 @@ export function packageEntries({ sources, modules, entry = 'index.ts', firstScre
           const inBundle = packagesBundled.has(ALIASES[platform][name] ?? name);
           if (!inBundle) continue;
           (eagerOnly ? startup : all).add(specifier);
+          const taken = names[eagerOnly ? 'startup' : 'all'];
+          if (!taken.has(specifier)) taken.set(specifier, new Set());
+          // A record without names (read elsewhere) takes the whole module.
+          for (const name of imported ?? ['*']) taken.get(specifier).add(name);
         } else {
           const target = resolveOwn(path, specifier, bundled, platform);
           if (target !== null && modules[target] !== undefined) pending.push(target);
@@ -253,7 +280,21 @@ export function packageEntries({ sources, modules, entry = 'index.ts', firstScre
   const own = walk(true);
   walk(false);
   const later = [...all].filter((specifier) => !startup.has(specifier));
-  return { startup: [...startup].sort(), later: later.sort(), ownStartup: [...own].sort() };
+  // The whole module holds every name: taken whole, nothing else needs saying.
+  const sortedNames = (specifier, group) => {
+    const taken = names[group].get(specifier);
+    return taken.has('*') ? ['*'] : [...taken].sort();
+  };
+  const entryNames = Object.fromEntries([
+    ...[...startup].map((specifier) => [specifier, sortedNames(specifier, 'startup')]),
+    ...later.map((specifier) => [specifier, sortedNames(specifier, 'all')]),
+  ]);
+  return {
+    startup: [...startup].sort(),
+    later: later.sort(),
+    ownStartup: [...own].sort(),
+    names: Object.fromEntries(Object.entries(entryNames).sort(([a], [b]) => (a < b ? -1 : 1))),
+  };
 }
 
 /** The entry points of an export directory (exported with --source-maps). */
@@ -268,11 +309,47 @@ export function entryDifferences(app, baseline) {
   for (const group of ['startup', 'later']) {
     const a = new Set(app[group]);
     const b = new Set(baseline[group]);
-    for (const specifier of a) if (!b.has(specifier)) lines.push(`${group}: the baseline lacks ${specifier}`);
+    for (const specifier of a) {
+      if (!b.has(specifier)) {
+        lines.push(`${group}: the baseline lacks ${specifier}`);
+        continue;
+      }
+      const wanted = (app.names?.[specifier] ?? ['*']).join(', ');
+      const taken = (baseline.names?.[specifier] ?? ['*']).join(', ');
+      if (wanted !== taken) lines.push(`${group}: ${specifier}: the app takes ${wanted}, the baseline ${taken}`);
+    }
     for (const specifier of b)
       if (!a.has(specifier)) lines.push(`${group}: the app does not import ${specifier}`);
   }
   return lines;
+}
+
+/** The import lines that take `names` from `specifier` as bindings m<i>_<j>, and those bindings. */
+function bindingsOf(specifier, names = ['*'], i) {
+  if (names.includes('*')) return { lines: [`import * as m${i} from '${specifier}';`], bindings: [`m${i}`] };
+  if (names.length === 0) return { lines: [`import '${specifier}';`], bindings: [] };
+  const bindings = [];
+  const parts = [];
+  let defaultBinding = null;
+  names.forEach((name, j) => {
+    const binding = `m${i}_${j}`;
+    bindings.push(binding);
+    if (name === 'default') defaultBinding = binding;
+    else parts.push(/^[A-Za-z_$][\w$]*$/.test(name) ? `${name} as ${binding}` : `'${name}' as ${binding}`);
+  });
+  const clause = [defaultBinding, parts.length ? `{ ${parts.join(', ')} }` : null].filter(Boolean).join(', ');
+  return { lines: [`import ${clause} from '${specifier}';`], bindings };
+}
+
+function renderImports(specifiers, names) {
+  const lines = [];
+  const bindings = [];
+  specifiers.forEach((specifier, i) => {
+    const out = bindingsOf(specifier, names?.[specifier], i);
+    lines.push(...out.lines);
+    bindings.push(...out.bindings);
+  });
+  return { lines, bindings };
 }
 
 // ---- The baseline's generated modules ----
@@ -283,11 +360,11 @@ const HEADER = (platform) =>
 /** The baseline module that imports the app's start-up packages, for one platform. */
 export function renderStartupModule(entries, platform) {
   const lines = [HEADER(platform)];
-  lines.push('// Every package entry point the app evaluates at start-up, imported once.');
-  entries.startup.forEach((specifier, i) => lines.push(`import * as m${i} from '${specifier}';`));
-  lines.push('');
-  const names = entries.startup.map((_, i) => `m${i}`).join(', ');
-  lines.push(`export const STARTUP_MODULES: readonly unknown[] = [${names}];`);
+  lines.push('// Every package entry point the app evaluates at start-up, imported once, taking the');
+  lines.push('// bindings the app takes (a namespace import would evaluate more than the app does).');
+  const { lines: imports, bindings } = renderImports(entries.startup, entries.names);
+  lines.push(...imports, '');
+  lines.push(`export const STARTUP_MODULES: readonly unknown[] = [${bindings.join(', ')}];`);
   return `${lines.join('\n')}\n`;
 }
 
@@ -299,10 +376,10 @@ export function renderStartupModule(entries, platform) {
  */
 export function renderLaterModule(entries, platform) {
   const lines = [HEADER(platform)];
-  lines.push('// The package entry points the app imports only in code loaded after start-up.');
-  entries.later.forEach((specifier, i) => lines.push(`import * as m${i} from '${specifier}';`));
-  lines.push('');
-  const names = entries.later.map((_, i) => `m${i}`).join(', ');
-  lines.push(`export const LATER_MODULES: readonly unknown[] = [${names}];`);
+  lines.push('// The package entry points the app imports only in code loaded after start-up, taking');
+  lines.push('// the bindings the app takes.');
+  const { lines: imports, bindings } = renderImports(entries.later, entries.names);
+  lines.push(...imports, '');
+  lines.push(`export const LATER_MODULES: readonly unknown[] = [${bindings.join(', ')}];`);
   return `${lines.join('\n')}\n`;
 }

@@ -71,7 +71,37 @@ describe('package entries of a bundle', () => {
         'src/navigation/screens.ts',
         'src/platform/store/index.web.ts',
       ],
+      names: {
+        '@expo/vector-icons/MaterialIcons': ['*'],
+        '@react-native-async-storage/async-storage': ['*'],
+        'expo-image': ['*'],
+        'expo-video': ['*'],
+        react: ['*'],
+        'react-native': ['*'],
+        'react-native-gesture-handler': ['*'],
+      },
     });
+  });
+
+  it('keeps the bindings each entry is taken for, from every module that takes it', () => {
+    const named = (specifier, names, lazy = false) => ({ specifier, lazy, names });
+    const { names } = packageEntries(
+      bundle({
+        'src/app/main.tsx': [
+          named('react', ['default', 'useState']),
+          named('react-native', ['View', 'Text']),
+          named('@/navigation/screens', ['*']),
+          named('@/platform/store', []),
+        ],
+        'src/platform/store/index.web.ts': [
+          named('@react-native-async-storage/async-storage', ['default']),
+          named('react-native', ['Platform']),
+        ],
+      }),
+    );
+    assert.deepEqual(names.react, ['default', 'useState']);
+    assert.deepEqual(names['react-native'], ['Platform', 'Text', 'View']);
+    assert.deepEqual(names['@react-native-async-storage/async-storage'], ['default']);
   });
 
   it('never lists a package the app does not import, even when the bundle holds it', () => {
@@ -154,15 +184,33 @@ describe('imports of a module', () => {
       type T = typeof import('expo-audio');
     `;
     assert.deepEqual(importsOf(source), [
-      { specifier: 'react', lazy: false },
-      { specifier: 'expo-image/build/Image', lazy: false },
-      { specifier: './app_theme', lazy: false },
-      { specifier: './shared', lazy: false },
-      { specifier: '../assets/poster.png', lazy: false },
-      { specifier: './splash_screen', lazy: true },
-      { specifier: './proof_screen', lazy: true },
-      { specifier: 'expo-video', lazy: true },
+      { specifier: 'react', lazy: false, names: ['default'] },
+      { specifier: 'expo-image/build/Image', lazy: false, names: ['Image'] },
+      { specifier: './app_theme', lazy: false, names: ['Fonts'] },
+      { specifier: './shared', lazy: false, names: ['*'] },
+      { specifier: '../assets/poster.png', lazy: false, names: ['*'] },
+      { specifier: './splash_screen', lazy: true, names: ['*'] },
+      { specifier: './proof_screen', lazy: true, names: ['*'] },
+      { specifier: 'expo-video', lazy: true, names: ['*'] },
     ]);
+  });
+
+  it('reads the bindings of default, named, renamed, namespace and effect-only imports', () => {
+    const source = `
+      import React, { useState, type FC } from 'react';
+      import { View as Box, Text } from 'react-native';
+      import * as Expo from 'expo';
+      import 'expo-asset';
+    `;
+    assert.deepEqual(
+      importsOf(source).map(({ specifier, names }) => [specifier, names]),
+      [
+        ['react', ['default', 'useState']],
+        ['react-native', ['View', 'Text']],
+        ['expo', ['*']],
+        ['expo-asset', []],
+      ],
+    );
   });
 });
 
@@ -175,7 +223,32 @@ describe('the baseline modules and the comparison', () => {
     assert.match(startup, /STARTUP_MODULES: readonly unknown\[\] = \[m0, m1\]/);
     const later = renderLaterModule(entries, 'android');
     assert.match(later, /import \* as m0 from 'expo-video';[^]*LATER_MODULES: readonly unknown\[\] = \[m0\]/);
-    assert.deepEqual(importsOf(later), [{ specifier: 'expo-video', lazy: false }]);
+    assert.deepEqual(importsOf(later), [{ specifier: 'expo-video', lazy: false, names: ['*'] }]);
+  });
+
+  it('takes only the bindings the app takes, never the whole index where the app names its parts', () => {
+    const startup = renderStartupModule(
+      {
+        startup: ['expo-asset', 'react', 'react-native'],
+        later: [],
+        names: { 'expo-asset': [], react: ['default', 'useState'], 'react-native': ['Text', 'View'] },
+      },
+      'web',
+    );
+    assert.match(startup, /import 'expo-asset';/);
+    assert.match(startup, /import m1_0, \{ useState as m1_1 \} from 'react';/);
+    assert.match(startup, /import \{ Text as m2_0, View as m2_1 \} from 'react-native';/);
+    assert.doesNotMatch(startup, /import \* as/);
+    assert.match(startup, /STARTUP_MODULES: readonly unknown\[\] = \[m1_0, m1_1, m2_0, m2_1\]/);
+    // Read back as the bench reads the baseline's bundle, it takes the same bindings.
+    assert.deepEqual(
+      importsOf(startup).map(({ specifier, names }) => [specifier, names]),
+      [
+        ['expo-asset', []],
+        ['react', ['default', 'useState']],
+        ['react-native', ['Text', 'View']],
+      ],
+    );
   });
 
   it('names every entry on which the two bundles differ', () => {
@@ -183,6 +256,13 @@ describe('the baseline modules and the comparison', () => {
     assert.deepEqual(
       entryDifferences(entries, { startup: ['expo', 'react', 'react-native-worklets'], later: [] }),
       ['startup: the app does not import react-native-worklets', 'later: the baseline lacks expo-video'],
+    );
+    assert.deepEqual(
+      entryDifferences(
+        { ...entries, names: { react: ['useState'] } },
+        { ...entries, names: { react: ['*'] } },
+      ),
+      ['startup: react: the app takes useState, the baseline *'],
     );
   });
 });
