@@ -22,11 +22,13 @@
 // journey: its text tapped at first sight, then a second text through the fade. Beside the
 // shell's ratio, the time from the tap to the shell's first frame in the document, against
 // the baseline's from its tap to its second text.
-//   - the list measure (scripts/lib/bench_list.mjs): the baseline's plain FlashList of 5,000
-//     one-line rows, then each long list the stand-in can fill (its test controls on, in a
-//     stand-in of its own), scrolled on the CPU slowed 4x, then the baseline again: frames
-//     per second over the baseline's mean, and the longest task over the baseline's longest;
-//     for the inbox also a search keystroke's longest task, and for the duels' LIVE list the
+//   - the list measure (scripts/lib/bench_list.mjs): each long list the stand-in can fill (its
+//     test controls on, in a stand-in of its own) scrolled on the CPU slowed 4x, 3 times, each
+//     time next to the baseline's FlashList of 5,000 rows of the same kinds (a round picture,
+//     two lines, a pressable row) in a page of the same size: the main-thread time per
+//     scrolled frame (from a trace) as the median of the paired ratios with its spread, the
+//     longest task over the baseline's longest, frames per second beside them; for the
+//     searches a keystroke's main-thread time against 50 ms, and for the duels' LIVE list the
 //     page's one-second timers against its mounted countdowns;
 //   - the animation measure (scripts/lib/bench_animation.mjs): the gift shop's hero watched for
 //     5 s and the send celebration for its 1.4 s, beside the baseline turning one image of the
@@ -59,6 +61,7 @@ import {
 import {
   countIntervals,
   fillForBench,
+  interleaved,
   keystrokeVerdict,
   LIST_TARGETS,
   listVerdict,
@@ -71,7 +74,10 @@ import { ROOT, bin, ensureInstalled, run } from './lib/tasks.mjs';
 
 const TARGETS = {
   splash: { ratio: 1.15, text: 'the splash visible within 1.15x of the baseline' },
-  shell: { ratio: 1.3, text: "the shell visible, stored session, within 1.3x of the baseline's same journey" },
+  shell: {
+    ratio: 1.3,
+    text: "the shell visible, stored session, within 1.3x of the baseline's same journey",
+  },
   tapToFrame: { ratio: 4, text: "tap to the shell's first frame within 4x of the baseline's" },
   webGzip: { ratio: 1.1, text: "the web start-up JavaScript (gzip) at most 1.1x the baseline's" },
   hbc: { ratio: 1.3, text: 'the Android bytecode at most 1.3x the baseline' },
@@ -309,6 +315,8 @@ const LIST_IDS = {
 // A community the signed-in athlete belongs to (the stand-in's seed).
 const CHAT_COMMUNITY = { id: 'c-lhr-iron', name: 'Iron Temple Lifters' };
 const LIST_ROWS = 5000;
+/** How many times each list is measured, each time next to its baseline. */
+const LIST_ROUNDS = 3;
 const BOARD_ATHLETES = 150;
 /** Of the athlete's 5,000 duels, this many are running (the rest are history). */
 const ACTIVE_DUELS = 200;
@@ -524,9 +532,9 @@ const LISTS = [
 ];
 
 /**
- * The list measure: a stand-in of its own with the test controls on (the bulk fills), the
- * baseline's plain list measured first and last (the lists are compared with the mean of
- * the two, so a drift in the machine's load touches both sides alike), each app list once.
+ * The list measure: a stand-in of its own with the test controls on (the bulk fills), each
+ * app list measured LIST_ROUNDS times, each run followed by the baseline's list in a page of
+ * the same size, so each pair met the same moment of the machine.
  */
 async function measureLists(browser, appWebDir, e2eWebDir, baselineOrigin, seedOf) {
   const listServer = await startStandIn(appWebDir, { test: true });
@@ -556,22 +564,29 @@ async function measureLists(browser, appWebDir, e2eWebDir, baselineOrigin, seedO
       e2e: { origin: e2eServer.origin, seed: seedOf(await signIn(e2eServer.origin)) },
     };
     const options = { cpuSlowdown: CPU_SLOWDOWN };
-    const baselineOnce = () =>
-      measureList(browser, `${baselineOrigin}/?screen=list`, { ...options, listTestId: LIST_IDS.baseline });
+    // The baseline is drawn in a page of the size the app's run found beside its list.
+    const baselineOnce = (shellElements) =>
+      measureList(browser, `${baselineOrigin}/?screen=list&shell=${shellElements}`, {
+        ...options,
+        listTestId: LIST_IDS.baseline,
+      });
 
-    console.log(`\n=== lists scrolled, CPU slowed ${CPU_SLOWDOWN}x`);
+    console.log(
+      `\n=== lists scrolled, CPU slowed ${CPU_SLOWDOWN}x, ${LIST_ROUNDS} rounds each beside the baseline`,
+    );
     const line = (label, m) =>
       console.log(
-        `    ${label.padEnd(48)} ${m.fps.toFixed(1).padStart(5)} fps   longest task ${ms(m.longestTaskMs)}` +
+        `    ${label.padEnd(48)} ${m.msPerFrame.toFixed(2).padStart(6)} ms/frame  ${m.fps.toFixed(1).padStart(5)} fps` +
+          `   longest task ${ms(m.longestTaskMs)}` +
           (m.after ? `   (after its tap ${ms(m.after.longestTaskMs)})` : '') +
-          `   slowed ${x(m.slowdown)}`,
+          `   page ${m.shellElements} elements   slowed ${x(m.slowdown)}`,
       );
     const extras = (m) => {
       if (m.keystroke) {
         const k = m.keystroke;
         console.log(
-          `      search keystroke "${k.key}": longest task ${ms(k.longestTaskMs)}, rows drawn after ${ms(k.drawnMs)} ` +
-            `(${k.rowsBefore} rows on show before, ${k.rowsAfter} after)`,
+          `      search keystroke "${k.key}": ${ms(k.busyMs)} of main-thread time, longest task ${ms(k.longestTaskMs)}, ` +
+            `rows drawn after ${ms(k.drawnMs)} (${k.rowsBefore} rows on show before, ${k.rowsAfter} after)`,
         );
       }
       if (m.inspected) {
@@ -579,39 +594,47 @@ async function measureLists(browser, appWebDir, e2eWebDir, baselineOrigin, seedO
         console.log(`      ${t.mounted} countdowns mounted, ${t.ownTimers} one-second timers of their own`);
       }
     };
-    const first = await baselineOnce();
-    line('baseline (FlashList, 5,000 one-line rows)', first);
     const measured = {};
     const failed = {};
+    let repeated = 0;
     for (const list of LISTS) {
       if (list.fillFirst) await fillForBench(listServer.origin, { inbox: { athlete, count: LIST_ROWS } });
       try {
         const stand = stands[list.stand ?? 'main'];
-        measured[list.name] = await measureList(browser, `${stand.origin}/`, {
-          ...options,
-          listTestId: list.listTestId,
-          seed: stand.seed,
-          initScripts: list.initScripts ?? [],
-          before: (page) => list.before(page, partner),
-          after: list.after ?? null,
-          keystroke: list.keystroke ?? null,
-          inspect: list.inspect ?? null,
-          horizontal: list.horizontal ?? false,
+        const runs = await interleaved({
+          rounds: LIST_ROUNDS,
+          accepted: slowdownAccepted,
+          measureApp: async () => {
+            const m = await measureList(browser, `${stand.origin}/`, {
+              ...options,
+              listTestId: list.listTestId,
+              seed: stand.seed,
+              initScripts: list.initScripts ?? [],
+              before: (page) => list.before(page, partner),
+              after: list.after ?? null,
+              keystroke: list.keystroke ?? null,
+              inspect: list.inspect ?? null,
+              horizontal: list.horizontal ?? false,
+            });
+            line(list.label, m);
+            extras(m);
+            return m;
+          },
+          measureBaseline: async (shellElements) => {
+            const m = await baselineOnce(shellElements);
+            line('  baseline beside it', m);
+            return m;
+          },
         });
-        line(list.label, measured[list.name]);
-        extras(measured[list.name]);
+        repeated += runs.repeated;
+        measured[list.name] = runs;
       } catch (error) {
         // One list that cannot be opened fails its targets; the others are still measured.
         failed[list.name] = error.message;
         console.log(`    ${list.label.padEnd(48)} not measured: ${error.message.slice(0, 300)}`);
       }
     }
-    const last = await baselineOnce();
-    line('baseline again', last);
-    const baseline = {
-      fps: (first.fps + last.fps) / 2,
-      longestTaskMs: Math.max(first.longestTaskMs, last.longestTaskMs),
-    };
+    if (repeated) console.log(`    (${repeated} run(s) measured again for a slowdown out of range)`);
     const verdicts = Object.fromEntries(
       LISTS.map((list) => {
         const m = measured[list.name];
@@ -619,27 +642,31 @@ async function measureLists(browser, appWebDir, e2eWebDir, baselineOrigin, seedO
           return [
             list.name,
             {
-              fpsRatio: NaN,
+              frameRatio: NaN,
               taskRatio: NaN,
-              fpsPass: false,
+              framePass: false,
               taskPass: false,
-              ...(list.keystroke ? { keystroke: { ratio: NaN, pass: false } } : {}),
+              ...(list.keystroke ? { keystroke: { busyMs: NaN, pass: false } } : {}),
               ...(list.inspect ? { timers: { pass: false } } : {}),
               error: failed[list.name],
             },
           ];
         }
+        const inspected = m.app.map((run) => run.inspected).filter(Boolean);
         return [
           list.name,
           {
-            ...listVerdict(m, baseline),
-            ...(m.keystroke ? { keystroke: keystrokeVerdict(m.keystroke, baseline) } : {}),
-            ...(m.inspected ? { timers: m.inspected } : {}),
+            ...listVerdict(m.app, m.baseline),
+            ...(list.keystroke ? { keystroke: keystrokeVerdict(m.app.map((run) => run.keystroke)) } : {}),
+            // Every run must keep one timer per countdown.
+            ...(inspected.length
+              ? { timers: { ...inspected[0], pass: inspected.every((t) => t.pass) } }
+              : {}),
           },
         ];
       }),
     );
-    return { baseline: { first, last }, measured, verdicts };
+    return { measured, verdicts };
   } finally {
     await listServer.app.close();
     await duelServer.app.close();
@@ -748,11 +775,18 @@ function printListVerdicts(lists, animations) {
   console.log('');
   for (const list of LISTS) {
     const v = lists.verdicts[list.name];
-    console.log(`${pass(v.fpsPass)}  ${list.label}: ${LIST_TARGETS.fps.text}: ${x(v.fpsRatio)}`);
+    const spread = v.frameSpread
+      ? ` (quartiles ${x(v.frameSpread.q1)}-${x(v.frameSpread.q3)}, range ${x(v.frameSpread.min)}-${x(v.frameSpread.max)};` +
+        ` ${v.msPerFrame.app.toFixed(2)} against ${v.msPerFrame.baseline.toFixed(2)} ms;` +
+        ` ${v.fps.app.toFixed(1)} against ${v.fps.baseline.toFixed(1)} fps)`
+      : '';
+    console.log(
+      `${pass(v.framePass)}  ${list.label}: ${LIST_TARGETS.frameTime.text}: ${x(v.frameRatio)}${spread}`,
+    );
     console.log(`${pass(v.taskPass)}  ${list.label}: ${LIST_TARGETS.longestTask.text}: ${x(v.taskRatio)}`);
     if (v.keystroke) {
       console.log(
-        `${pass(v.keystroke.pass)}  ${list.label}: ${LIST_TARGETS.keystroke.text}: ${x(v.keystroke.ratio)}`,
+        `${pass(v.keystroke.pass)}  ${list.label}: ${LIST_TARGETS.keystroke.text}: ${ms(v.keystroke.busyMs)}`,
       );
     }
     if (v.timers) {
@@ -771,8 +805,10 @@ function printListVerdicts(lists, animations) {
       `${pass(v.taskPass)}  ${ANIMATION_LABELS[name]}: ${ANIMATION_TARGETS.longestTask.text}: ${x(v.taskRatio)}`,
     );
   }
-  return [...Object.values(lists.verdicts), ...Object.values(animations.verdicts)].every(
-    (v) => v.fpsPass && v.taskPass && (v.keystroke?.pass ?? true) && (v.timers?.pass ?? true),
+  return (
+    Object.values(lists.verdicts).every(
+      (v) => v.framePass && v.taskPass && (v.keystroke?.pass ?? true) && (v.timers?.pass ?? true),
+    ) && Object.values(animations.verdicts).every((v) => v.fpsPass && v.taskPass)
   );
 }
 

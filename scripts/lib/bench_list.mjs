@@ -1,8 +1,11 @@
 // The bench's list measure: a long list scrolled by its testID in Chromium with the CPU
-// slowed, beside the baseline app's plain FlashList of 5,000 one-line rows measured the same
-// way in the same run. Figures are ratios of the two (absolute frame rates on a slowed CPU
-// say little), and two targets: frames per second at least 0.9x the baseline's, and no
-// task longer than 1.5x the baseline's longest.
+// slowed, beside the baseline app's FlashList of 5,000 rows of the same kinds of content (a
+// round picture, two lines of text, a pressable row) inside a page of the same size,
+// measured next to it, several times interleaved. The figure is the page's main-thread time
+// per scrolled frame, read from a trace (a frame rate stays at the screen's rate until the
+// machine drops frames, so it cannot tell a list that costs twice the baseline's time):
+// targets at most 1.25x the baseline's time per frame, and no task longer than 1.5x the
+// baseline's longest. Frames per second stay beside it as a figure.
 //
 // A list is filled by the stand-in's test controls (a server built with `test: true`):
 // `fillForBench(origin, { challenges: 5000, boardAthletes: 150 })`.
@@ -11,15 +14,17 @@
 // the key press until the list has drawn its filtered rows, against the same 1.5x of the
 // baseline's longest) and inspected after the scroll (e.g. the page's live timers).
 import { VIEWPORT } from './bench_browser.mjs';
+import { median, ratioSummary } from './bench_stats.mjs';
+import { mainThreadBusy, startTrace, stopTrace } from './bench_trace.mjs';
 
 export const LIST_TARGETS = {
-  fps: { ratio: 0.9, text: 'frames per second while scrolling at least 0.9x the baseline list' },
+  frameTime: { ratio: 1.25, text: 'main-thread time per scrolled frame at most 1.25x the baseline list’s' },
   longestTask: { ratio: 1.5, text: 'no task longer than 1.5x the baseline list’s longest' },
-  keystroke: {
-    ratio: 1.5,
-    text: 'a search keystroke’s longest task at most 1.5x the baseline list’s longest',
-  },
+  keystroke: { ms: 50, text: 'a search keystroke under 50 ms of main-thread time, CPU slowed' },
 };
+
+const SCROLL_MARKS = { start: 'bench-scroll-start', end: 'bench-scroll-end' };
+const KEY_MARKS = { start: 'bench-key-start', end: 'bench-key-end' };
 
 /** The baseline screen's list (scripts/lib/bench_list_baseline_screen.tsx). */
 export const BASELINE_LIST_ID = 'bench.baseline.list';
@@ -137,6 +142,8 @@ function scrollAndCount({ listTestId, scrollMs, stepPx, horizontal }) {
     let longestFrame = 0;
     let last = performance.now();
     const started = last;
+    // The trace's window: from here to the last frame.
+    performance.mark('bench-scroll-start');
     const frame = (now) => {
       frames += 1;
       longestFrame = Math.max(longestFrame, now - last);
@@ -145,6 +152,7 @@ function scrollAndCount({ listTestId, scrollMs, stepPx, horizontal }) {
       else box[offset] += stepPx;
       if (now - started < scrollMs) requestAnimationFrame(frame);
       else {
+        performance.mark('bench-scroll-end');
         observer.disconnect();
         const seconds = (now - started) / 1000;
         resolve({ frames, fps: frames / seconds, longestFrameMs: longestFrame, longestTaskMs: longestTask });
@@ -163,7 +171,10 @@ function scrollAndCount({ listTestId, scrollMs, stepPx, horizontal }) {
  * its reply is drawn); so does `keystroke` ({ fieldTestId, key, rowPrefix }: see
  * typeUntilDrawn). `inspect(page)` runs last and resolves to what it found. A `horizontal`
  * list is scrolled sideways.
- * Resolves to { fps, frames, longestFrameMs, longestTaskMs, slowdown, after?, keystroke?, inspected? }.
+ * Resolves to { msPerFrame, busyMs, fps, frames, longestFrameMs, longestTaskMs, slowdown,
+ * shellElements, after?, keystroke?, inspected? }: `msPerFrame` is the page's main-thread time
+ * over the scroll (from a trace) per frame drawn; `shellElements` what the page holds beside
+ * the list, so its baseline can be drawn in a page of the same size.
  */
 export async function measureList(
   browser,
@@ -211,10 +222,40 @@ export async function measureList(
     await page.evaluate(untilQuiet, { quietMs: 1000, maxMs: 15_000 });
     const cdp = await context.newCDPSession(page);
     const slowdown = await measuredSlowdown(page, cdp, cpuSlowdown);
-    const scrolled = await page.evaluate(scrollAndCount, { listTestId, scrollMs, stepPx, horizontal });
-    const result = { ...scrolled, slowdown };
+    const shellElements = await page.evaluate((id) => {
+      const list = [...document.querySelectorAll(`[data-testid="${id}"]`)].find(
+        (e) => e.offsetParent !== null,
+      );
+      return document.querySelectorAll('*').length - (list ? list.querySelectorAll('*').length + 1 : 0);
+    }, listTestId);
+    await startTrace(browser, page);
+    let scrolled;
+    let busy;
+    try {
+      scrolled = await page.evaluate(scrollAndCount, { listTestId, scrollMs, stepPx, horizontal });
+    } finally {
+      busy = mainThreadBusy(await stopTrace(browser), SCROLL_MARKS);
+    }
+    const result = {
+      ...scrolled,
+      msPerFrame: busy.busyMs / Math.max(scrolled.frames, 1),
+      busyMs: busy.busyMs,
+      traceLongestTaskMs: busy.longestTaskMs,
+      slowdown,
+      shellElements,
+    };
     if (after) result.after = await after(page);
-    if (keystroke) result.keystroke = await typeUntilDrawn(page, { ...keystroke, listTestId });
+    if (keystroke) {
+      await startTrace(browser, page);
+      let typed;
+      try {
+        typed = await typeUntilDrawn(page, { ...keystroke, listTestId });
+      } finally {
+        const key = mainThreadBusy(await stopTrace(browser), KEY_MARKS);
+        if (typed) typed.busyMs = key.busyMs;
+      }
+      result.keystroke = typed;
+    }
     if (inspect) result.inspected = await inspect(page);
     return result;
   } catch (error) {
@@ -285,7 +326,10 @@ export async function typeUntilDrawn(
     },
     { listTestId, rowPrefix },
   );
-  const pressed = await page.evaluate(() => performance.now());
+  const pressed = await page.evaluate(() => {
+    performance.mark('bench-key-start');
+    return performance.now();
+  });
   await page.keyboard.press(key);
   await page.waitForFunction(
     ({ quiet }) => {
@@ -295,7 +339,9 @@ export async function typeUntilDrawn(
         if (state.rows() !== state.before) state.changedAt = now;
         return false;
       }
-      return now - Math.max(state.changedAt, state.lastChange ?? 0) >= quiet;
+      const done = now - Math.max(state.changedAt, state.lastChange ?? 0) >= quiet;
+      if (done) performance.mark('bench-key-end');
+      return done;
     },
     { quiet: quietMs },
     { timeout: timeoutMs, polling: 50 },
@@ -315,24 +361,37 @@ export async function typeUntilDrawn(
   return { key, ...drawn };
 }
 
-/** App over baseline: the two ratios and a verdict per target. */
+/**
+ * App over baseline, from their interleaved runs (`app[i]` measured next to `baseline[i]`):
+ * the time per frame as the median of the paired ratios with their spread, the longest task
+ * over the baseline's longest, the frame rates as figures, and a verdict per target.
+ */
 export function listVerdict(app, baseline) {
-  const fpsRatio = app.fps / baseline.fps;
-  const longest = Math.max(app.longestTaskMs, app.after?.longestTaskMs ?? 0);
+  const frame = ratioSummary(
+    app.map((m) => m.msPerFrame),
+    baseline.map((m) => m.msPerFrame),
+  );
+  const longest = Math.max(...app.map((m) => Math.max(m.longestTaskMs, m.after?.longestTaskMs ?? 0)));
   // A baseline without any long task counts as 50 ms, the Long Tasks API's threshold.
-  const taskRatio = longest / Math.max(baseline.longestTaskMs, 50);
+  const taskRatio = longest / Math.max(...baseline.map((m) => m.longestTaskMs), 50);
   return {
-    fpsRatio,
+    frameRatio: frame.median,
+    frameSpread: { q1: frame.q1, q3: frame.q3, min: frame.min, max: frame.max },
+    msPerFrame: {
+      app: median(app.map((m) => m.msPerFrame)),
+      baseline: median(baseline.map((m) => m.msPerFrame)),
+    },
+    fps: { app: median(app.map((m) => m.fps)), baseline: median(baseline.map((m) => m.fps)) },
     taskRatio,
-    fpsPass: fpsRatio >= LIST_TARGETS.fps.ratio,
+    framePass: frame.median <= LIST_TARGETS.frameTime.ratio,
     taskPass: taskRatio <= LIST_TARGETS.longestTask.ratio,
   };
 }
 
-/** A keystroke's longest task over the baseline list's longest (at least 50 ms), and its verdict. */
-export function keystrokeVerdict(keystroke, baseline) {
-  const ratio = keystroke.longestTaskMs / Math.max(baseline.longestTaskMs, 50);
-  return { ratio, pass: ratio <= LIST_TARGETS.keystroke.ratio };
+/** The keystrokes' main-thread time (their median, from the trace) against the fixed budget. */
+export function keystrokeVerdict(keystrokes) {
+  const busyMs = median(keystrokes.map((k) => k.busyMs));
+  return { busyMs, pass: busyMs < LIST_TARGETS.keystroke.ms };
 }
 
 /**
@@ -362,4 +421,35 @@ export function countIntervals() {
 export function timersPerCountdown({ mounted, intervals, withoutCountdowns }) {
   const ownTimers = intervals - withoutCountdowns;
   return { mounted, ownTimers, pass: mounted > 0 && ownTimers === mounted };
+}
+
+/**
+ * Measures a list `rounds` times, each time next to its baseline: the app's run first, then
+ * the baseline drawn in a page of the size the app's run found (its `shellElements`), so each
+ * pair met the same moment of the machine. A run whose page measured a slowdown outside the
+ * accepted range is run again, at most `maxTries` times in a row.
+ * Resolves to { app: [run], baseline: [run], repeated }.
+ */
+export async function interleaved({ rounds, measureApp, measureBaseline, accepted, maxTries = 5 }) {
+  const app = [];
+  const baseline = [];
+  let repeated = 0;
+  const once = async (measure, what) => {
+    for (let tries = 1; ; tries++) {
+      const run = await measure();
+      if (accepted(run.slowdown)) return run;
+      repeated++;
+      if (tries >= maxTries) {
+        throw new Error(
+          `${maxTries} ${what} runs in a row ran slowed ${run.slowdown.toFixed(2)}x: the machine is too busy to measure`,
+        );
+      }
+    }
+  };
+  for (let i = 0; i < rounds; i++) {
+    const mine = await once(measureApp, 'list');
+    app.push(mine);
+    baseline.push(await once(() => measureBaseline(mine.shellElements), 'baseline'));
+  }
+  return { app, baseline, repeated };
 }
