@@ -62,8 +62,16 @@ export class SessionAthlete {
     );
   }
 
+  /**
+   * Whether the athlete names someone: an id that is missing, null or blank would pass for
+   * the guest, whose health days the next athlete to sign in adopts.
+   */
+  get hasId(): boolean {
+    return this.id.trim() !== '';
+  }
+
   /** A copy with some fields replaced (models are immutable). */
-  copyWith(changes: Partial<Omit<SessionAthlete, 'toJson' | 'equals' | 'copyWith'>>): SessionAthlete {
+  copyWith(changes: Partial<Omit<SessionAthlete, 'toJson' | 'equals' | 'copyWith' | 'hasId'>>): SessionAthlete {
     return new SessionAthlete(
       changes.id ?? this.id,
       changes.name ?? this.name,
