@@ -1,4 +1,5 @@
 import { ApiConfig, mediaUrl, mediaUrlOrEmpty } from '@/config/api_config';
+import { linkComponent } from '@/lib/format/links';
 import {
   flagJsonTrue,
   flagNotJsonFalse,
@@ -178,7 +179,7 @@ export class PublicProfile {
 
   /** The athlete's public page on the service host, for share texts. */
   get pageUrl(): string {
-    return `${ApiConfig.serviceHost}/athlete.php?tag=${encodeURIComponent(this.a('tag'))}`;
+    return `${ApiConfig.serviceHost}/athlete.php?tag=${linkComponent(this.a('tag'))}`;
   }
 
   /** A copy after a follow change: the new follow state and followers count. */

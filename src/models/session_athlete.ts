@@ -71,7 +71,9 @@ export class SessionAthlete {
   }
 
   /** A copy with some fields replaced (models are immutable). */
-  copyWith(changes: Partial<Omit<SessionAthlete, 'toJson' | 'equals' | 'copyWith' | 'hasId'>>): SessionAthlete {
+  copyWith(
+    changes: Partial<Omit<SessionAthlete, 'toJson' | 'equals' | 'copyWith' | 'hasId'>>,
+  ): SessionAthlete {
     return new SessionAthlete(
       changes.id ?? this.id,
       changes.name ?? this.name,

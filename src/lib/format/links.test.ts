@@ -1,10 +1,22 @@
-import { isPlainMailAddress, mailLink, whatsAppDigits, whatsAppLink } from './links';
+import {
+  isPlainMailAddress,
+  linkComponent,
+  mailLink,
+  wellFormedText,
+  whatsAppDigits,
+  whatsAppLink,
+} from './links';
 
 describe('whatsAppLink', () => {
   it.each([
     ['digits alone', '923001112233', undefined, 'https://wa.me/923001112233'],
     ['a formatted number', '+92 (300) 111-2233', undefined, 'https://wa.me/923001112233'],
-    ['a prefilled text', '923001112233', 'Hi & bye? 100%', 'https://wa.me/923001112233?text=Hi%20%26%20bye%3F%20100%25'],
+    [
+      'a prefilled text',
+      '923001112233',
+      'Hi & bye? 100%',
+      'https://wa.me/923001112233?text=Hi%20%26%20bye%3F%20100%25',
+    ],
     ['an empty text', '923001112233', '', 'https://wa.me/923001112233'],
     ['a number that tries to leave the path', '92300@evil.test/x?y#', undefined, 'https://wa.me/92300'],
     ['a number without digits', 'call us', 'Hi', null],
@@ -23,7 +35,13 @@ describe('mailLink', () => {
   it.each([
     ['a plain address', 'help@toruvan.example', undefined, undefined, 'mailto:help@toruvan.example'],
     ['blanks around it', '  help@toruvan.example ', undefined, undefined, 'mailto:help@toruvan.example'],
-    ['a plus and dots', 'a.b+c@mail.toruvan.example', undefined, undefined, 'mailto:a.b+c@mail.toruvan.example'],
+    [
+      'a plus and dots',
+      'a.b+c@mail.toruvan.example',
+      undefined,
+      undefined,
+      'mailto:a.b+c@mail.toruvan.example',
+    ],
     [
       'a subject and body',
       'help@toruvan.example',
@@ -44,5 +62,43 @@ describe('mailLink', () => {
   ])('%s', (_case, address, subject, body, link) => {
     expect(mailLink(address, subject, body)).toBe(link);
     expect(isPlainMailAddress(address)).toBe(link !== null);
+  });
+});
+
+const HIGH = '\uD83D';
+const LOW = '\uDCAA';
+const FFFD = '%EF%BF%BD';
+
+describe('wellFormedText', () => {
+  it.each([
+    ['a plain text', 'Ali Raza', 'Ali Raza'],
+    ['a whole pair', `Ali ${HIGH}${LOW}`, 'Ali 💪'],
+    ['a high half at the end', `Ali ${HIGH}`, 'Ali \uFFFD'],
+    ['a low half at the start', `${LOW}Ali`, '\uFFFDAli'],
+    ['two high halves before a low one', `${HIGH}${HIGH}${LOW}`, '\uFFFD💪'],
+    ['a low half before a high one', `${LOW}${HIGH}`, '\uFFFD\uFFFD'],
+    ['a lone half between pairs', `💪${HIGH}💪`, '💪\uFFFD💪'],
+    ['an empty text', '', ''],
+  ])('%s', (_case, text, expected) => {
+    expect(wellFormedText(text)).toBe(expected);
+    expect(() => encodeURIComponent(wellFormedText(text))).not.toThrow();
+  });
+});
+
+describe('a lone surrogate in a link', () => {
+  it.each<[string, () => string | null, string]>([
+    ['a path or query value', () => linkComponent(`Ali${HIGH}`), `Ali${FFFD}`],
+    [
+      'a WhatsApp prefilled text',
+      () => whatsAppLink('923001112233', `Hi ${LOW}`),
+      `https://wa.me/923001112233?text=Hi%20${FFFD}`,
+    ],
+    [
+      'a mail subject and body',
+      () => mailLink('help@toruvan.example', `Re ${HIGH}`, `${LOW}!`),
+      `mailto:help@toruvan.example?subject=Re%20${FFFD}&body=${FFFD}!`,
+    ],
+  ])('is replaced in %s', (_case, build, link) => {
+    expect(build()).toBe(link);
   });
 });
