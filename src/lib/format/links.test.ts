@@ -1,22 +1,10 @@
-import {
-  isPlainMailAddress,
-  linkComponent,
-  mailLink,
-  wellFormedText,
-  whatsAppDigits,
-  whatsAppLink,
-} from './links';
+import { isPlainMailAddress, linkComponent, mailLink, wellFormedText, whatsAppDigits, whatsAppLink } from './links';
 
 describe('whatsAppLink', () => {
   it.each([
     ['digits alone', '923001112233', undefined, 'https://wa.me/923001112233'],
     ['a formatted number', '+92 (300) 111-2233', undefined, 'https://wa.me/923001112233'],
-    [
-      'a prefilled text',
-      '923001112233',
-      'Hi & bye? 100%',
-      'https://wa.me/923001112233?text=Hi%20%26%20bye%3F%20100%25',
-    ],
+    ['a prefilled text', '923001112233', 'Hi & bye? 100%', 'https://wa.me/923001112233?text=Hi%20%26%20bye%3F%20100%25'],
     ['an empty text', '923001112233', '', 'https://wa.me/923001112233'],
     ['a number that tries to leave the path', '92300@evil.test/x?y#', undefined, 'https://wa.me/92300'],
     ['a number without digits', 'call us', 'Hi', null],
@@ -35,13 +23,7 @@ describe('mailLink', () => {
   it.each([
     ['a plain address', 'help@toruvan.example', undefined, undefined, 'mailto:help@toruvan.example'],
     ['blanks around it', '  help@toruvan.example ', undefined, undefined, 'mailto:help@toruvan.example'],
-    [
-      'a plus and dots',
-      'a.b+c@mail.toruvan.example',
-      undefined,
-      undefined,
-      'mailto:a.b+c@mail.toruvan.example',
-    ],
+    ['a plus and dots', 'a.b+c@mail.toruvan.example', undefined, undefined, 'mailto:a.b+c@mail.toruvan.example'],
     [
       'a subject and body',
       'help@toruvan.example',

@@ -31,14 +31,7 @@ describe('_normalize', () => {
 });
 
 function contact(name: string, over: Partial<InviteContact> = {}): InviteContact {
-  return {
-    name,
-    number: '0300 0000000',
-    phone: `92${name.length}`,
-    registered: false,
-    member: null,
-    ...over,
-  };
+  return { name, number: '0300 0000000', phone: `92${name.length}`, registered: false, member: null, ...over };
 }
 
 describe('the imported list', () => {
@@ -72,18 +65,8 @@ describe('the imported list', () => {
   });
 
   it('counts all, on the platform, to invite, invited and left', () => {
-    const list = [
-      contact('a', { phone: '1' }),
-      contact('b', { phone: '2' }),
-      contact('c', { phone: '3', registered: true }),
-    ];
-    expect(countsOf(list, new Set(['2', '3']))).toEqual({
-      all: 3,
-      onPlatform: 1,
-      toInvite: 2,
-      invited: 1,
-      left: 1,
-    });
+    const list = [contact('a', { phone: '1' }), contact('b', { phone: '2' }), contact('c', { phone: '3', registered: true })];
+    expect(countsOf(list, new Set(['2', '3']))).toEqual({ all: 3, onPlatform: 1, toInvite: 2, invited: 1, left: 1 });
     expect(countsOf([], new Set())).toEqual({ all: 0, onPlatform: 0, toInvite: 0, invited: 0, left: 0 });
   });
 
@@ -126,9 +109,7 @@ describe('the invite', () => {
 
   it('encodes the text as a URI component in the chat links', () => {
     const text = "Salam! 💪 I'm — & ?";
-    expect(inviteLink('923001234567', text)).toBe(
-      `https://wa.me/923001234567?text=${encodeURIComponent(text)}`,
-    );
+    expect(inviteLink('923001234567', text)).toBe(`https://wa.me/923001234567?text=${encodeURIComponent(text)}`);
     expect(inviteLink('923001234567', text)).toContain('%F0%9F%92%AA');
     expect(shareLink(text)).toBe(`https://wa.me/?text=${encodeURIComponent(text)}`);
   });
@@ -136,12 +117,7 @@ describe('the invite', () => {
   it.each<[string, string, string | null, string]>([
     ['a name cut inside an emoji', 'Ayesha\uD83D', null, 'Salam Ayesha\uFFFD! 💪'],
     ['a name holding a lone low half', '\uDCAAAyesha', null, 'Salam \uFFFDAyesha! 💪'],
-    [
-      'a discipline cut inside an emoji',
-      'Bilal',
-      'Plank \uD83D',
-      'on Toruvan of Velmora: Plank \uFFFD, 300 points',
-    ],
+    ['a discipline cut inside an emoji', 'Bilal', 'Plank \uD83D', 'on Toruvan of Velmora: Plank \uFFFD, 300 points'],
   ])('builds both chat links with U+FFFD for %s', (_case, name, discipline, shown) => {
     const details = discipline === null ? null : { discipline, stakePoints: 300 };
     const message = inviteMessage(name, details, JOIN);
