@@ -1,5 +1,6 @@
 import { mediaUrl } from '@/config/api_config';
 import {
+  COUNT_RANGE,
   flagJsonTrue,
   isJsonArray,
   isJsonObject,
@@ -9,6 +10,7 @@ import {
   textFormNullWord,
   wholeFromText,
   wholeOrFallback,
+  wholeWithinOrFallback,
 } from '@/lib/json';
 import { MalformedReplyError } from '@/models/athlete_model';
 
@@ -56,7 +58,7 @@ export class BoardRow {
       wholeOrFallback(json.score),
       wholeOrFallback(json.wins),
       wholeOrFallback(json.losses),
-      wholeOrFallback(json.best_reps),
+      wholeWithinOrFallback(json.best_reps, COUNT_RANGE),
     );
   }
 
