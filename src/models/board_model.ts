@@ -55,7 +55,7 @@ export class BoardRow {
       textForm(json.club),
       textForm(json.avatar_url),
       flagJsonTrue(json.verified),
-      wholeOrFallback(json.score),
+      wholeWithinOrFallback(json.score, COUNT_RANGE),
       wholeOrFallback(json.wins),
       wholeOrFallback(json.losses),
       wholeWithinOrFallback(json.best_reps, COUNT_RANGE),
@@ -98,7 +98,7 @@ export class BoardMe {
     return new BoardMe(
       flagJsonTrue(json.in_scope),
       wholeFromText(json.rank),
-      wholeOrFallback(json.score),
+      wholeWithinOrFallback(json.score, COUNT_RANGE),
       wholeOrFallback(json.total),
       wholeOrFallback(json.gap_to_next),
     );

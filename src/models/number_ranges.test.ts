@@ -1,7 +1,7 @@
 import { type JsonObject, parseJson } from '@/lib/json';
 
 import { Athlete, MyEntry } from './athlete_model';
-import { BoardRow } from './board_model';
+import { BoardMe, BoardRow } from './board_model';
 import { TovChallenge } from './challenge_model';
 import { CommunityList, DEFAULT_MIN_POINTS } from './community_model';
 import { Duel } from './duel_model';
@@ -41,6 +41,8 @@ const FIELDS: [string, Kind, (raw: string) => number | null, string, number, num
   ['a challenger\'s reps', 'count', (raw) => Duel.fromJson(reply('challenger_reps', raw), 0).challenger.reps, '42', 42, 0],
   ['an opponent\'s reps', 'count', (raw) => Duel.fromJson(reply('opponent_reps', raw), 0).opponent.reps, '0', 0, 0],
   ['a board row\'s best reps', 'count', (raw) => BoardRow.fromJson(reply('best_reps', raw)).bestReps, '55', 55, 0],
+  ['a board row\'s points', 'count', (raw) => BoardRow.fromJson(reply('score', raw)).score, '1840', 1840, 0],
+  ['one\'s own points on a board', 'count', (raw) => BoardMe.fromJson(reply('score', raw)).score, '"1840"', 1840, 0],
   ['a gift\'s price', 'count', (raw) => Gift.fromJson(reply('coins', raw)).coins, '20', 20, 0],
   ['a bounty\'s points', 'count', (raw) => TovChallenge.fromJson(reply('bounty_points', raw)).bountyPoints, '250', 250, 0],
   ['a bounty\'s coins', 'count', (raw) => TovChallenge.fromJson(reply('bounty_coins', raw)).bountyCoins, '50', 50, 0],
