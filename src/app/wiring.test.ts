@@ -2,6 +2,7 @@ import { ApiConfig } from '@/config/api_config';
 import { headersFor } from '@/lib/http';
 import { AuthService } from '@/services/auth_service';
 import { FitnessService } from '@/services/fitness_service';
+import { GiftService } from '@/services/gift_service';
 import { MessageService } from '@/services/message_service';
 import { ProfileService } from '@/services/profile_service';
 import { PushService } from '@/services/push_service';
@@ -25,6 +26,7 @@ it('wires every process-long service once, in the documented order', () => {
     jest.spyOn(MessageService.instance, 'wire'),
     jest.spyOn(ProfileService.instance, 'wire'),
     jest.spyOn(WalletService.instance, 'wire'),
+    jest.spyOn(GiftService.instance, 'wire'),
     jest.spyOn(FitnessService.instance, 'wire').mockImplementation(() => undefined),
     jest.spyOn(AuthService.instance, 'refresh').mockResolvedValue(undefined),
     jest.spyOn(PushService.instance, 'init').mockResolvedValue(undefined),

@@ -1,6 +1,7 @@
 import { debugLog } from '@/lib/logger';
 import { AuthService } from '@/services/auth_service';
 import { FitnessService } from '@/services/fitness_service';
+import { GiftService } from '@/services/gift_service';
 import { MessageService } from '@/services/message_service';
 import { ProfileService } from '@/services/profile_service';
 import { PushService } from '@/services/push_service';
@@ -23,6 +24,9 @@ export function wire(): void {
   // 4. The wallet's copy of the athlete's balance. It listens to the athlete itself, so on
   //    every change its listener runs after those of the athlete id above.
   WalletService.instance.wire();
+  //    The free gifts left today follow the athlete too: a sign-out or another athlete
+  //    starts from the starting count, never from the previous athlete's.
+  GiftService.instance.wire();
   // 5. The health log: reads the stored day (before any screen changes it), checks the
   //    date every 60 s, follows the athlete (restore, sync and their finished days) and
   //    sends the finished days again on each return to the foreground. Before the refresh,

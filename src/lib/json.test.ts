@@ -1,18 +1,26 @@
 import {
+  COUNT_RANGE,
   flagJsonTrue,
   flagNotJsonFalse,
   flagTextOne,
   isJsonObject,
   type JsonObject,
+  LATITUDE_RANGE,
+  LONGITUDE_RANGE,
   JsonTooDeepError,
   type JsonValue,
   parseJson,
   realFromText,
+  realWithin,
+  realWithinOrFallback,
+  SCORE_RANGE,
   stringifyJson,
   textForm,
   textFormNullWord,
   wholeFromText,
   wholeOrFallback,
+  wholeWithin,
+  wholeWithinOrFallback,
 } from './json';
 
 /** The value of "v" in a reply, read through the real parser; `undefined` leaves the key out. */
@@ -110,6 +118,40 @@ describe('reply readers', () => {
       false,
       false,
       false,
+    ]);
+  });
+});
+
+describe('range-aware readers', () => {
+  // [range, JSON as written, wholeWithin, realWithin]
+  const table: [string, typeof COUNT_RANGE, string, number | null, number | null][] = [
+    ['a count', COUNT_RANGE, '0', 0, 0],
+    ['a count', COUNT_RANGE, '"1840"', 1840, 1840],
+    ['a count', COUNT_RANGE, '2147483648', 2 ** 31, 2 ** 31],
+    ['a count', COUNT_RANGE, '2147483649', null, null],
+    ['a count', COUNT_RANGE, '9007199254740993', null, null],
+    ['a count', COUNT_RANGE, '-1', null, null],
+    ['a count', COUNT_RANGE, '12.0', null, 12],
+    ['a latitude', LATITUDE_RANGE, '"31.52"', null, 31.52],
+    ['a latitude', LATITUDE_RANGE, '-90', -90, -90],
+    ['a latitude', LATITUDE_RANGE, '90.0001', null, null],
+    ['a latitude', LATITUDE_RANGE, '1.2e29', null, null],
+    ['a longitude', LONGITUDE_RANGE, '180', 180, 180],
+    ['a longitude', LONGITUDE_RANGE, '-180.5', null, null],
+    ['a score', SCORE_RANGE, '"8.5"', null, 8.5],
+    ['a score', SCORE_RANGE, '100', 100, 100],
+    ['a score', SCORE_RANGE, '100.01', null, null],
+    ['a score', SCORE_RANGE, '9007199254740993', null, null],
+    ['a score', SCORE_RANGE, '"high"', null, null],
+    ['a score', SCORE_RANGE, 'null', null, null],
+  ];
+
+  it.each(table)('reads %s given as %s', (_field, range, json, whole, real) => {
+    const v = replyValue(json);
+    expect([wholeWithin(v, range), realWithin(v, range)]).toEqual([whole, real]);
+    expect([wholeWithinOrFallback(v, range, -1), realWithinOrFallback(v, range, -1)]).toEqual([
+      whole ?? -1,
+      real ?? -1,
     ]);
   });
 });

@@ -146,3 +146,45 @@ export function flagTextOne(value: JsonValue): boolean {
 export function flagNotJsonFalse(value: JsonValue): boolean {
   return value !== false;
 }
+
+// ---- Range-aware readers. A value outside the range no real value of its field leaves
+// (1.2e29 for a latitude, 9007199254740993 for a score) is one the reply cannot mean: it
+// reads as not given, and the field takes its fallback. ----
+
+/** The closed range a field's real values never leave. */
+export interface NumberRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** Counts of reps, cheers, points and coins: 0 to 2^31. */
+export const COUNT_RANGE: NumberRange = { min: 0, max: 2 ** 31 };
+export const LATITUDE_RANGE: NumberRange = { min: -90, max: 90 };
+export const LONGITUDE_RANGE: NumberRange = { min: -180, max: 180 };
+/** A referee's score: 0 to 100. */
+export const SCORE_RANGE: NumberRange = { min: 0, max: 100 };
+
+/** A number already read, kept only inside the range; null outside it (or when none). */
+export function withinRange(n: number | null, range: NumberRange): number | null {
+  return n !== null && n >= range.min && n <= range.max ? n : null;
+}
+
+/** `wholeFromText` inside the range; null outside it. */
+export function wholeWithin(value: JsonValue, range: NumberRange): number | null {
+  return withinRange(wholeFromText(value), range);
+}
+
+/** `wholeWithin`, or the fallback when it is not a whole number inside the range. */
+export function wholeWithinOrFallback(value: JsonValue, range: NumberRange, fallback = 0): number {
+  return wholeWithin(value, range) ?? fallback;
+}
+
+/** `realFromText` inside the range; null outside it. */
+export function realWithin(value: JsonValue, range: NumberRange): number | null {
+  return withinRange(realFromText(value), range);
+}
+
+/** `realWithin`, or the fallback when it is not a real number inside the range. */
+export function realWithinOrFallback(value: JsonValue, range: NumberRange, fallback = 0): number {
+  return realWithin(value, range) ?? fallback;
+}

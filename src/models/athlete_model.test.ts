@@ -162,6 +162,14 @@ describe('PublicProfile', () => {
   });
 
   it.each([
+    ['a high half', 'ayesha\uD83D', 'ayesha%EF%BF%BD'],
+    ['a low half', '\uDCAAayesha', '%EF%BF%BDayesha'],
+  ])('builds the page link with U+FFFD for a tag holding %s', (_case, tag, encoded) => {
+    const profile = PublicProfile.fromJson({ success: true, athlete: { id: '7', tag }, stats: {} });
+    expect(profile.pageUrl).toBe(`${ApiConfig.serviceHost}/athlete.php?tag=${encoded}`);
+  });
+
+  it.each([
     ['JSON true', true, 'true'],
     ['the text 1', false, '"1"'],
     ['the number 1', false, '1'],

@@ -1,5 +1,7 @@
 import { ApiConfig, mediaUrl, mediaUrlOrEmpty } from '@/config/api_config';
+import { linkComponent } from '@/lib/format/links';
 import {
+  COUNT_RANGE,
   flagJsonTrue,
   flagNotJsonFalse,
   flagTextOne,
@@ -7,11 +9,15 @@ import {
   isJsonObject,
   type JsonObject,
   type JsonValue,
-  realFromText,
-  realOrFallback,
+  LATITUDE_RANGE,
+  LONGITUDE_RANGE,
+  realWithin,
+  realWithinOrFallback,
+  SCORE_RANGE,
   textForm,
   textFormNullWord,
   wholeOrFallback,
+  wholeWithinOrFallback,
 } from '@/lib/json';
 
 /** A reply that breaks the shape the models rely on (a required object missing, ...). */
@@ -98,14 +104,14 @@ export class MyEntry {
       textForm(json.performance_claim),
       textForm(json.status),
       textForm(json.status_label),
-      realOrFallback(json.judge_score),
+      realWithinOrFallback(json.judge_score, SCORE_RANGE),
       textForm(json.judge_notes),
-      wholeOrFallback(json.points_awarded),
-      wholeOrFallback(json.coins_awarded),
+      wholeWithinOrFallback(json.points_awarded, COUNT_RANGE),
+      wholeWithinOrFallback(json.coins_awarded, COUNT_RANGE),
       textForm(json.image_url),
       textForm(json.video_url),
       textForm(json.thumbnail_url),
-      wholeOrFallback(json.cheers_count),
+      wholeWithinOrFallback(json.cheers_count, COUNT_RANGE),
       flagNotJsonFalse(json.video_available),
     );
   }
@@ -178,7 +184,7 @@ export class PublicProfile {
 
   /** The athlete's public page on the service host, for share texts. */
   get pageUrl(): string {
-    return `${ApiConfig.serviceHost}/athlete.php?tag=${encodeURIComponent(this.a('tag'))}`;
+    return `${ApiConfig.serviceHost}/athlete.php?tag=${linkComponent(this.a('tag'))}`;
   }
 
   /** A copy after a follow change: the new follow state and followers count. */
@@ -263,10 +269,10 @@ export class Athlete {
       textForm(json.name),
       textForm(json.city),
       textForm(json.club),
-      wholeOrFallback(json.points),
+      wholeWithinOrFallback(json.points, COUNT_RANGE),
       textForm(json.area),
-      realFromText(json.lat),
-      realFromText(json.lng),
+      realWithin(json.lat, LATITUDE_RANGE),
+      realWithin(json.lng, LONGITUDE_RANGE),
       textForm(json.avatar_url),
     );
   }

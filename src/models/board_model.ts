@@ -1,5 +1,6 @@
 import { mediaUrl } from '@/config/api_config';
 import {
+  COUNT_RANGE,
   flagJsonTrue,
   isJsonArray,
   isJsonObject,
@@ -9,6 +10,7 @@ import {
   textFormNullWord,
   wholeFromText,
   wholeOrFallback,
+  wholeWithinOrFallback,
 } from '@/lib/json';
 import { MalformedReplyError } from '@/models/athlete_model';
 
@@ -53,10 +55,10 @@ export class BoardRow {
       textForm(json.club),
       textForm(json.avatar_url),
       flagJsonTrue(json.verified),
-      wholeOrFallback(json.score),
+      wholeWithinOrFallback(json.score, COUNT_RANGE),
       wholeOrFallback(json.wins),
       wholeOrFallback(json.losses),
-      wholeOrFallback(json.best_reps),
+      wholeWithinOrFallback(json.best_reps, COUNT_RANGE),
     );
   }
 
@@ -96,7 +98,7 @@ export class BoardMe {
     return new BoardMe(
       flagJsonTrue(json.in_scope),
       wholeFromText(json.rank),
-      wholeOrFallback(json.score),
+      wholeWithinOrFallback(json.score, COUNT_RANGE),
       wholeOrFallback(json.total),
       wholeOrFallback(json.gap_to_next),
     );

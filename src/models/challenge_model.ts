@@ -1,5 +1,12 @@
 import { mediaUrl } from '@/config/api_config';
-import { type JsonObject, type JsonValue, textForm, wholeOrFallback } from '@/lib/json';
+import {
+  COUNT_RANGE,
+  type JsonObject,
+  type JsonValue,
+  textForm,
+  wholeOrFallback,
+  wholeWithinOrFallback,
+} from '@/lib/json';
 import { parseIsoDateTime } from '@/lib/format/dates';
 import { objectsOf } from '@/models/athlete_model';
 
@@ -98,6 +105,7 @@ export class TovChallenge implements ChallengeData {
   static fromJson(json: JsonObject): TovChallenge {
     const text = (key: string): string => textForm(json[key]);
     const whole = (key: string): number => wholeOrFallback(json[key]);
+    const count = (key: string): number => wholeWithinOrFallback(json[key], COUNT_RANGE);
     return new TovChallenge({
       title: text('title'),
       badgeLabel: text('badge_label'),
@@ -107,8 +115,8 @@ export class TovChallenge implements ChallengeData {
       rules: readRules(json.rules),
       targetBenchmark: text('target_benchmark'),
       benchmarkHolder: text('benchmark_holder'),
-      bountyPoints: whole('bounty_points'),
-      bountyCoins: whole('bounty_coins'),
+      bountyPoints: count('bounty_points'),
+      bountyCoins: count('bounty_coins'),
       bountyCashVmr: text('bounty_cash_vmr'),
       bountyHardware: text('bounty_hardware'),
       entriesCount: whole('entries_count'),

@@ -1,6 +1,7 @@
 import { mediaUrl } from '@/config/api_config';
 import { parseIsoDateTime } from '@/lib/format/dates';
 import {
+  COUNT_RANGE,
   flagJsonTrue,
   isJsonArray,
   isJsonObject,
@@ -10,6 +11,7 @@ import {
   textFormNullWord,
   wholeFromText,
   wholeOrFallback,
+  wholeWithinOrFallback,
 } from '@/lib/json';
 
 import { Athlete } from './athlete_model';
@@ -230,7 +232,7 @@ export class CommunityList {
     return new CommunityList(
       communityObjectsOf(json.communities, '"communities"').map((c) => Community.fromJson(c)),
       communityObjectsOf(json.my_requests, '"my_requests"').map((r) => CommunityRequest.fromJson(r)),
-      wholeOrFallback(json.min_points, DEFAULT_MIN_POINTS),
+      wholeWithinOrFallback(json.min_points, COUNT_RANGE, DEFAULT_MIN_POINTS),
     );
   }
 }

@@ -1,6 +1,13 @@
 import { mediaUrl, mediaUrlOrEmpty } from '@/config/api_config';
 import { formatMinutesSeconds } from '@/lib/format/dates';
-import { type JsonObject, textForm, wholeFromText, wholeOrFallback } from '@/lib/json';
+import {
+  COUNT_RANGE,
+  type JsonObject,
+  textForm,
+  wholeFromText,
+  wholeOrFallback,
+  wholeWithinOrFallback,
+} from '@/lib/json';
 
 // A duel as the duels endpoint sends it, and the viewer's stage of it. Every duel screen
 // and card reads status texts, sides and the proof countdown only through this module.
@@ -72,7 +79,7 @@ export class DuelSide implements DuelSideRecord {
       name === '' ? 'Athlete' : name,
       textForm(json[`${side}_city`]),
       textForm(json[`${side}_avatar`]),
-      wholeOrFallback(json[`${side}_reps`]),
+      wholeWithinOrFallback(json[`${side}_reps`], COUNT_RANGE),
       textForm(json[`${side}_video_url`]),
     );
   }
@@ -124,7 +131,7 @@ export class Duel {
       wholeOrFallback(json.id),
       textForm(json.duel_code),
       textForm(json.discipline),
-      wholeOrFallback(json.stake_points),
+      wholeWithinOrFallback(json.stake_points, COUNT_RANGE),
       textForm(json.status).toUpperCase(),
       textForm(json.battle_note),
       textForm(json.verdict_summary),

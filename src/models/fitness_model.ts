@@ -1,7 +1,15 @@
 import { isLosslessNumber } from 'lossless-json';
 
 import { parseIsoDateTime } from '@/lib/format/dates';
-import { isJsonObject, type JsonObject, type JsonValue, textForm, wholeFromText } from '@/lib/json';
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  type NumberRange,
+  textForm,
+  wholeFromText,
+  withinRange,
+} from '@/lib/json';
 
 // The health log's models: meals, training sessions, the user's own exercises and the
 // built-in food cards. Times are epoch milliseconds of the phone's local clock, written as
@@ -46,6 +54,19 @@ export function jsonWhole(value: JsonValue): number | null {
   const n = jsonNumber(value);
   return n === null ? null : Math.trunc(n);
 }
+
+/** `jsonNumber` inside the range; null outside it. */
+export function jsonNumberWithin(value: JsonValue, range: NumberRange): number | null {
+  return withinRange(jsonNumber(value), range);
+}
+
+/** `jsonWhole` inside the range; null outside it. */
+export function jsonWholeWithin(value: JsonValue, range: NumberRange): number | null {
+  return withinRange(jsonWhole(value), range);
+}
+
+/** A meal's kcal and grams of each macro: 0 to 100,000, more than any real meal holds. */
+export const MEAL_AMOUNT_RANGE: NumberRange = { min: 0, max: 100_000 };
 
 /** A stable text hash (FNV-1a, 32 bits) for the ids of entries stored without one. */
 export function textHash(text: string): string {
@@ -112,14 +133,20 @@ export function _mealToJson(meal: MealItem): JsonObject {
 }
 
 /**
- * A stored or received meal; none when anything fails: "calories" missing or not a number,
- * a macro that is present but not a number, an entry that is not an object.
+ * A stored or received meal; none when anything fails: "calories" missing, not a number or
+ * outside 0-100,000 (a meal has no fallback for them), a macro that is present but not a
+ * number, an entry that is not an object. A macro outside 0-100,000 grams takes the 0 a
+ * missing one reads as.
  */
 export function _mealFromJson(value: JsonValue, now: number): MealItem | null {
   if (!isJsonObject(value)) return null;
-  const calories = jsonWhole(value.calories);
+  const calories = jsonWholeWithin(value.calories, MEAL_AMOUNT_RANGE);
   if (calories === null) return null;
-  const macro = (v: JsonValue): number | null => (v === undefined ? 0 : jsonNumber(v));
+  const macro = (v: JsonValue): number | null => {
+    if (v === undefined) return 0;
+    if (jsonNumber(v) === null) return null;
+    return jsonNumberWithin(v, MEAL_AMOUNT_RANGE) ?? 0;
+  };
   const [protein, carbs, fats] = [macro(value.protein), macro(value.carbs), macro(value.fats)];
   if (protein === null || carbs === null || fats === null) return null;
   const id = value.id === undefined || value.id === null ? `meal-${textHash(textForm(value.name))}` : textForm(value.id);

@@ -1,6 +1,7 @@
 import { mediaUrl } from '@/config/api_config';
 import { parseIsoDateTime } from '@/lib/format/dates';
 import {
+  COUNT_RANGE,
   flagTextOne,
   isJsonObject,
   type JsonObject,
@@ -8,6 +9,7 @@ import {
   textForm,
   textFormNullWord,
   wholeOrFallback,
+  wholeWithinOrFallback,
 } from '@/lib/json';
 import { objectsOf } from '@/models/athlete_model';
 import { Palette } from '@/theme/app_theme';
@@ -102,7 +104,7 @@ export class Gift {
       word(json.id),
       text(json.name),
       GiftTier.parse(word(json.tier)),
-      whole(json.coins),
+      wholeWithinOrFallback(json.coins, COUNT_RANGE),
       whole(json.popularity),
       whole(json.daily_free),
     );

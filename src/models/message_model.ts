@@ -1,6 +1,7 @@
 import { mediaUrl } from '@/config/api_config';
 import { parseIsoDateTime } from '@/lib/format/dates';
 import {
+  COUNT_RANGE,
   flagJsonTrue,
   isJsonArray,
   isJsonObject,
@@ -8,6 +9,7 @@ import {
   type JsonValue,
   textForm,
   wholeOrFallback,
+  wholeWithinOrFallback,
 } from '@/lib/json';
 
 /** An athlete as the message service describes them. */
@@ -128,7 +130,7 @@ export class ChatMessage {
       optionalText(json.media_type),
       flagJsonTrue(json.is_challenge),
       challenge ? textForm(challenge.discipline) : '',
-      challenge ? wholeOrFallback(challenge.wager) : 0,
+      challenge ? wholeWithinOrFallback(challenge.wager, COUNT_RANGE) : 0,
       challenge ? optionalText(challenge.duel_code) : null,
       flagJsonTrue(json.read),
       flagJsonTrue(json.deleted),

@@ -1,5 +1,12 @@
 import { mediaUrl } from '@/config/api_config';
-import { type JsonObject, type JsonValue, textForm, textFormNullWord, wholeOrFallback } from '@/lib/json';
+import {
+  COUNT_RANGE,
+  type JsonObject,
+  type JsonValue,
+  textForm,
+  textFormNullWord,
+  wholeWithinOrFallback,
+} from '@/lib/json';
 
 function countText(value: JsonValue): string {
   return value === undefined || value === null ? '0' : textForm(value);
@@ -28,7 +35,7 @@ export class Rival {
       textForm(json.city),
       textForm(json.club),
       textForm(json.avatar_url),
-      wholeOrFallback(json.points),
+      wholeWithinOrFallback(json.points, COUNT_RANGE),
       `${countText(json.wins)}W-${countText(json.losses)}L`,
     );
   }
@@ -41,7 +48,7 @@ export class Rival {
       textForm(json.city),
       textForm(json.club),
       textForm(json.avatar_url),
-      wholeOrFallback(json.points),
+      wholeWithinOrFallback(json.points, COUNT_RANGE),
       textForm(json.record),
     );
   }

@@ -13,7 +13,7 @@ const FULL = {
   club: 'Iron Den',
   avatar_url: 'uploads/ali.jpg',
   points: 1200,
-  coins: -5,
+  coins: 45,
   wins: 3,
   losses: 1,
 };
@@ -39,7 +39,7 @@ describe('SessionAthlete', () => {
     const text = JSON.stringify(athlete.toJson());
     expect(text).toBe(
       '{"id":"7","name":"Ali Raza","tag":"TOV-7","city":"Lahore","club":"Iron Den",' +
-        '"avatar_url":"uploads/ali.jpg","points":1200,"coins":-5,"wins":3,"losses":1}',
+        '"avatar_url":"uploads/ali.jpg","points":1200,"coins":45,"wins":3,"losses":1}',
     );
     const again = SessionAthlete.fromJson(json(text));
     expect(again.equals(athlete)).toBe(true);
@@ -61,12 +61,17 @@ describe('SessionAthlete', () => {
     expect(sameAthlete(null, null)).toBe(true);
   });
 
+  // Points and coins never leave 0-2^31; a value outside reads as not given.
+  const ranged = (key: string, value: number) => (key === 'points' || key === 'coins' ? 0 : value);
+
   describe.each(COUNT_KEYS)('the count "%s"', (key) => {
     it.each<[string, number]>([
       ['42', 42],
       ['"42"', 42],
       ['" 42 "', 42],
-      ['"-3"', -3],
+      ['"-3"', ranged(key, -3)],
+      ['2147483648', 2147483648],
+      ['2147483649', ranged(key, 2147483649)],
       ['"+8"', 8],
       ['"12.0"', 0],
       ['12.0', 0],

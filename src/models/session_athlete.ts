@@ -1,4 +1,4 @@
-import { type JsonObject, textForm, wholeOrFallback } from '@/lib/json';
+import { COUNT_RANGE, type JsonObject, textForm, wholeOrFallback, wholeWithinOrFallback } from '@/lib/json';
 
 /** The signed-in athlete as the auth endpoint describes it and as it is stored. */
 export class SessionAthlete {
@@ -23,8 +23,8 @@ export class SessionAthlete {
       textForm(json.city),
       textForm(json.club),
       textForm(json.avatar_url),
-      wholeOrFallback(json.points),
-      wholeOrFallback(json.coins),
+      wholeWithinOrFallback(json.points, COUNT_RANGE),
+      wholeWithinOrFallback(json.coins, COUNT_RANGE),
       wholeOrFallback(json.wins),
       wholeOrFallback(json.losses),
     );
@@ -62,8 +62,18 @@ export class SessionAthlete {
     );
   }
 
+  /**
+   * Whether the athlete names someone: an id that is missing, null or blank would pass for
+   * the guest, whose health days the next athlete to sign in adopts.
+   */
+  get hasId(): boolean {
+    return this.id.trim() !== '';
+  }
+
   /** A copy with some fields replaced (models are immutable). */
-  copyWith(changes: Partial<Omit<SessionAthlete, 'toJson' | 'equals' | 'copyWith'>>): SessionAthlete {
+  copyWith(
+    changes: Partial<Omit<SessionAthlete, 'toJson' | 'equals' | 'copyWith' | 'hasId'>>,
+  ): SessionAthlete {
     return new SessionAthlete(
       changes.id ?? this.id,
       changes.name ?? this.name,

@@ -1,4 +1,11 @@
-import { type JsonObject, textForm, textFormNullWord, wholeOrFallback } from '@/lib/json';
+import {
+  COUNT_RANGE,
+  type JsonObject,
+  textForm,
+  textFormNullWord,
+  wholeOrFallback,
+  wholeWithinOrFallback,
+} from '@/lib/json';
 import { parseIsoDateTime } from '@/lib/format/dates';
 
 // The rewards store's catalogue and the athlete's redeemed vouchers, as the wallet
@@ -42,7 +49,7 @@ export class RewardItem {
       textFormNullWord(json.id),
       textForm(json.name),
       category,
-      wholeOrFallback(json.coins_cost),
+      wholeWithinOrFallback(json.coins_cost, COUNT_RANGE),
       textForm(json.description),
       textForm(json.delivery),
       _iconFor(category),
@@ -74,7 +81,7 @@ export class RedeemedVoucher {
     const status = json.status === undefined || json.status === null ? 'ACTIVE' : textForm(json.status);
     return new RedeemedVoucher(
       textForm(json.item_name),
-      wholeOrFallback(json.coins_cost),
+      wholeWithinOrFallback(json.coins_cost, COUNT_RANGE),
       parseIsoDateTime(textForm(json.created_at)) ?? now,
       textForm(json.voucher_code),
       status,

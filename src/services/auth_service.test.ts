@@ -25,6 +25,28 @@ const ALI = {
 };
 const SARA = { ...ALI, id: '9', name: 'Sara Khan', tag: 'TOV-9' };
 
+/** Tokens no header can carry: each one would make every later request fail. */
+const BAD_TOKENS: [string, string][] = [
+  ['an empty token', ''],
+  ['a token holding a space', 'tok en'],
+  ['a token holding CR/LF', 'tok\r\nX-Evil: 1'],
+  ['a token holding a tab', 'tok\tsara'],
+  ['a token holding NUL', 'tok\u0000'],
+  ['a token holding DEL', 'tok\u007f'],
+  ['a token with a non-ASCII letter', 'tök-sara'],
+  ['a token with an emoji', 'tok-\u{1F4AA}'],
+  ['a token of 4,097 characters', 'x'.repeat(4097)],
+  ['a token of 200,000 characters', 'x'.repeat(200_000)],
+];
+
+/** Athletes that name no one: each would pass for the guest. */
+const ATHLETES_WITHOUT_ID: [string, Record<string, unknown>][] = [
+  ['an athlete without an id', (({ id: _id, ...rest }) => rest)(SARA)],
+  ['an athlete with an empty id', { ...SARA, id: '' }],
+  ['an athlete with a null id', { ...SARA, id: null }],
+  ['an athlete with a blank id', { ...SARA, id: '  ' }],
+];
+
 /** A store whose writes and removes go into one shared log, named by the store. */
 class LoggedStore extends MemoryStore {
   constructor(
@@ -390,6 +412,39 @@ describe('restore', () => {
     },
   );
 
+  it.each<[string, string, string | null]>([
+    ...BAD_TOKENS.map(([name, token]): [string, string, string | null] => [
+      `${name} with an athlete`,
+      token,
+      JSON.stringify(ALI),
+    ]),
+    ...BAD_TOKENS.map(([name, token]): [string, string, string | null] => [`${name} alone`, token, null]),
+    ...ATHLETES_WITHOUT_ID.map(([name, athlete]): [string, string, string | null] => [
+      name,
+      'tok',
+      JSON.stringify(athlete),
+    ]),
+  ])('clears a stored session with %s', async (_name, token, athlete) => {
+    const s = fake();
+    s.secure.data.set(TOKEN_KEY, token);
+    if (athlete !== null) s.store.data.set(ATHLETE_KEY, athlete);
+    await s.auth.restore();
+    expect(s.auth.token).toBeNull();
+    expect(s.auth.athlete.value).toBeNull();
+    expect(s.auth.authHeaders).toEqual({ Accept: 'application/json' });
+    expect(s.secure.data.has(TOKEN_KEY)).toBe(false);
+    expect(s.store.data.has(ATHLETE_KEY)).toBe(false);
+  });
+
+  it('clears a token an older install left in the plain store when no header can carry it', async () => {
+    const s = fake();
+    s.store.data.set(TOKEN_KEY, 'old tok');
+    s.store.data.set(ATHLETE_KEY, JSON.stringify(ALI));
+    await s.auth.restore();
+    expect(s.auth.token).toBeNull();
+    expect([...s.secure.data.keys(), ...s.store.data.keys()]).toEqual([]);
+  });
+
   it.each(['secure', 'plain'] as const)(
     'starts signed out and removes nothing when the %s store cannot be read',
     async (which) => {
@@ -492,6 +547,10 @@ describe('refresh', () => {
     ['"success" as a text', () => jsonReply({ success: 'true', athlete: FRESH })],
     ['no athlete', () => jsonReply({ success: true })],
     ['an athlete that is not an object', () => jsonReply({ success: true, athlete: [FRESH] })],
+    ...ATHLETES_WITHOUT_ID.map(([name, athlete]): [string, () => HttpResult] => [
+      name,
+      () => jsonReply({ success: true, athlete: { ...athlete, points: 500 } }),
+    ]),
     [
       'a throwing transport',
       () => {
@@ -619,6 +678,42 @@ describe('account actions', () => {
     expect(s.auth.token).toBe('tok-ali');
     expect(s.auth.athlete.value?.toJson()).toEqual(ALI);
     expect(s.events).toEqual([]);
+  });
+
+  const SESSION_ACTIONS: [string, (auth: AuthService) => Promise<SessionAthlete>][] = [
+    ['sign-in', (auth) => auth.login('sara@example.com', 'pw')],
+    ['sign-up', (auth) => auth.register({ full_name: 'Sara Khan' })],
+    ['the reset confirmation', (auth) => auth.confirmPasswordReset('sara@example.com', '123456', 'new pw')],
+  ];
+  const UNUSABLE_SESSIONS: [string, Record<string, unknown>][] = [
+    ...BAD_TOKENS.map(([name, token]): [string, Record<string, unknown>] => [name, { token, athlete: SARA }]),
+    ...ATHLETES_WITHOUT_ID.map(([name, athlete]): [string, Record<string, unknown>] => [
+      name,
+      { token: 'tok-sara', athlete },
+    ]),
+  ];
+
+  describe.each(SESSION_ACTIONS)('%s', (_action, act) => {
+    it.each(UNUSABLE_SESSIONS)('refuses %s and stores nothing', async (_name, session) => {
+      const s = fake();
+      s.http.enqueue(jsonReply({ success: true, ...session }));
+      await expect(act(s.auth)).rejects.toMatchObject({ message: NO_SESSION, field: null });
+      expect(s.auth.token).toBeNull();
+      expect(s.auth.athlete.value).toBeNull();
+      expect(s.events).toEqual([]);
+    });
+
+    it.each([
+      ['a token of one character', '!'],
+      ['a token of 4,096 visible characters', '~'.repeat(4096)],
+      ['a token of punctuation and letters', 'aB3.-_~+/=!'],
+    ])('accepts %s', async (_name, token) => {
+      const s = fake();
+      s.http.enqueue(jsonReply({ success: true, token, athlete: { ...SARA, id: 9 } }));
+      await expect(act(s.auth)).resolves.toMatchObject({ id: '9' });
+      expect(s.auth.authHeaders.Authorization).toBe(`Bearer ${token}`);
+      expect(s.secure.data.get(TOKEN_KEY)).toBe(token);
+    });
   });
 
   it.each<[string, (auth: AuthService) => Promise<unknown>, Record<string, unknown>]>([

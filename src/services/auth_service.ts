@@ -29,6 +29,17 @@ const SIGN_IN_FAILED = 'Sign-in failed.';
 const NO_SESSION = 'The server did not return a session.';
 const YOUR_EMAIL = 'your email';
 
+/**
+ * A bearer token the service could have issued: 1 to 4,096 visible ASCII characters, with no
+ * space or control character. Anything else cannot go into a header, so every later request
+ * would fail as if the service were unreachable.
+ */
+const TOKEN_FORM = /^[\x21-\x7e]{1,4096}$/;
+
+export function isUsableToken(token: unknown): token is string {
+  return typeof token === 'string' && TOKEN_FORM.test(token);
+}
+
 export class AuthException extends Error {
   constructor(
     message: string,
@@ -178,6 +189,11 @@ export class AuthService {
       debugLog(`Session store unreadable: ${String(error)}`);
       return;
     }
+    if (token !== null && !isUsableToken(token)) {
+      // A stored token that cannot go into a header is no session at all.
+      await this._clear();
+      return;
+    }
     this.token = token;
     if (token === null || athleteText === null) return;
     let decoded: unknown;
@@ -186,8 +202,9 @@ export class AuthService {
     } catch {
       decoded = null;
     }
-    if (isJsonObject(decoded)) {
-      this.athlete.value = SessionAthlete.fromJson(decoded);
+    const athlete = isJsonObject(decoded) ? SessionAthlete.fromJson(decoded) : null;
+    if (athlete !== null && athlete.hasId) {
+      this.athlete.value = athlete;
     } else {
       await this._clear();
     }
@@ -241,6 +258,8 @@ export class AuthService {
     }
     if (reply.kind !== 'success' || !isJsonObject(reply.body.athlete)) return;
     const athlete = SessionAthlete.fromJson(reply.body.athlete);
+    // An athlete without an id is no one; the session stays as it was.
+    if (!athlete.hasId) return;
     this.athlete.value = athlete;
     try {
       await this._kv.setItem(ATHLETE_KEY, JSON.stringify(athlete.toJson()));
@@ -378,8 +397,9 @@ export class AuthService {
   /** Takes the session out of a reply: token first, then the athlete, then the writes. */
   async _store(reply: JsonObject): Promise<SessionAthlete> {
     const token = reply.token;
-    if (typeof token !== 'string' || !isJsonObject(reply.athlete)) throw new AuthException(NO_SESSION);
+    if (!isUsableToken(token) || !isJsonObject(reply.athlete)) throw new AuthException(NO_SESSION);
     const athlete = SessionAthlete.fromJson(reply.athlete);
+    if (!athlete.hasId) throw new AuthException(NO_SESSION);
     this.token = token;
     this.athlete.value = athlete;
     // The session in memory is valid even when a write fails; the athlete is signed in.

@@ -444,6 +444,21 @@ describe('FitnessService, the service copy', () => {
     expect(world.syncs()).toHaveLength(syncs);
   });
 
+  it.each<[string, Record<string, unknown>, string[], number[]]>([
+    ['real amounts', { calories: 490, protein: 30.5, carbs: 100000, fats: 0 }, ['m'], [490, 30.5, 100000, 0]],
+    ['kcal past 100,000', { calories: 100001, protein: 30 }, [], [0, 0, 0, 0]],
+    ['kcal of 9,007,199,254,740,993', { calories: 9007199254740993 }, [], [0, 0, 0, 0]],
+    ['negative kcal', { calories: -5 }, [], [0, 0, 0, 0]],
+    ['grams past 100,000', { calories: 490, protein: 1.2e29, carbs: -1, fats: 100000.5 }, ['m'], [490, 0, 0, 0]],
+  ])('a service meal with %s adds only what a meal can hold to the day', async (_case, amounts, ids, totals) => {
+    const world = await setup();
+    await world.signInAs('7');
+    world.fitness.applyServerDay({ meals: [{ id: 'm', name: 'Karahi', type: 'lunch', ...amounts }] });
+    const f = world.fitness;
+    expect(f.meals.map((m) => m.id)).toEqual(ids);
+    expect([f.totalCalories, f.totalProtein, f.totalCarbs, f.totalFats]).toEqual(totals);
+  });
+
   it('a day with entries adds the service entries by id and the larger water, then syncs the union', async () => {
     const world = await setup();
     await world.signInAs('7');

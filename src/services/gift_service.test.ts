@@ -147,6 +147,29 @@ describe('GiftService', () => {
     });
   });
 
+  describe('the free sends left across sessions', () => {
+    beforeEach(async () => {
+      await signIn(auth, { id: '7' });
+      gifts.wire();
+      http.setHandler(() => shop({ free_left: { fist: 0, chalk: 1 } }));
+      await gifts.loadShop();
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['a sign-out', () => auth.logout()],
+      ['a sign-in as another athlete', () => signIn(auth, { id: '8', token: 'tok-8' })],
+    ])('start again from three free fist bumps after %s', async (_case, change) => {
+      expect([gifts.freeLeftOf('fist'), gifts.freeLeftOf('chalk')]).toEqual([0, 1]);
+      await change();
+      expect([gifts.freeLeftOf('fist'), gifts.freeLeftOf('chalk')]).toEqual([3, 0]);
+    });
+
+    it('are kept when the same athlete is signed in again with a new balance', async () => {
+      await signIn(auth, { id: '7', token: 'tok-7b', coins: 900 });
+      expect([gifts.freeLeftOf('fist'), gifts.freeLeftOf('chalk')]).toEqual([0, 1]);
+    });
+  });
+
   describe('sending', () => {
     beforeEach(async () => {
       await signIn(auth, { id: '7', coins: 300 });
@@ -177,6 +200,17 @@ describe('GiftService', () => {
       http.enqueue(result);
       await expect(gifts.send(fist, 1, '9')).rejects.toThrow(new GiftException(message));
       expect([wallet.coins, gifts.freeLeftOf('fist')]).toEqual([300, 3]);
+    });
+
+    it.each<[string, HttpResult]>([
+      ['a refusal', jsonReply({ success: false, message: 'Daily limit reached.', free_left: { fist: 0 } })],
+      ['a refusal with a balance', jsonReply({ success: false, coins: 290, free_left: { fist: 0, chalk: 2 } })],
+      ['a refusal over HTTP 429', jsonReply({ success: false, free_left: {} }, 429)],
+      ['"success" as a text', jsonReply({ success: 'true', free_left: { fist: 0 }, popularity_added: 5 })],
+    ])('%s carrying "free_left" leaves the free sends as they were', async (_case, result) => {
+      http.enqueue(result);
+      await expect(gifts.send(fist, 1, '9')).rejects.toBeInstanceOf(GiftException);
+      expect([gifts.freeLeftOf('fist'), gifts.freeLeftOf('chalk')]).toEqual([3, 0]);
     });
 
     it('without a session fails without a request', async () => {

@@ -48,6 +48,11 @@ function _freeMap(value: JsonValue): ReadonlyMap<string, number> {
   return map;
 }
 
+/** The free sends a session starts with, until the shop reply says how many are left. */
+function startingFreeLeft(): ReadonlyMap<string, number> {
+  return new Map([['fist', 3]]);
+}
+
 /** Reads a part of an accepted reply; a part of the wrong shape is a failed call like any other. */
 function readPart<T>(read: () => T): T {
   try {
@@ -78,7 +83,7 @@ export class GiftService {
   static readonly groupDigits = groupDigits;
 
   /** Free sends left today per gift id; a gift missing from the map has none. */
-  readonly freeLeft = new ValueNotifier<ReadonlyMap<string, number>>(new Map([['fist', 3]]));
+  readonly freeLeft = new ValueNotifier<ReadonlyMap<string, number>>(startingFreeLeft());
 
   private _gifts: readonly Gift[] = BUILT_IN_GIFTS;
   /** Counts the sends whose replies were applied, so a shop read sent before one is not. */
@@ -87,11 +92,24 @@ export class GiftService {
   private readonly _http: Transport;
   private readonly _auth: () => AuthService;
   private readonly _wallet: () => WalletService;
+  private _wired = false;
 
   constructor(deps: GiftServiceDeps = {}) {
     this._http = deps.http ?? httpTransport();
     this._auth = deps.auth ?? (() => AuthService.instance);
     this._wallet = deps.wallet ?? (() => WalletService.instance);
+  }
+
+  /**
+   * Follows the session for the whole process: a sign-out or another athlete starts again
+   * from the starting free sends, so one athlete's count never carries to the next.
+   */
+  wire(): void {
+    if (this._wired) return;
+    this._wired = true;
+    this._auth().athleteId.addListener(() => {
+      this.freeLeft.value = startingFreeLeft();
+    });
   }
 
   /** The catalogue: the built-in ten until the service sends its own; never empty. */

@@ -196,6 +196,34 @@ describe('GiftShopSheet.open', () => {
     expect(sendBody).toEqual({ action: 'send', to: '9', gift: id, qty });
   });
 
+  it.each([
+    ['the Fist Bump chosen after ×5 of a paid gift', false],
+    ['a paid gift at ×5 that the shop reply makes free', true],
+  ])('sends a free gift one at a time: %s', async (_case, turnsFree) => {
+    const held = deferred<HttpResult>();
+    http.setHandler((request) => {
+      if (request.url !== GIFTS_URL) return jsonReply({ success: false });
+      if (request.method === 'GET') return held.promise;
+      return jsonReply({ success: true, coins: 3200, free_left: { fist: 2, plate: 2 }, popularity_added: 5 });
+    });
+    await openShop();
+    fireEvent.press(text(GiftShopIds.tile('plate')));
+    fireEvent.press(text(GiftShopIds.qty(5)));
+    if (!turnsFree) fireEvent.press(text(GiftShopIds.tile('fist')));
+    const catalogue = BUILT_IN_GIFTS.map((g) => ({
+      id: g.id,
+      name: g.name,
+      tier: g.tier.name,
+      coins: turnsFree && g.id === 'plate' ? 0 : g.coins,
+      popularity: g.popularity,
+      daily_free: turnsFree && g.id === 'plate' ? 3 : g.dailyFree,
+    }));
+    await act(async () => held.resolve(shop({ gifts: catalogue, free_left: { fist: 3, plate: 3 } })));
+    await act(async () => fireEvent.press(text(GiftShopIds.main)));
+    const sends = http.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body!));
+    expect(sends).toEqual([{ action: 'send', to: '9', gift: turnsFree ? 'plate' : 'fist', qty: 1 }]);
+  });
+
   it('dismissed during the celebration, it still answers the result', async () => {
     const { answer } = await openShop();
     fireEvent.press(text(GiftShopIds.tile('chalk')));

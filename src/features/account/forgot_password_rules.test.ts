@@ -75,6 +75,11 @@ describe('the support chat link', () => {
     expect(url.searchParams.get('text')).toMatch(/is: hamza@example\.com$/);
   });
 
+  it('builds the help link with U+FFFD for a lone surrogate the user typed', () => {
+    const link = whatsAppSupportLink(contact('923001112233'), 'hamza\uD83D@example.com');
+    expect(new URL(link!).searchParams.get('text')).toMatch(/is: hamza\uFFFD@example\.com$/);
+  });
+
   it.each([
     ['+92 300-111 2233', 'https://wa.me/923001112233?'],
     ['923001112233/../evil?to=x#', 'https://wa.me/923001112233?'],

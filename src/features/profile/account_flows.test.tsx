@@ -13,6 +13,7 @@ import { DeleteAccountIds, HelpIds, ProfileIds, ProfileMenuIds, SignOutIds } fro
 import {
   AUTH_URL,
   flush,
+  OPTIONS_URL,
   makeProfileWorld,
   profileJson,
   type ProfileWorld,
@@ -113,6 +114,22 @@ describe('from the menu', () => {
     await flush();
     expect((links.open as jest.Mock).mock.calls).toEqual([['https://wa.me/923001112233'], ['mailto:help@toruvan.example']]);
     expect(screen.getByTestId(HelpIds.root)).toBeTruthy();
+  });
+
+  it('help ignores a second tap while it opens: one read, one sheet', async () => {
+    const held = deferred<HttpResult>();
+    world.options.push(() => held.promise);
+    await menu('help');
+    await menu('help');
+    await act(async () => held.resolve(jsonReply({ success: true })));
+    await flush();
+    expect(world.requestsTo(OPTIONS_URL)).toHaveLength(1);
+    expect(screen.getAllByTestId(HelpIds.root)).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId(OverlayIds.sheetBarrier)));
+    world.options.push(jsonReply({ success: true }));
+    await menu('help');
+    expect(world.requestsTo(OPTIONS_URL)).toHaveLength(2);
+    expect(screen.getAllByTestId(HelpIds.root)).toHaveLength(1);
   });
 
   it('help without contacts says they will come', async () => {

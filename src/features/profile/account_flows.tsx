@@ -150,10 +150,20 @@ function HelpSheet({ contact }: { contact: SupportContact }): React.JSX.Element 
 }
 
 /** Asks the service for its support contact, then shows it while the screen is still there. */
+/** True from a tap on Help until its sheet has closed: the contact read shows nothing for up to 15 s. */
+let _helpOpening = false;
+
 export async function showHelp(caller: Caller): Promise<void> {
-  const contact = await AuthService.instance.fetchSupport();
-  if (!caller.isShown()) return;
-  await showBottomSheet<void>(() => <HelpSheet contact={contact} />);
+  // A second tap while the first is still reading the contact would open a second sheet.
+  if (_helpOpening) return;
+  _helpOpening = true;
+  try {
+    const contact = await AuthService.instance.fetchSupport();
+    if (!caller.isShown()) return;
+    await showBottomSheet<void>(() => <HelpSheet contact={contact} />);
+  } finally {
+    _helpOpening = false;
+  }
 }
 
 // ---- Sign out ----

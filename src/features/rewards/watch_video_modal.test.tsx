@@ -73,6 +73,21 @@ describe('WatchVideoModal', () => {
     expect(screen.queryByTestId(WatchVideoIds.close)).toBeNull();
   });
 
+  it.each([
+    ['one 14 s advance', [14_000]],
+    ['one 12 s advance', [12_000]],
+    ['one 30 s advance', [30_000]],
+  ])('claims exactly once after %s of the timer, without a redraw between ticks', async (_case, advances) => {
+    await open({ claim: jsonReply({ success: true, coins: 350 }) });
+    for (const ms of advances) {
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+    }
+    expect(claims()).toHaveLength(1);
+    expect(text(WatchVideoIds.pillLabel)).toBe('+50 COINS EARNED');
+  });
+
   it('closed after 11 seconds makes no claim', async () => {
     await open();
     await seconds(11);

@@ -48,6 +48,9 @@ export function WatchVideoModal({
   const [ticking, setTicking] = useState(true);
   const open = useRef(true);
   const left = useRef(WATCH_SECONDS);
+  // One claim per opening: a late timer can fire several ticks before React redraws and
+  // stops it, and each of them would otherwise claim again.
+  const claimed = useRef(false);
 
   useEffect(
     () => () => {
@@ -77,7 +80,9 @@ export function WatchVideoModal({
   // _startWatchingTimer: one tick a second; the twelfth ends the count and claims once.
   useInterval(
     () => {
+      if (claimed.current) return;
       if (left.current <= 1) {
+        claimed.current = true;
         setTicking(false);
         left.current = 0;
         setSecondsLeft(0);

@@ -75,6 +75,8 @@ describe('fetching the verified feed', () => {
     ['null', ''],
     ['"five"', ''],
     ['5.0', ''],
+    ['2147483648', '2147483648 REPS'],
+    ['2147483649', ''],
   ])('reads valid_reps %s as %p', async (raw, label) => {
     const [item] = await fetchVerifiedFeed(feedWith(`{"valid_reps": ${raw}}`));
     expect(item!.repsLabel).toBe(label);

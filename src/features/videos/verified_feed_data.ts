@@ -1,6 +1,13 @@
 import { ApiConfig } from '@/config/api_config';
 import { httpTransport, type Transport } from '@/lib/http';
-import { isJsonArray, isJsonObject, type JsonObject, textForm, wholeOrFallback } from '@/lib/json';
+import {
+  COUNT_RANGE,
+  isJsonArray,
+  isJsonObject,
+  type JsonObject,
+  textForm,
+  wholeWithinOrFallback,
+} from '@/lib/json';
 import { sendForReply } from '@/lib/service_reply';
 import { MyEntry } from '@/models/athlete_model';
 
@@ -19,7 +26,7 @@ export class VerifiedFeedError extends Error {
 }
 
 function repsLabel(value: unknown): string {
-  const n = wholeOrFallback(value);
+  const n = wholeWithinOrFallback(value, COUNT_RANGE);
   if (n < 1) return '';
   return n === 1 ? '1 REP' : `${n} REPS`;
 }

@@ -1,4 +1,4 @@
-import { isPlainMailAddress, mailLink, whatsAppDigits, whatsAppLink } from './links';
+import { isPlainMailAddress, linkComponent, mailLink, wellFormedText, whatsAppDigits, whatsAppLink } from './links';
 
 describe('whatsAppLink', () => {
   it.each([
@@ -44,5 +44,43 @@ describe('mailLink', () => {
   ])('%s', (_case, address, subject, body, link) => {
     expect(mailLink(address, subject, body)).toBe(link);
     expect(isPlainMailAddress(address)).toBe(link !== null);
+  });
+});
+
+const HIGH = '\uD83D';
+const LOW = '\uDCAA';
+const FFFD = '%EF%BF%BD';
+
+describe('wellFormedText', () => {
+  it.each([
+    ['a plain text', 'Ali Raza', 'Ali Raza'],
+    ['a whole pair', `Ali ${HIGH}${LOW}`, 'Ali 💪'],
+    ['a high half at the end', `Ali ${HIGH}`, 'Ali \uFFFD'],
+    ['a low half at the start', `${LOW}Ali`, '\uFFFDAli'],
+    ['two high halves before a low one', `${HIGH}${HIGH}${LOW}`, '\uFFFD💪'],
+    ['a low half before a high one', `${LOW}${HIGH}`, '\uFFFD\uFFFD'],
+    ['a lone half between pairs', `💪${HIGH}💪`, '💪\uFFFD💪'],
+    ['an empty text', '', ''],
+  ])('%s', (_case, text, expected) => {
+    expect(wellFormedText(text)).toBe(expected);
+    expect(() => encodeURIComponent(wellFormedText(text))).not.toThrow();
+  });
+});
+
+describe('a lone surrogate in a link', () => {
+  it.each<[string, () => string | null, string]>([
+    ['a path or query value', () => linkComponent(`Ali${HIGH}`), `Ali${FFFD}`],
+    [
+      'a WhatsApp prefilled text',
+      () => whatsAppLink('923001112233', `Hi ${LOW}`),
+      `https://wa.me/923001112233?text=Hi%20${FFFD}`,
+    ],
+    [
+      'a mail subject and body',
+      () => mailLink('help@toruvan.example', `Re ${HIGH}`, `${LOW}!`),
+      `mailto:help@toruvan.example?subject=Re%20${FFFD}&body=${FFFD}!`,
+    ],
+  ])('is replaced in %s', (_case, build, link) => {
+    expect(build()).toBe(link);
   });
 });

@@ -1,10 +1,11 @@
 import { ApiConfig } from '@/config/api_config';
+import { linkComponent } from '@/lib/format/links';
 import { type Caller } from '@/navigation/caller';
 import { shareSheet } from '@/platform/share';
 
 /** The public page of an athlete on the service host, the tag encoded as a query value. */
 export function profileLink(tag: string): string {
-  return `${ApiConfig.serviceHost}/athlete.php?tag=${encodeURIComponent(tag)}`;
+  return `${ApiConfig.serviceHost}/athlete.php?tag=${linkComponent(tag)}`;
 }
 
 /** What the share sheet hands over: the tag as written after "(@", encoded in the link. */

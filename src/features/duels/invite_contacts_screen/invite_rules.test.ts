@@ -113,4 +113,18 @@ describe('the invite', () => {
     expect(inviteLink('923001234567', text)).toContain('%F0%9F%92%AA');
     expect(shareLink(text)).toBe(`https://wa.me/?text=${encodeURIComponent(text)}`);
   });
+
+  it.each<[string, string, string | null, string]>([
+    ['a name cut inside an emoji', 'Ayesha\uD83D', null, 'Salam Ayesha\uFFFD! 💪'],
+    ['a name holding a lone low half', '\uDCAAAyesha', null, 'Salam \uFFFDAyesha! 💪'],
+    ['a discipline cut inside an emoji', 'Bilal', 'Plank \uD83D', 'on Toruvan of Velmora: Plank \uFFFD, 300 points'],
+  ])('builds both chat links with U+FFFD for %s', (_case, name, discipline, shown) => {
+    const details = discipline === null ? null : { discipline, stakePoints: 300 };
+    const message = inviteMessage(name, details, JOIN);
+    for (const link of [inviteLink('923001234567', message), shareLink(message)]) {
+      const text = new URL(link).searchParams.get('text');
+      expect(text).toContain(shown);
+      expect(text).toMatch(/download\.php$/);
+    }
+  });
 });

@@ -1,4 +1,4 @@
-import { whatsAppLink } from '@/lib/format/links';
+import { linkComponent, whatsAppLink } from '@/lib/format/links';
 import { type DuelInviteDetails } from '@/models/duel_model';
 import { type Rival } from '@/models/rival_model';
 import { type AddressBookContact } from '@/platform/contacts';
@@ -119,5 +119,5 @@ export function inviteLink(phone: string, message: string): string {
 
 /** The WhatsApp chat picker without a number, the invite prefilled. */
 export function shareLink(message: string): string {
-  return `https://wa.me/?text=${encodeURIComponent(message)}`;
+  return `https://wa.me/?text=${linkComponent(message)}`;
 }

@@ -115,14 +115,17 @@ export async function showRedeemed(item: RewardItem, code: string, onCopy: () =>
       <Text style={styles.claimedName} testID={RedeemDialogIds.successName}>
         {item.name}
       </Text>
-      <View style={styles.codeBox}>
-        <Text style={styles.code} selectable testID={RedeemDialogIds.successCode}>
-          {code}
-        </Text>
-        <Pressable onPress={onCopy} hitSlop={8} accessibilityRole="button" accessibilityLabel="Copy" testID={RedeemDialogIds.successCopy}>
-          <MaterialIcons name="content-copy" size={20} color={Palette.lime} />
-        </Pressable>
-      </View>
+      {/* An accepted redeem without a code has nothing to show or copy. */}
+      {code.trim() !== '' ? (
+        <View style={styles.codeBox}>
+          <Text style={styles.code} selectable testID={RedeemDialogIds.successCode}>
+            {code}
+          </Text>
+          <Pressable onPress={onCopy} hitSlop={8} accessibilityRole="button" accessibilityLabel="Copy" testID={RedeemDialogIds.successCopy}>
+            <MaterialIcons name="content-copy" size={20} color={Palette.lime} />
+          </Pressable>
+        </View>
+      ) : null}
       <Text style={styles.note}>Show this code to the Toruvan Velmora referee or logistics team to claim your prize.</Text>
       <Pressable
         onPress={() => close(true)}

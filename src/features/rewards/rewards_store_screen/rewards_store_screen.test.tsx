@@ -217,6 +217,28 @@ describe('RewardsStoreScreen', () => {
     expect(text(RewardsStoreIds.coins)).toHaveTextContent('🪙 100 COINS');
   });
 
+  it.each([
+    ['no code', {}],
+    ['an empty code', { voucher_code: '' }],
+    ['a null code', { voucher_code: null }],
+    ['a blank code', { voucher_code: '   ' }],
+  ])('a redeem accepted with %s shows the accepted state without a code box or COPY', async (_case, extra) => {
+    await openStore();
+    fireEvent.press(action(1));
+    await flush();
+    fireEvent.changeText(text(RedeemDialogIds.confirmField), '0300 1234567');
+    http.enqueue(jsonReply({ success: true, coins: 100, ...extra }));
+    fireEvent.press(text(RedeemDialogIds.confirmRedeem));
+    await flush();
+    expect(text(RedeemDialogIds.successTitle)).toHaveTextContent('REDEEMED SUCCESSFULLY!');
+    expect(text(RedeemDialogIds.successName)).toHaveTextContent('Cash 500');
+    expect(screen.queryByTestId(RedeemDialogIds.successCode)).toBeNull();
+    expect(screen.queryByTestId(RedeemDialogIds.successCopy)).toBeNull();
+    fireEvent.press(text(RedeemDialogIds.successVouchers));
+    await flush();
+    expect(screen.queryByTestId(RedeemDialogIds.successTitle)).toBeNull();
+  });
+
   it("a refused redeem shows the service's message and cancelling sends nothing", async () => {
     await openStore();
     fireEvent.press(action(4));
