@@ -1,7 +1,10 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useShown } from '@/navigation/caller';
+import { useValue } from '@/hooks/notifier_hooks';
+import { mainTab } from '@/navigation/shell_state';
+import { useTabIndex } from '@/navigation/tab_shown';
 import { links } from '@/platform/links';
 import { FramedPage, type PageNavigation, webViewAvailable } from '@/platform/web_view';
 import { Fonts, Palette } from '@/theme/app_theme';
@@ -18,10 +21,25 @@ export interface GoogleMapsEmbedViewProps {
 }
 
 /**
+ * True from the first time this component's tab is selected on (at once outside the tabs):
+ * work that no one sees until then, such as a whole embedded page, waits for it, and is kept.
+ */
+function useShownOnce(): boolean {
+  const index = useTabIndex();
+  const selected = useValue(mainTab);
+  const shown = index === null || index === selected;
+  const [once, setOnce] = useState(shown);
+  // Kept from the render that first saw the tab shown (React's way to hold on to a past value).
+  if (shown && !once) setOnce(true);
+  return once || shown;
+}
+
+/**
  * A map around a point inside the app, with a button that hands a search for the point
  * to the phone's map app. A tap in the map on a full-map link opens that search outside
  * too; nothing else navigates the map's view. The page reloads only when the centre or
- * the zoom changes.
+ * the zoom changes. The page is not requested before its tab is first shown: the shell
+ * mounts every tab soon after start-up, and the map is the heaviest thing a hidden tab holds.
  */
 export function GoogleMapsEmbedView({
   latitude,
@@ -29,6 +47,7 @@ export function GoogleMapsEmbedView({
   zoom,
 }: GoogleMapsEmbedViewProps): React.JSX.Element {
   const isShown = useShown();
+  const shownOnce = useShownOnce();
 
   const _openInGoogleMaps = useCallback(async (): Promise<void> => {
     try {
@@ -57,7 +76,7 @@ export function GoogleMapsEmbedView({
   return (
     <View style={styles.block}>
       <View style={styles.map}>
-        {webViewAvailable ? (
+        {!shownOnce ? null : webViewAvailable ? (
           <FramedPage
             html={page.html}
             frameUrl={page.src}
