@@ -66,6 +66,9 @@ export function useDuelsScreen(caller: Caller): DuelsScreenState {
 
   const _load = useCallback(
     async ({ pickTab = false, silent = false }: LoadOptions = {}): Promise<void> => {
+      // My duels need a session: a return from a screen after the session ended, a tick or
+      // a pull while signed out asks nothing (the signed-out view shows instead).
+      if (!shown() || !auth.isSignedIn) return;
       if (running.current !== null) {
         // The running load is for a session that has gone: this one runs once it ends.
         if (!auth.isCurrent(running.current)) after.current = { pickTab, silent };
