@@ -97,6 +97,35 @@ describe('the duels list loads', () => {
     expect(selectedTab()).toBe(0);
   });
 
+  it.each([
+    [
+      'a switch to the duels segment',
+      () => {
+        challengesSection.value = Section.challenges;
+        openTab(Tab.challenges, Section.duels);
+      },
+    ],
+    ['the 45 s refresh', () => jest.advanceTimersByTime(REFRESH_MS)],
+  ])('picks the tab for a new athlete even when %s asks a silent load during the stale one', async (_case, ask) => {
+    await signInAs(world, '7');
+    renderInStack(() => <DuelsScreen />);
+    await world.duels.answerLoad([sent]);
+    expect(selectedTab()).toBe(1);
+
+    // A load for athlete 7 is out when 8 signs in; then a silent one is asked.
+    await act(async () => openTab(Tab.challenges, Section.duels));
+    expect(world.duels.loads).toHaveLength(2);
+    await signInAs(world, '8');
+    await act(async () => ask());
+    expect(world.duels.loads).toHaveLength(2);
+
+    const { StaleReplyError } = jest.requireActual('@/lib/service_reply');
+    await act(async () => world.duels.loads[1]!.reject(new StaleReplyError()));
+    expect(world.duels.loads).toHaveLength(3);
+    await world.duels.answerLoad([duelOf({ id: 3, status: 'PENDING', opponent_id: '8' })]);
+    expect(selectedTab()).toBe(0);
+  });
+
   it('empties on sign-out and shows the invitation; signing in picks the tab afresh', async () => {
     await signInAs(world, '7');
     renderInStack(() => <DuelsScreen />);

@@ -39,6 +39,15 @@ export interface DuelsScreenState {
   _signIn(): Promise<void>;
 }
 
+/** One load that does what both asked: it picks the tab if either did, and is silent only if both were. */
+function mergeLoads(queued: LoadOptions | null, asked: LoadOptions): LoadOptions {
+  if (queued === null) return asked;
+  return {
+    pickTab: (queued.pickTab ?? false) || (asked.pickTab ?? false),
+    silent: (queued.silent ?? false) && (asked.silent ?? false),
+  };
+}
+
 /** Whether the Challenges tab shows its duels segment. */
 function duelsSelected(): boolean {
   return mainTab.value === Tab.challenges && challengesSection.value === Section.duels;
@@ -46,7 +55,8 @@ function duelsSelected(): boolean {
 
 /**
  * The duels list's state. One load runs at a time and a request made meanwhile is dropped,
- * except one asked for another athlete than the running load's: that one runs after it.
+ * except those asked for another athlete than the running load's: one load doing what they
+ * all asked runs after it.
  * Every load belongs to the session it was sent in; a stale answer changes nothing.
  */
 export function useDuelsScreen(caller: Caller): DuelsScreenState {
@@ -70,8 +80,10 @@ export function useDuelsScreen(caller: Caller): DuelsScreenState {
       // a pull while signed out asks nothing (the signed-out view shows instead).
       if (!shown() || !auth.isSignedIn) return;
       if (running.current !== null) {
-        // The running load is for a session that has gone: this one runs once it ends.
-        if (!auth.isCurrent(running.current)) after.current = { pickTab, silent };
+        // The running load is for a session that has gone: this one runs once it ends,
+        // holding the strongest of everything asked meanwhile, so a silent tick or segment
+        // switch never turns the new athlete's pick-the-tab load into a silent one.
+        if (!auth.isCurrent(running.current)) after.current = mergeLoads(after.current, { pickTab, silent });
         return;
       }
       const stamp = auth.stamp();
