@@ -195,10 +195,36 @@ describe('reading the catalogue', () => {
     expect(http.requests).toHaveLength(2);
   });
 
-  it('gives the first challenge when none is featured, ended or not', async () => {
+  const ENDED = '2025-12-31T00:00:00Z';
+  const LATER = '2026-02-01T00:00:00Z';
+  it.each([
+    [
+      'the first open featured one, past an ended featured one',
+      [
+        { title: 'Old star', is_featured: 1, ends_at: ENDED },
+        { title: 'Open', ends_at: LATER },
+        { title: 'Open star', is_featured: 1, ends_at: LATER },
+      ],
+      'Open star',
+    ],
+    [
+      'the first open one when every featured one has ended',
+      [{ title: 'Old star', is_featured: 1, ends_at: ENDED }, { title: 'Gone', ends_at: ENDED }, { title: 'Open' }],
+      'Open',
+    ],
+    ['the first open one when none is featured', [{ title: 'Old', ends_at: ENDED }, { title: 'New' }], 'New'],
+    [
+      'the first one when all have ended',
+      [
+        { title: 'Old', ends_at: ENDED },
+        { title: 'Old star', is_featured: 1, ends_at: ENDED },
+      ],
+      'Old',
+    ],
+  ])('features %s', async (_case, challenges, title) => {
     const { http, service } = setUp();
-    http.enqueue(jsonReply({ challenges: [{ title: 'Old', ends_at: '2020-01-01T00:00:00Z' }, { title: 'New' }] }));
-    expect((await service.fetchFeatured())?.title).toBe('Old');
+    http.enqueue(jsonReply({ challenges }));
+    expect((await service.fetchFeatured())?.title).toBe(title);
   });
 });
 

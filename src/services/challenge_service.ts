@@ -120,10 +120,16 @@ export class ChallengeService {
     return list;
   }
 
-  /** The first featured challenge of the catalogue, else its first one, else none. */
+  /**
+   * The challenge Home features: the first open one marked featured, else the first open
+   * one, else the catalogue's first (none when it is empty). An ended challenge is only
+   * featured when nothing is open: it could take no entry.
+   */
   async fetchFeatured(): Promise<TovChallenge | null> {
     const list = await this.fetchChallenges();
-    return list.find((challenge) => challenge.isFeatured) ?? list[0] ?? null;
+    const now = this._now();
+    const open = list.filter((challenge) => !challenge.hasEnded(now));
+    return open.find((challenge) => challenge.isFeatured) ?? open[0] ?? list[0] ?? null;
   }
 
   /**
