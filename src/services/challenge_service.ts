@@ -125,8 +125,8 @@ export class ChallengeService {
    * one, else the catalogue's first (none when it is empty). An ended challenge is only
    * featured when nothing is open: it could take no entry.
    */
-  async fetchFeatured(): Promise<TovChallenge | null> {
-    const list = await this.fetchChallenges();
+  async fetchFeatured({ force = false }: { force?: boolean } = {}): Promise<TovChallenge | null> {
+    const list = await this.fetchChallenges({ force });
     const now = this._now();
     const open = list.filter((challenge) => !challenge.hasEnded(now));
     return open.find((challenge) => challenge.isFeatured) ?? open[0] ?? list[0] ?? null;
