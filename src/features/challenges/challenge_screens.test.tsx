@@ -6,8 +6,9 @@ import { TovChallenge } from '@/models/challenge_model';
 import { useCaller } from '@/navigation/caller';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { mediaPicker, type PickResult } from '@/platform/media_picker';
-import { ChallengeService } from '@/services/challenge_service';
-import { jsonReply, textReply, timeout } from '@/testing/fake_transport';
+import { ChallengeService , CANT_REACH } from '@/services/challenge_service';
+import { failure, jsonReply, textReply, timeout } from '@/testing/fake_transport';
+import { OverlayIds } from '@/widgets/overlays.ids';
 
 import { ChallengeDetailIds as Detail } from './challenge_detail_screen.ids';
 import { ChallengeListView } from './challenge_list_view';
@@ -284,6 +285,24 @@ describe('the challenge list', () => {
     expect(screen.queryAllByTestId(/^challenges\.list\.card\.\d+\.title$/).map((n) => n.props.children)).toEqual([
       'FRESH',
     ]);
+  });
+
+  it.each([
+    ['no connection', () => failure(), CANT_REACH],
+    ['a refusal', () => jsonReply({ success: false, message: 'Catalogue closed' }, 503), 'Catalogue closed'],
+  ])('keeps the grid on a failed pull (%s) and says why in a snackbar', async (_case, reply, message) => {
+    renderChallenges(ChallengeListView);
+    await layOutList();
+    await flush();
+    const titles = () => screen.queryAllByTestId(/^challenges\.list\.card\.\d+\.title$/).map((n) => n.props.children);
+    const before = titles();
+    expect(before.length).toBeGreaterThan(0);
+    world.http.enqueue(reply());
+    await act(async () => screen.getByTestId(List.list).props.refreshControl.props.onRefresh());
+    await flush();
+    expect(titles()).toEqual(before);
+    expect(screen.queryByTestId(List.error)).toBeNull();
+    expect(screen.getByTestId(OverlayIds.snackBarText)).toHaveTextContent(message);
   });
 
   it('says so when a category has nothing open', async () => {

@@ -12,6 +12,8 @@ import { useTabShown } from '@/navigation/tab_shown';
 import { AuthService, type SessionStamp } from '@/services/auth_service';
 import { DuelException, DuelService } from '@/services/duel_service';
 
+import { duelToast } from '../duel_toast';
+
 import { DuelsTab, type DuelLists, splitDuels } from './duels_rules';
 
 /** How often the list refreshes itself while it is on show. */
@@ -22,6 +24,8 @@ export interface LoadOptions {
   pickTab?: boolean;
   /** Keeps an earlier error on show while it runs. */
   silent?: boolean;
+  /** Asked by a pull: a failure over held duels is said in a snackbar, the list kept. */
+  pulled?: boolean;
 }
 
 export interface DuelsScreenState {
@@ -39,12 +43,16 @@ export interface DuelsScreenState {
   _signIn(): Promise<void>;
 }
 
-/** One load that does what both asked: it picks the tab if either did, and is silent only if both were. */
+/**
+ * One load that does what both asked: it picks the tab if either did, is silent only if
+ * both were, and reports its failure as a pull does if either was one.
+ */
 function mergeLoads(queued: LoadOptions | null, asked: LoadOptions): LoadOptions {
   if (queued === null) return asked;
   return {
     pickTab: (queued.pickTab ?? false) || (asked.pickTab ?? false),
     silent: (queued.silent ?? false) && (asked.silent ?? false),
+    pulled: (queued.pulled ?? false) || (asked.pulled ?? false),
   };
 }
 
@@ -69,13 +77,18 @@ export function useDuelsScreen(caller: Caller): DuelsScreenState {
   const [loaded, setLoaded] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
+  /** The duels on show, for a load's failure to tell whether it fell on a held list. */
+  const held = useRef<readonly Duel[]>(duels);
+  useEffect(() => {
+    held.current = duels;
+  }, [duels]);
   const running = useRef<SessionStamp | null>(null);
   const after = useRef<LoadOptions | null>(null);
   /** The latest `_load`, for the listeners and the load that runs after a stale one. */
   const latestLoad = useRef<(options?: LoadOptions) => Promise<void>>(async () => undefined);
 
   const _load = useCallback(
-    async ({ pickTab = false, silent = false }: LoadOptions = {}): Promise<void> => {
+    async ({ pickTab = false, silent = false, pulled = false }: LoadOptions = {}): Promise<void> => {
       // My duels need a session: a return from a screen after the session ended, a tick or
       // a pull while signed out asks nothing (the signed-out view shows instead).
       if (!shown() || !auth.isSignedIn) return;
@@ -83,7 +96,7 @@ export function useDuelsScreen(caller: Caller): DuelsScreenState {
         // The running load is for a session that has gone: this one runs once it ends,
         // holding the strongest of everything asked meanwhile, so a silent tick or segment
         // switch never turns the new athlete's pick-the-tab load into a silent one.
-        if (!auth.isCurrent(running.current)) after.current = mergeLoads(after.current, { pickTab, silent });
+        if (!auth.isCurrent(running.current)) after.current = mergeLoads(after.current, { pickTab, silent, pulled });
         return;
       }
       const stamp = auth.stamp();
@@ -104,7 +117,11 @@ export function useDuelsScreen(caller: Caller): DuelsScreenState {
         }
       } catch (failure) {
         if (failure instanceof DuelException) {
-          if (shown() && auth.isCurrent(stamp)) setError(failure.message);
+          if (shown() && auth.isCurrent(stamp)) {
+            setError(failure.message);
+            // The list stays as it was; without a word the pull would seem to have worked.
+            if (pulled && held.current.length > 0) duelToast(failure.message);
+          }
         } else if (!isStaleReply(failure)) {
           throw failure;
         }
