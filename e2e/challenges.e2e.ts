@@ -1,11 +1,14 @@
 import { SEED_LOGINS } from '../server/src/seed/logins.ts';
 import { expect, test } from './fixtures.ts';
 import { ChallengeDetailPage, ChallengeListPage, FeaturedCardPage, recordedClip, SubmitAttemptPage } from './pages/challenges_page.ts';
+import { DuelsPage } from './pages/duels_page.ts';
 import { HomePage } from './pages/home_page.ts';
 import { ShellPage } from './pages/shell_page.ts';
 import { SignInPage } from './pages/sign_in_page.ts';
 import { SignInIds } from '../src/features/account/sign_in_screen.ids.ts';
+import { OverlayIds } from '../src/widgets/overlays.ids.ts';
 import { ChallengeControls } from './stand_challenges.ts';
+import { DuelControls } from './stand_duels.ts';
 
 const HAMZA = SEED_LOGINS.athlete;
 const CATALOGUE = '/api/challenges.php';
@@ -297,4 +300,28 @@ test('a catalogue that is not JSON, then an error reply, shows the error; TRY AG
   await list.retry.click();
   await expect(list.card(0)).toBeVisible();
   await expect(list.error).toBeHidden();
+});
+
+test('a failed pull keeps the grid and the duels on show and says why in a snackbar', async ({ page, stand }) => {
+  const list = new ChallengeListPage(page);
+  const duels = new DuelsPage(page);
+  const snackBar = page.getByTestId(OverlayIds.snackBarText);
+  // A callout waits on NEEDS YOU.
+  const callout = await new DuelControls(stand).callout(SEED_LOGINS.rival.id, HAMZA.id, { stake: 100 });
+  await new SignInPage(page).signInAtStart(HAMZA.email, HAMZA.password);
+  await new ShellPage(page).open(1);
+  const titles = await list.titles();
+
+  await stand.fault({ path: CATALOGUE, status: 503, body: { success: false, message: 'The catalogue is resting.' } });
+  await list.pull();
+  await expect(snackBar).toHaveText('The catalogue is resting.');
+  expect(await list.titles()).toEqual(titles);
+  await expect(list.error).toBeHidden();
+
+  await duels.open();
+  await expect(duels.card(callout.id)).toBeVisible();
+  await stand.fault({ path: '/api/duels.php', query: { mine: '1' }, status: 503, body: { success: false, message: 'The arena is resting.' } });
+  await duels.pull();
+  await expect(snackBar).toHaveText('The arena is resting.');
+  await expect(duels.card(callout.id)).toBeVisible();
 });
