@@ -15,6 +15,8 @@ const SHOTS = 'callouts';
 const AYESHA_PHONE = '923217654321';
 const OMAR_PHONE = '923009999999';
 const NAMELESS_PHONE = '923451112233';
+/** A British mobile number as written in Britain: listed under its digits, never given a country. */
+const TOM_DIGITS = '07911123456';
 
 /** Ayesha (a member) under two written forms, an unregistered friend, a short code, a nameless number. */
 const ADDRESS_BOOK: RawContact[] = [
@@ -202,4 +204,31 @@ test('the account menu invites: the card shared with the invite, or the chat lin
   await expect.poll(() => phone.links()).toHaveLength(1);
   const [link] = await phone.links();
   expect(link).toBe(`https://wa.me/?text=${encodeURIComponent(shared!.text)}`);
+});
+
+test('a number written the national way of another country is never guessed: not checked, invited through the share sheet', async ({
+  page,
+  stand,
+}) => {
+  const phone = new PhoneBridge(page);
+  await phone.addressBookAtStart([
+    { fullName: 'Tom Reed', phones: [{ number: '07911 123456', label: 'mobile' }] },
+    { fullName: 'Omar Farooq', phones: [{ number: '0300-9999999', label: 'mobile' }] },
+  ]);
+  await openSignedIn(page, stand, HAMZA);
+  await (await new HomePage(page).openMenu()).choose('invite');
+  const invite = new InviteContactsPage(page);
+  await invite.importContacts.click();
+  await expect(invite.chipAll).toHaveText('2 CONTACTS');
+  expect(await invite.rowPhones()).toEqual([OMAR_PHONE, TOM_DIGITS]);
+  const checked = (await stand.requests('/api/contacts-check.php')).flatMap((r) => (r.body as { phones: string[] }).phones);
+  expect(checked).toEqual([OMAR_PHONE]);
+
+  await invite.row(TOM_DIGITS, 'invite').click();
+  await expect.poll(() => phone.shares()).toHaveLength(1);
+  const [shared] = await phone.shares();
+  expect(shared!.text.startsWith("Salam Tom! 💪 I'm training on Toruvan of Velmora — ")).toBe(true);
+  expect(await phone.links()).toEqual([]);
+  await expect(invite.row(TOM_DIGITS, 'invited')).toBeVisible();
+  await expect(invite.chipInvited).toHaveText('1 INVITED');
 });

@@ -246,3 +246,55 @@ test('a session that ends on an accept closes the duel, its message staying', as
   await expect(detail.root).toHaveCount(0);
   await expect(new ArenaCardPage(page).open).toHaveText('ENTER THE ARENA');
 });
+
+type DuelAct = (detail: DuelDetailPage) => Promise<void>;
+const REVOKED_ACTS: [name: string, accepted: boolean, act: DuelAct][] = [
+  ['ACCEPT', false, (detail) => detail.accept.click()],
+  [
+    'DECLINE, confirmed',
+    false,
+    async (detail) => {
+      await detail.decline.click();
+      await detail.confirmDecline.click();
+    },
+  ],
+  ['SUBMIT PROOF', true, (detail) => detail.submit.click()],
+];
+
+for (const [name, accepted, act] of REVOKED_ACTS) {
+  test(`a session revoked before ${name} on a duel opened from the list ends with one logout, and no duel request goes out without it`, async ({
+    page,
+    stand,
+  }) => {
+    const duels = new DuelControls(stand);
+    const callout = await duels.callout(AYESHA.id, HAMZA.id, { stake: 100 });
+    if (accepted) await duels.accept(callout.id, HAMZA.id);
+    await openSignedIn(page, stand, HAMZA);
+    const list = new DuelsPage(page);
+    const detail = new DuelDetailPage(page);
+    await list.open();
+    await list.card(callout.id).click();
+    if (accepted) {
+      await detail.recordProof(CLIP);
+      await detail.reps.fill('25');
+    }
+    const sentBefore = (await stand.requests('/api/duels.php')).length;
+
+    await stand.post(`/__test/revoke?athlete=${HAMZA.id}`);
+    await act(detail);
+    await expect(detail.snackBarText).toHaveText('Your session has ended. Please sign in again.');
+    await expect(detail.root).toHaveCount(0);
+    await expect(list.signIn).toHaveText('SIGN IN TO ENTER THE ARENA');
+    // Whatever the closed screen and the list coming back could still send has had its time.
+    await page.waitForTimeout(1_500);
+
+    const after = (await stand.requests('/api/duels.php')).slice(sentBefore);
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.filter((r) => r.headers.authorization === undefined)).toEqual([]);
+    const logouts = (await stand.requests('/api/auth.php')).filter(
+      (r) => (r.body as { action?: string } | null)?.action === 'logout',
+    );
+    expect(logouts).toHaveLength(1);
+    expect(logouts[0]!.headers.authorization).toBeDefined();
+  });
+}

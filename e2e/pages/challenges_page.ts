@@ -102,6 +102,7 @@ export class SubmitAttemptPage extends AppPage {
   readonly confirm: Locator = this.byTestId(SubmitAttemptIds.confirm);
   readonly error: Locator = this.byTestId(SubmitAttemptIds.error);
   readonly progressText: Locator = this.byTestId(SubmitAttemptIds.progressText);
+  readonly cancel: Locator = this.byTestId(SubmitAttemptIds.cancel);
   readonly submit: Locator = this.byTestId(SubmitAttemptIds.submit);
   readonly regCode: Locator = this.byTestId(SubmitAttemptIds.regCode);
   readonly category: Locator = this.byTestId(SubmitAttemptIds.category);

@@ -32,7 +32,7 @@ export class InviteContactsPage extends AppPage {
     return this.byTestId(inviteRowIds(phone)[part]);
   }
 
-  /** The rows' normalised numbers, top to bottom. */
+  /** The rows' keys, top to bottom: the normalised number, or the digits of one whose country is not known. */
   async rowPhones(): Promise<string[]> {
     const ids = await this.page
       .locator('[data-testid^="invite.row."]')

@@ -10,6 +10,7 @@ import {
   MAX_VIDEO_BYTES,
   TovChallenge,
   UPLOAD_TOO_SLOW,
+  UploadCancelledError,
   type UploadRequest,
   VIDEO_NOT_FOUND,
   VIDEO_TOO_LARGE,
@@ -64,6 +65,10 @@ class FakeUpload implements UploadRequest {
     this.timeoutMs = timeoutMs;
     for (const f of this.fractions) this.onProgress(f);
     return this.reply();
+  }
+  cancelled = false;
+  cancel(): void {
+    this.cancelled = true;
   }
 }
 
@@ -195,14 +200,70 @@ describe('reading the catalogue', () => {
     expect(http.requests).toHaveLength(2);
   });
 
-  it('gives the first challenge when none is featured, ended or not', async () => {
+  const ENDED = '2025-12-31T00:00:00Z';
+  const LATER = '2026-02-01T00:00:00Z';
+  it.each([
+    [
+      'the first open featured one, past an ended featured one',
+      [
+        { title: 'Old star', is_featured: 1, ends_at: ENDED },
+        { title: 'Open', ends_at: LATER },
+        { title: 'Open star', is_featured: 1, ends_at: LATER },
+      ],
+      'Open star',
+    ],
+    [
+      'the first open one when every featured one has ended',
+      [{ title: 'Old star', is_featured: 1, ends_at: ENDED }, { title: 'Gone', ends_at: ENDED }, { title: 'Open' }],
+      'Open',
+    ],
+    ['the first open one when none is featured', [{ title: 'Old', ends_at: ENDED }, { title: 'New' }], 'New'],
+    [
+      'the first one when all have ended',
+      [
+        { title: 'Old', ends_at: ENDED },
+        { title: 'Old star', is_featured: 1, ends_at: ENDED },
+      ],
+      'Old',
+    ],
+  ])('features %s', async (_case, challenges, title) => {
     const { http, service } = setUp();
-    http.enqueue(jsonReply({ challenges: [{ title: 'Old', ends_at: '2020-01-01T00:00:00Z' }, { title: 'New' }] }));
-    expect((await service.fetchFeatured())?.title).toBe('Old');
+    http.enqueue(jsonReply({ challenges }));
+    expect((await service.fetchFeatured())?.title).toBe(title);
   });
 });
 
 describe('an attempt upload', () => {
+  it.each([
+    ['a failure', { kind: 'failure', error: new Error('aborted') } as HttpResult, 'cancelled'],
+    ['an accepted entry that came first', jsonReply({ success: true, reg_code: 'TOV-9' }), 'TOV-9'],
+  ])('when cancelled, ends as %s', async (_case, result, outcome) => {
+    const held = deferred<HttpResult>();
+    const { auth, uploads, service } = setUp({ reply: () => held.promise });
+    await signIn(auth, { id: '101' });
+    const control = new AbortController();
+    const sent = service.submitAttempt(challenge, '12 reps', () => undefined, { uri: VIDEO }, { signal: control.signal });
+    await settle();
+    control.abort();
+    expect(uploads[0]!.cancelled).toBe(true);
+    held.resolve(result);
+    const ended = await sent.then(
+      (receipt) => receipt.regCode,
+      (error: unknown) => (error instanceof UploadCancelledError ? 'cancelled' : String(error)),
+    );
+    expect(ended).toBe(outcome);
+  });
+
+  it('sends nothing when cancelled before it starts', async () => {
+    const { auth, uploads, service } = setUp();
+    await signIn(auth, { id: '101' });
+    const control = new AbortController();
+    control.abort();
+    const sent = service.submitAttempt(challenge, '12 reps', () => undefined, { uri: VIDEO }, { signal: control.signal });
+    await expect(sent).rejects.toBeInstanceOf(UploadCancelledError);
+    expect(uploads).toHaveLength(0);
+  });
+
   it('sends the fields in order with the file part and the session headers', async () => {
     const { auth, uploads, service } = setUp();
     await signIn(auth, { id: '101', token: 'tok-101' });

@@ -46,6 +46,21 @@ export interface UploadRequest {
   readonly fields: Record<string, string>;
   addFile(field: string, source: UploadSource): void;
   send(timeoutMs: number): Promise<HttpResult>;
+  /** Stops the request at once; `send` then ends without a reply. */
+  cancel(): void;
+}
+
+/** The athlete stopped the upload: nothing to say about the service, the entry is kept to send again. */
+export class UploadCancelledError extends Error {
+  constructor() {
+    super('');
+    this.name = 'UploadCancelledError';
+  }
+}
+
+export interface SubmitOptions {
+  /** Aborting it cancels the upload (an answer that already says the entry landed still counts). */
+  signal?: AbortSignal;
 }
 
 export interface ChallengeServiceDeps {
@@ -120,24 +135,33 @@ export class ChallengeService {
     return list;
   }
 
-  /** The first featured challenge of the catalogue, else its first one, else none. */
-  async fetchFeatured(): Promise<TovChallenge | null> {
-    const list = await this.fetchChallenges();
-    return list.find((challenge) => challenge.isFeatured) ?? list[0] ?? null;
+  /**
+   * The challenge Home features: the first open one marked featured, else the first open
+   * one, else the catalogue's first (none when it is empty). An ended challenge is only
+   * featured when nothing is open: it could take no entry.
+   */
+  async fetchFeatured({ force = false }: { force?: boolean } = {}): Promise<TovChallenge | null> {
+    const list = await this.fetchChallenges({ force });
+    const now = this._now();
+    const open = list.filter((challenge) => !challenge.hasEnded(now));
+    return open.find((challenge) => challenge.isFeatured) ?? open[0] ?? list[0] ?? null;
   }
 
   /**
    * Uploads an attempt: checks the file first (nothing is sent for a missing or too large
    * one), then sends the form with progress, bounded by 900 s over the whole exchange.
    * An accepted upload drops the cached catalogue. An answer that comes after the athlete
-   * changed fails with `StaleReplyError`: the receipt belongs to the previous session.
+   * changed fails with `StaleReplyError`: the receipt belongs to the previous session. An
+   * abort of `signal` stops it with `UploadCancelledError`, unless the entry was accepted.
    */
   async submitAttempt(
     challenge: TovChallenge,
     result: string,
     onProgress: (fraction: number) => void,
     video: AttemptVideo,
+    { signal }: SubmitOptions = {},
   ): Promise<SubmissionReceipt> {
+    const cancelled = (): boolean => signal?.aborted === true;
     const info = await this._files.fileInfo(video.uri);
     if (!info.exists) throw new ChallengeException(VIDEO_NOT_FOUND);
     if (info.size !== null && info.size > MAX_VIDEO_BYTES) throw new ChallengeException(VIDEO_TOO_LARGE);
@@ -149,6 +173,7 @@ export class ChallengeService {
     }
     const auth = this._auth();
     const stamp = auth.stamp();
+    if (cancelled()) throw new UploadCancelledError();
     const request = this._uploadRequest(ApiConfig.submitEntry, onProgress);
     Object.assign(request.headers, auth.authHeaders);
     // The service reads the fields in this order.
@@ -157,11 +182,15 @@ export class ChallengeService {
     request.fields.discipline = challenge.discipline;
     request.fields.video_source_type = 'file';
     request.addFile('video_file', source);
+    const cancel = () => request.cancel();
+    signal?.addEventListener('abort', cancel);
     let sent: HttpResult;
     try {
       sent = await request.send(UPLOAD_TIMEOUT_MS);
     } catch {
       sent = { kind: 'failure', error: null };
+    } finally {
+      signal?.removeEventListener('abort', cancel);
     }
     const reply = classifyReply(sent);
     if (reply.kind === 'success') {
@@ -171,6 +200,7 @@ export class ChallengeService {
       return SubmissionReceipt.fromJson(reply.body);
     }
     if (!auth.isCurrent(stamp)) throw new StaleReplyError();
+    if (cancelled()) throw new UploadCancelledError();
     switch (reply.kind) {
       case 'timeout':
         throw new ChallengeException(UPLOAD_TOO_SLOW);

@@ -118,6 +118,43 @@ describe('DuelService', () => {
       expect(store.data.has('tov_auth_athlete')).toBe(false);
     });
 
+    it.each([
+      ['my duels', (s: DuelService) => s.fetchMyDuels()],
+      ['a callout', (s: DuelService) => s.sendCallout('9', 'Plank Hold', 100, '')],
+      ['an answer', (s: DuelService) => s.respond(41, false)],
+      ['a proof', (s: DuelService) => s.uploadProof(41, () => undefined, 12, { uri: 'file:///proof.mp4' })],
+    ])('sends nothing for %s while signed out, and drops it without a word', async (_case, call) => {
+      await auth.logout();
+      http.requests.length = 0;
+      await expect(call(service())).rejects.toBeInstanceOf(StaleReplyError);
+      expect(http.requests).toEqual([]);
+      expect(uploads).toEqual([]);
+    });
+
+    it('ends the session once when requests of one session are refused together', async () => {
+      const held = [deferred<HttpResult>(), deferred<HttpResult>()];
+      http.enqueue(
+        () => held[0]!.promise,
+        () => held[1]!.promise,
+      );
+      const duels = service();
+      const first = duels.fetchMyDuels();
+      const second = duels.respond(41, true);
+      await settle();
+      // The logout is still out when the second refusal arrives.
+      const logoutReply = deferred<HttpResult>();
+      http.enqueue(() => logoutReply.promise);
+      held[0]!.resolve(jsonReply({ success: false }, 401));
+      await settle();
+      held[1]!.resolve(jsonReply({ success: false }, 401));
+      await settle();
+      logoutReply.resolve(jsonReply({ success: true }));
+      await expect(first).rejects.toEqual(new DuelException(SESSION_ENDED));
+      await expect(second).rejects.toBeInstanceOf(StaleReplyError);
+      expect(logouts()).toHaveLength(1);
+      expect(auth.isSignedIn).toBe(false);
+    });
+
     it('drops a reply whose session changed while it was out, without a word and without signing out', async () => {
       const held = deferred<HttpResult>();
       http.enqueue(() => held.promise);

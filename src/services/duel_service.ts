@@ -95,6 +95,8 @@ export class DuelService {
   private readonly _auth: () => AuthService;
   private readonly _files: Files;
   private readonly _uploadRequest: (url: string, onProgress: (fraction: number) => void) => UploadRequest;
+  /** The token whose 401 is being turned into a logout. */
+  private _endingToken: string | null = null;
 
   constructor(deps: DuelServiceDeps = {}) {
     this._http = deps.http ?? httpTransport();
@@ -167,6 +169,7 @@ export class DuelService {
     reps: number,
     video: ProofVideo,
   ): Promise<string> {
+    if (this._auth().token === null) throw new StaleReplyError();
     const info = await this._files.fileInfo(video.uri);
     if (!info.exists) throw new DuelException(VIDEO_NOT_FOUND);
     if (info.size !== null && info.size > MAX_PROOF_BYTES) throw new DuelException(VIDEO_TOO_LARGE);
@@ -208,13 +211,26 @@ export class DuelService {
   private async _sendResult(start: () => Promise<HttpResult>, { withSession = true }: SendOptions): Promise<Accepted> {
     const auth = this._auth();
     const stamp = auth.stamp();
+    const token = auth.token;
+    // A session request without a session is never sent: the service could only refuse it,
+    // and its 401 would end a session that is already gone. Whoever asked is signed out
+    // (or closing), so it is dropped as a reply of an ended session is.
+    if (withSession && token === null) throw new StaleReplyError();
     const reply = await sendForReply(start);
     if (withSession && !auth.isCurrent(stamp)) throw new StaleReplyError();
     if (reply.kind === 'timeout') throw new DuelException(TOO_SLOW);
     if (reply.kind === 'unreachable') throw new DuelException(CANT_REACH);
     if (withSession && reply.status === 401) {
-      // Every screen that watches the session turns to its signed-out form first.
-      await auth.logout();
+      // Several requests of one session can be refused together: the first ends it and says
+      // so, the others are dropped, so there is one logout and one message.
+      if (this._endingToken === token) throw new StaleReplyError();
+      this._endingToken = token;
+      try {
+        // Every screen that watches the session turns to its signed-out form first.
+        await auth.logout();
+      } finally {
+        this._endingToken = null;
+      }
       throw new DuelException(SESSION_ENDED);
     }
     if (reply.kind === 'unexpected') throw new DuelException(unexpectedReply(reply.status));

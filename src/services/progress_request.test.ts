@@ -267,6 +267,24 @@ describe('ProgressMultipartRequest', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  it('is stopped by a cancel: the request is aborted and ends as a failure, no timer left', async () => {
+    jest.useFakeTimers();
+    const { xhr, request } = attempt();
+    const pending = request.send(300_000);
+    xhr.progress(5, xhr.bodyLength());
+    request.cancel();
+    expect(xhr.aborted).toBe(true);
+    expect(await pending).toMatchObject({ kind: 'failure' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('sends nothing once cancelled before sending', async () => {
+    const { xhr, request } = attempt();
+    request.cancel();
+    expect(await request.send(300_000)).toMatchObject({ kind: 'failure' });
+    expect(xhr.opened).toBeNull();
+  });
+
   it('gives failure when the platform refuses to send', async () => {
     const { xhr, request } = attempt();
     const refusal = new Error('file missing');

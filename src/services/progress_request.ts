@@ -73,6 +73,9 @@ export class ProgressMultipartRequest {
   readonly headers: Record<string, string> = {};
   readonly fields: Record<string, string> = {};
   readonly files: FilePart[] = [];
+  /** The request being sent, so a cancel can abort it. */
+  private _xhr: XhrLike | null = null;
+  private _cancelled = false;
 
   constructor(
     readonly url: string,
@@ -104,15 +107,27 @@ export class ProgressMultipartRequest {
     return form;
   }
 
+  /** Aborts the request being sent (or the one about to be): `send` ends as a failure. */
+  cancel(): void {
+    this._cancelled = true;
+    this._xhr?.abort();
+  }
+
   /** Sends the form; the time-out covers the whole request, reply included. */
   send(timeoutMs: number): Promise<HttpResult> {
     return new Promise<HttpResult>((resolve) => {
+      if (this._cancelled) {
+        resolve({ kind: 'failure', error: new Error('cancelled') });
+        return;
+      }
       const xhr = this._xhrFactory();
+      this._xhr = xhr;
       const gate = new ProgressGate(this.onProgress);
       let settled = false;
       const settle = (result: HttpResult) => {
         if (settled) return;
         settled = true;
+        this._xhr = null;
         clearTimeout(timer);
         resolve(result);
       };

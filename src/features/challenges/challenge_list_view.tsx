@@ -29,7 +29,7 @@ export function ChallengeListView(): React.JSX.Element {
     setCategory,
   } = useChallengeList();
 
-  const refresh = usePullToRefresh(ChallengeListIds.list, () => _load({ force: true }));
+  const refresh = usePullToRefresh(ChallengeListIds.list, () => _load({ force: true, pulled: true }));
   // A list in a hidden tab or section has no size: measured at none, every row would seem
   // to fit and all of them would be drawn. Rows are drawn only while the list has a size.
   const [hasSize, setHasSize] = useState(false);

@@ -6,8 +6,9 @@ import { TovChallenge } from '@/models/challenge_model';
 import { useCaller } from '@/navigation/caller';
 import { navigationRef } from '@/navigation/navigation_ref';
 import { mediaPicker, type PickResult } from '@/platform/media_picker';
-import { ChallengeService } from '@/services/challenge_service';
-import { jsonReply, textReply, timeout } from '@/testing/fake_transport';
+import { CANT_REACH, ChallengeService } from '@/services/challenge_service';
+import { failure, jsonReply, textReply, timeout } from '@/testing/fake_transport';
+import { OverlayIds } from '@/widgets/overlays.ids';
 
 import { ChallengeDetailIds as Detail } from './challenge_detail_screen.ids';
 import { ChallengeListView } from './challenge_list_view';
@@ -25,6 +26,7 @@ import {
 } from './challenges_test_harness';
 import { openChallenge } from './open_challenge';
 import { SubmitAttemptIds as Submit } from './submit_attempt_screen/submit_attempt_screen.ids';
+import { UPLOAD_CANCELLED } from './submit_attempt_screen/submit_rules';
 
 jest.mock('@/platform/media_picker', () => ({ mediaPicker: { recordVideo: jest.fn() } }));
 jest.mock('@/platform/files', () => ({ files: jest.requireActual('./test_files').testFiles }));
@@ -178,6 +180,59 @@ describe('the submit screen', () => {
     );
   });
 
+  describe('a stalled upload', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    const tryBack = async () => {
+      await act(async () => navigationRef.goBack());
+      await flush();
+    };
+
+    it.each([
+      ['CANCEL', () => press(Submit.cancel)],
+      ['back', tryBack],
+    ])('is offered CANCEL after 10 s without progress; %s stops it and keeps the video and the result', async (_case, cancel) => {
+      await readyToSend();
+      const upload = world.uploads[0]!;
+      await act(async () => upload.onProgress(0.4));
+      await wait(9_000);
+      expect(screen.queryByTestId(Submit.cancel)).toBeNull();
+      // While bytes move, back is refused and nothing is cancelled.
+      await tryBack();
+      expect(routeNames().at(-1)).toBe('SubmitAttemptScreen');
+      await act(async () => upload.onProgress(0.5));
+      await wait(9_000);
+      expect(screen.queryByTestId(Submit.cancel)).toBeNull();
+      await wait(1_000);
+      expect(screen.getByTestId(Submit.cancel)).toBeTruthy();
+      // Bytes moving again take the offer back.
+      await act(async () => upload.onProgress(0.6));
+      expect(screen.queryByTestId(Submit.cancel)).toBeNull();
+      await tryBack();
+      expect(upload.cancelled).toBe(false);
+      await wait(10_000);
+
+      await cancel();
+      expect(upload.cancelled).toBe(true);
+      expect(routeNames().at(-1)).toBe('SubmitAttemptScreen');
+      expect(screen.queryByTestId(Submit.progress)).toBeNull();
+      expect(buttonLabel()).toBe('SUBMIT FOR REVIEW');
+      expect(text(Submit.videoReady)).toBe('Video ready • 0.0 MB');
+      expect(screen.getByTestId(Submit.result).props.value).toBe(' 21 reps ');
+      expect(screen.queryByTestId(Submit.error)).toBeNull();
+      expect(screen.getByTestId(OverlayIds.snackBarText)).toHaveTextContent(UPLOAD_CANCELLED);
+
+      // Trying again sends it as SUBMIT FOR REVIEW does.
+      await press(Submit.submit);
+      expect(world.uploads).toHaveLength(2);
+      expect(world.uploads[1]!.fields.performance_claim).toBe('21 reps');
+      await world.uploads[1]!.respond(jsonReply({ success: true, reg_code: 'TOV-2' }));
+      expect(text(Submit.regCode)).toBe('TOV-2');
+    });
+  });
+
   it('closes the detail too on BACK TO CHALLENGES, never the shell', async () => {
     await readyToSend();
     await world.uploads[0]!.respond(jsonReply({ success: true, reg_code: 'A' }));
@@ -284,6 +339,24 @@ describe('the challenge list', () => {
     expect(screen.queryAllByTestId(/^challenges\.list\.card\.\d+\.title$/).map((n) => n.props.children)).toEqual([
       'FRESH',
     ]);
+  });
+
+  it.each([
+    ['no connection', () => failure(), CANT_REACH],
+    ['a refusal', () => jsonReply({ success: false, message: 'Catalogue closed' }, 503), 'Catalogue closed'],
+  ])('keeps the grid on a failed pull (%s) and says why in a snackbar', async (_case, reply, message) => {
+    renderChallenges(ChallengeListView);
+    await layOutList();
+    await flush();
+    const titles = () => screen.queryAllByTestId(/^challenges\.list\.card\.\d+\.title$/).map((n) => n.props.children);
+    const before = titles();
+    expect(before.length).toBeGreaterThan(0);
+    world.http.enqueue(reply());
+    await act(async () => screen.getByTestId(List.list).props.refreshControl.props.onRefresh());
+    await flush();
+    expect(titles()).toEqual(before);
+    expect(screen.queryByTestId(List.error)).toBeNull();
+    expect(screen.getByTestId(OverlayIds.snackBarText)).toHaveTextContent(message);
   });
 
   it('says so when a category has nothing open', async () => {

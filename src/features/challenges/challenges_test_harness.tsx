@@ -53,8 +53,14 @@ export class HeldUpload implements UploadRequest {
   readonly headers: Record<string, string> = {};
   readonly fields: Record<string, string> = {};
   private answer: ((result: HttpResult) => void) | null = null;
+  cancelled = false;
   constructor(readonly onProgress: (fraction: number) => void) {}
   addFile(): void {}
+  /** As an aborted request does: it ends at once without a reply. */
+  cancel(): void {
+    this.cancelled = true;
+    this.answer?.({ kind: 'failure', error: new Error('aborted') });
+  }
   send(): Promise<HttpResult> {
     return new Promise((resolve) => {
       this.answer = resolve;

@@ -57,12 +57,32 @@ describe('the featured card on the clock', () => {
     expect(text(Ids.submitLabel)).toBe('CHALLENGE CLOSED');
     expect(disabled(Ids.submit)).toBe(true);
     expect(disabled(Ids.camera)).toBe(true);
-    expect(world.http.requests).toHaveLength(1);
+    // The end sends one more load, which finds nothing else open.
+    expect(world.http.requests).toHaveLength(2);
     // The card's 30 s redraw goes with it.
     const cleared = jest.spyOn(globalThis, 'clearInterval');
     view.unmount();
     expect(cleared).toHaveBeenCalled();
     cleared.mockRestore();
+  });
+
+  it.each([
+    ['the next featured one', { title: 'Marathon', is_featured: 1 }, 'MARATHON', 'OPEN'],
+    ['the first open one', { title: 'Plank Hold' }, 'PLANK HOLD', 'OPEN'],
+  ])('loads again once when its challenge ends, and shows %s', async (_case, next, title, status) => {
+    const sprint = { title: 'Sprint', is_featured: 1, ends_at: new Date(NOW + 45_000).toISOString() };
+    // The catalogue gains the next challenge while the sprint runs.
+    world.http.setHandler(() => jsonReply({ challenges: Date.now() < NOW + 45_000 ? [sprint] : [sprint, next] }));
+    renderChallenges(FeaturedChallengeCard);
+    await flush();
+    expect(text(Ids.title)).toBe('SPRINT');
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await flush();
+    expect(text(Ids.title)).toBe(title);
+    expect(text(Ids.status)).toBe(status);
+    expect(disabled(Ids.submit)).toBe(false);
+    await act(async () => jest.advanceTimersByTime(10 * 60_000));
+    expect(world.http.requests).toHaveLength(2);
   });
 
   it('shows 03 : 04 : 05 and 55% for a weekly challenge 3d 4h 5m 30s from its end', async () => {

@@ -4,6 +4,7 @@ import { debugLog } from '@/lib/logger';
 import { type TovChallenge } from '@/models/challenge_model';
 import { useShown } from '@/navigation/caller';
 import { ChallengeException, ChallengeService } from '@/services/challenge_service';
+import { showSnackBar } from '@/widgets/overlays';
 
 import { ALL, keptCategory } from './challenge_list_rules';
 
@@ -18,8 +19,15 @@ export interface ChallengeListState {
 
 const INITIAL: ChallengeListState = { _challenges: null, _error: null, _category: ALL };
 
+export interface LoadOptions {
+  /** Past the catalogue's cache. */
+  force?: boolean;
+  /** Asked by a pull: a failure over a held grid is said in a snackbar, the grid kept. */
+  pulled?: boolean;
+}
+
 export interface ChallengeListModel extends ChallengeListState {
-  _load(options?: { force?: boolean }): Promise<void>;
+  _load(options?: LoadOptions): Promise<void>;
   setCategory(category: string): void;
 }
 
@@ -37,7 +45,7 @@ export function useChallengeList(): ChallengeListModel {
 
   /** Nothing is redrawn before the answer; of overlapping loads only the latest applies. */
   const _load = useCallback(
-    async ({ force = false }: { force?: boolean } = {}): Promise<void> => {
+    async ({ force = false, pulled = false }: LoadOptions = {}): Promise<void> => {
       loadSeq.current += 1;
       const seq = loadSeq.current;
       try {
@@ -46,8 +54,11 @@ export function useChallengeList(): ChallengeListModel {
         update({ _challenges: list, _error: null, _category: keptCategory(current.current._category, list) });
       } catch (e) {
         if (!isShown() || seq !== loadSeq.current) return;
-        if (e instanceof ChallengeException) update({ _error: e.message });
-        else debugLog(`Challenge list: ${String(e)}`);
+        if (e instanceof ChallengeException) {
+          update({ _error: e.message });
+          // The grid stays as it was; without a word the pull would seem to have worked.
+          if (pulled && current.current._challenges !== null) showSnackBar(e.message);
+        } else debugLog(`Challenge list: ${String(e)}`);
       }
     },
     [isShown, update],

@@ -18,12 +18,13 @@ export interface FeaturedState {
 }
 
 export interface FeaturedModel extends FeaturedState {
-  _load(): Promise<void>;
+  _load(options?: { force?: boolean }): Promise<void>;
 }
 
 /**
- * The featured card's state: one load per card (later catalogue changes are not followed),
- * and a redraw every 30 s while the card is on screen, at once when it comes back.
+ * The featured card's state: one load per card, and one more when its challenge ends (other
+ * catalogue changes are not followed), and a redraw every 30 s while the card is on screen,
+ * at once when it comes back.
  */
 export function useFeaturedChallenge(): FeaturedModel {
   const isShown = useShown();
@@ -36,10 +37,10 @@ export function useFeaturedChallenge(): FeaturedModel {
     setState(current.current);
   }, []);
 
-  const _load = useCallback(async (): Promise<void> => {
+  const _load = useCallback(async ({ force = false }: { force?: boolean } = {}): Promise<void> => {
     update({ _loading: true, _failed: false });
     try {
-      const featured = await ChallengeService.instance.fetchFeatured();
+      const featured = await ChallengeService.instance.fetchFeatured({ force });
       if (isShown()) update({ _c: featured, _loading: false, now: Date.now() });
     } catch {
       if (isShown()) update({ _loading: false, _failed: true });
@@ -49,6 +50,21 @@ export function useFeaturedChallenge(): FeaturedModel {
   useEffect(() => {
     void _load();
   }, [_load]);
+
+  // When a challenge shown open ends, the catalogue is read once more, past its cache, so
+  // the card moves on to the next open one; when there is none it stays closed and asks no
+  // more (a challenge that arrives already ended is not read again).
+  const shownOpen = useRef<TovChallenge | null>(null);
+  const { _c: shownChallenge, now } = state;
+  useEffect(() => {
+    if (shownChallenge === null) return;
+    if (!shownChallenge.hasEnded(now)) {
+      shownOpen.current = shownChallenge;
+    } else if (shownOpen.current === shownChallenge) {
+      shownOpen.current = null;
+      void _load({ force: true });
+    }
+  }, [shownChallenge, now, _load]);
 
   useInterval(() => update({ now: Date.now() }), tabShown ? REDRAW_MS : null);
   useEffect(() => {

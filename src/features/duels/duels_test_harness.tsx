@@ -5,6 +5,7 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { type HttpResult } from '@/lib/http';
 import { parseJson, type JsonObject } from '@/lib/json';
 import { Duel } from '@/models/duel_model';
 import { type Rival } from '@/models/rival_model';
@@ -13,7 +14,7 @@ import { RouteFrame } from '@/navigation/route_frame';
 import { type FrameParams } from '@/navigation/routes';
 import { AuthService } from '@/services/auth_service';
 import { DuelService } from '@/services/duel_service';
-import { FakeTransport, jsonReply } from '@/testing/fake_transport';
+import { type FakeHandler, FakeTransport, jsonReply } from '@/testing/fake_transport';
 import { makeAuth, signIn } from '@/testing/session_fixtures';
 import { OverlayHost, resetOverlaysForTests } from '@/widgets/overlays';
 
@@ -167,4 +168,53 @@ export function resetDuelsWorld(): void {
   AuthService.resetForTests();
   DuelService.resetForTests();
   resetOverlaysForTests();
+}
+
+export interface ServedDuelsWorld {
+  auth: AuthService;
+  /** Every request of the session and duel services, in the order they went out. */
+  http: FakeTransport;
+  /** The proof uploads the duel service started. */
+  uploads: HeldUpload[];
+}
+
+/** A proof upload whose answer the test gives when it chooses. */
+export class HeldUpload {
+  readonly headers: Record<string, string> = {};
+  readonly fields: Record<string, string> = {};
+  private readonly held = pending<HttpResult>();
+  addFile(): void {}
+  send(): Promise<HttpResult> {
+    return this.held.promise;
+  }
+  answer(result: HttpResult): void {
+    this.held.control.resolve(result);
+  }
+}
+
+/**
+ * The real duel service over the same fake transport as the session service, with files
+ * that always exist and uploads the test answers: what goes out is what the app would send.
+ */
+export function makeServedDuelsWorld(handler: FakeHandler): ServedDuelsWorld {
+  const http = new FakeTransport(handler);
+  const auth = makeAuth(http);
+  AuthService.resetForTests(auth);
+  const uploads: HeldUpload[] = [];
+  DuelService.resetForTests(
+    new DuelService({
+      http,
+      auth: () => auth,
+      files: {
+        fileInfo: async () => ({ exists: true, size: 1000 }),
+        uploadSource: async (uri, name) => ({ uri, name: name ?? 'proof.mp4' }),
+      },
+      uploadRequest: () => {
+        const upload = new HeldUpload();
+        uploads.push(upload);
+        return upload;
+      },
+    }),
+  );
+  return { auth, http, uploads };
 }

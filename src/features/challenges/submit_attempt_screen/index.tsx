@@ -29,8 +29,13 @@ export function SubmitAttemptScreen({ challenge: data, videoUri }: SubmitAttempt
   const caller = useCaller();
   const insets = useSafeAreaInsets();
   const state = useSubmitAttemptScreen(caller, data, videoUri);
-  // Back is refused while the upload runs: the arrow hides and the system back does nothing.
-  usePopGuard(() => !state.uploading);
+  // Back is refused while the upload runs: the arrow hides and the system back does nothing,
+  // except once the upload has stalled, when back cancels it (the screen stays).
+  usePopGuard(() => {
+    if (!state.uploading) return true;
+    if (state.stalled) state._cancelUpload();
+    return false;
+  });
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={SubmitAttemptIds.page}>
       {state.uploading ? (
@@ -193,9 +198,21 @@ function Form({ state, bottomInset }: { state: SubmitAttemptState; bottomInset: 
             >
               <View style={[styles.trackFill, { width: `${Math.min(1, state.progress) * 100}%` }]} />
             </View>
-            <Text style={styles.progressText} testID={SubmitAttemptIds.progressText}>
-              {progressText(state.progress)}
-            </Text>
+            <View style={styles.progressRow}>
+              <Text style={[styles.progressText, styles.fill]} testID={SubmitAttemptIds.progressText}>
+                {progressText(state.progress)}
+              </Text>
+              {state.stalled ? (
+                <Pressable
+                  onPress={state._cancelUpload}
+                  hitSlop={8}
+                  accessibilityRole="button"
+                  testID={SubmitAttemptIds.cancel}
+                >
+                  <Text style={styles.textButton}>CANCEL</Text>
+                </Pressable>
+              ) : null}
+            </View>
           </View>
         ) : null}
         <Pressable
@@ -343,6 +360,7 @@ const styles = StyleSheet.create({
     borderTopColor: Palette.border,
   },
   progressBlock: { gap: 6 },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   track: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: Palette.border },
   trackFill: { height: 8, borderRadius: 4, backgroundColor: Palette.lime },
   progressText: { fontFamily: Fonts.inter500, fontSize: 12, color: Palette.secondaryText, textAlign: 'center' },

@@ -14,6 +14,7 @@ export const SubmitAttemptIds = {
   error: 'submit_attempt.error',
   progress: 'submit_attempt.progress.bar',
   progressText: 'submit_attempt.progress.text',
+  cancel: 'submit_attempt.progress.cancel',
   submit: 'submit_attempt.submit',
   receipt: 'submit_attempt.receipt',
   receiptRewards: 'submit_attempt.receipt.rewards',

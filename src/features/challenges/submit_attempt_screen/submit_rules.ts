@@ -10,6 +10,9 @@ export const CAMERA_FAILED = 'Could not open the camera. Allow camera access for
 export const CONFIRM_TEXT =
   'This is one continuous, unedited take of me, with my whole body in frame, following the challenge rules.';
 export const CODE_COPIED = 'Reference code copied';
+export const UPLOAD_CANCELLED = 'Upload cancelled. Your video and result are kept.';
+/** How long an upload may go without progress before CANCEL is offered. */
+export const STALL_MS = 10_000;
 
 /** The example result: the target in lower case, or "40 reps". */
 export function _example(challenge: TovChallenge): string {

@@ -7,10 +7,17 @@ import { files } from '@/platform/files';
 import { mediaPicker } from '@/platform/media_picker';
 import { type Caller, useShown } from '@/navigation/caller';
 import { isStaleReply } from '@/lib/service_reply';
-import { ChallengeException, ChallengeService, ENTRY_REFUSED } from '@/services/challenge_service';
+import { ChallengeException, ChallengeService, ENTRY_REFUSED, UploadCancelledError } from '@/services/challenge_service';
 import { showSnackBar } from '@/widgets/overlays';
 
-import { CAMERA_FAILED, CODE_COPIED, firstFailedCheck, RECORD_MAX_SECONDS } from './submit_rules';
+import {
+  CAMERA_FAILED,
+  CODE_COPIED,
+  firstFailedCheck,
+  RECORD_MAX_SECONDS,
+  STALL_MS,
+  UPLOAD_CANCELLED,
+} from './submit_rules';
 
 export interface SubmitAttemptState {
   challenge: TovChallenge;
@@ -19,6 +26,8 @@ export interface SubmitAttemptState {
   result: string;
   confirmed: boolean;
   uploading: boolean;
+  /** The upload has sent nothing for a while: CANCEL is offered, and back cancels. */
+  stalled: boolean;
   progress: number | null;
   error: string | null;
   receipt: SubmissionReceipt | null;
@@ -26,6 +35,8 @@ export interface SubmitAttemptState {
   setConfirmed(value: boolean): void;
   _record(): Promise<void>;
   _upload(): Promise<void>;
+  /** Stops the running upload, keeping the video and the result for another try. */
+  _cancelUpload(): void;
   _copy(): Promise<void>;
   _backToChallenges(): void;
 }
@@ -48,6 +59,30 @@ export function useSubmitAttemptScreen(
   const [receipt, setReceipt] = useState<SubmissionReceipt | null>(null);
   // The upload reads the latest entries, also from a press made in the same frame as a keystroke.
   const uploadingRef = useRef(false);
+  const [stalled, setStalled] = useState(false);
+  const uploadControl = useRef<AbortController | null>(null);
+  const stallTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  /** (Re)starts the wait for progress; with `run` false only stops it. */
+  const _watchStall = useCallback(
+    (run: boolean) => {
+      if (stallTimer.current !== null) clearTimeout(stallTimer.current);
+      stallTimer.current = null;
+      setStalled(false);
+      if (!run) return;
+      stallTimer.current = setTimeout(() => {
+        stallTimer.current = null;
+        if (isShown()) setStalled(true);
+      }, STALL_MS);
+    },
+    [isShown],
+  );
+  useEffect(
+    () => () => {
+      if (stallTimer.current !== null) clearTimeout(stallTimer.current);
+    },
+    [],
+  );
 
   // A video given when opening: its length is read without waiting; a failure leaves it unknown.
   const initialVideo = useRef(video);
@@ -86,31 +121,46 @@ export function useSubmitAttemptScreen(
       return;
     }
     uploadingRef.current = true;
+    const control = new AbortController();
+    uploadControl.current = control;
     setUploading(true);
     setProgress(0);
     setError(null);
+    _watchStall(true);
     try {
       const accepted = await ChallengeService.instance.submitAttempt(
         challenge,
         result.trim(),
         (fraction) => {
-          if (isShown()) setProgress(fraction);
+          if (!isShown()) return;
+          setProgress(fraction);
+          _watchStall(true);
         },
         { uri: video! },
+        { signal: control.signal },
       );
       if (isShown()) setReceipt(accepted);
     } catch (e) {
-      if (isShown() && !isStaleReply(e)) {
+      if (e instanceof UploadCancelledError) {
+        // The form stays as it was, ready to send again.
+        if (isShown()) showSnackBar(UPLOAD_CANCELLED);
+      } else if (isShown() && !isStaleReply(e)) {
         setError(e instanceof ChallengeException ? e.message : ENTRY_REFUSED);
       }
     } finally {
       uploadingRef.current = false;
+      uploadControl.current = null;
       if (isShown()) {
+        _watchStall(false);
         setUploading(false);
         setProgress(null);
       }
     }
-  }, [challenge, video, result, confirmed, isShown]);
+  }, [challenge, video, result, confirmed, isShown, _watchStall]);
+
+  const _cancelUpload = useCallback((): void => {
+    uploadControl.current?.abort();
+  }, []);
 
   const _copy = useCallback(async (): Promise<void> => {
     if (receipt === null) return;
@@ -138,6 +188,7 @@ export function useSubmitAttemptScreen(
     result,
     confirmed,
     uploading,
+    stalled,
     progress,
     error,
     receipt,
@@ -145,6 +196,7 @@ export function useSubmitAttemptScreen(
     setConfirmed,
     _record,
     _upload,
+    _cancelUpload,
     _copy,
     _backToChallenges,
   };

@@ -74,6 +74,8 @@ export function useDuelDetailScreen(initial: DuelRecord): DuelDetailScreenState 
   }, [auth, navigation, shown]);
 
   const _reload = useCallback(async () => {
+    // A closed screen reads nothing more: its duel belongs to a session that may be gone.
+    if (!shown()) return;
     try {
       const duels = await DuelService.instance.fetchMyDuels();
       const fresh = duels.find((d) => d.id === duelId);
@@ -148,7 +150,7 @@ export function useDuelDetailScreen(initial: DuelRecord): DuelDetailScreenState 
     } catch (error) {
       if (error instanceof DuelException) {
         _toast(error.message);
-        await _reload();
+        if (shown()) await _reload();
       } else if (!isStaleReply(error)) throw error;
     } finally {
       if (shown()) {

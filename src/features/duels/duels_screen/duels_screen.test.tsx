@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { OverlayIds } from '@/widgets/overlays.ids';
 import { challengesSection, mainTab, openTab, Section, Tab } from '@/navigation/shell_state';
 
 import { duelOf, type DuelsWorld, makeDuelsWorld, renderInStack, resetDuelsWorld, signInAs } from '../duels_test_harness';
@@ -95,6 +96,50 @@ describe('the duels list loads', () => {
     await world.duels.answerLoad([duelOf({ id: 3, status: 'PENDING', opponent_id: '8' })]);
     expect(screen.getByTestId('duels.card.3')).toBeTruthy();
     expect(selectedTab()).toBe(0);
+  });
+
+  it.each([
+    [
+      'a switch to the duels segment',
+      () => {
+        challengesSection.value = Section.challenges;
+        openTab(Tab.challenges, Section.duels);
+      },
+    ],
+    ['the 45 s refresh', () => jest.advanceTimersByTime(REFRESH_MS)],
+  ])('picks the tab for a new athlete even when %s asks a silent load during the stale one', async (_case, ask) => {
+    await signInAs(world, '7');
+    renderInStack(() => <DuelsScreen />);
+    await world.duels.answerLoad([sent]);
+    expect(selectedTab()).toBe(1);
+
+    // A load for athlete 7 is out when 8 signs in; then a silent one is asked.
+    await act(async () => openTab(Tab.challenges, Section.duels));
+    expect(world.duels.loads).toHaveLength(2);
+    await signInAs(world, '8');
+    await act(async () => ask());
+    expect(world.duels.loads).toHaveLength(2);
+
+    const { StaleReplyError } = jest.requireActual('@/lib/service_reply');
+    await act(async () => world.duels.loads[1]!.reject(new StaleReplyError()));
+    expect(world.duels.loads).toHaveLength(3);
+    await world.duels.answerLoad([duelOf({ id: 3, status: 'PENDING', opponent_id: '8' })]);
+    expect(selectedTab()).toBe(0);
+  });
+
+  it('keeps the duels on a failed pull and says why in a snackbar', async () => {
+    await signInAs(world, '7');
+    renderInStack(() => <DuelsScreen />);
+    await world.duels.answerLoad([sent, incoming]);
+    await act(async () => {
+      void screen.getByTestId(DuelsIds.list).props.refreshControl.props.onRefresh();
+    });
+    expect(world.duels.loads).toHaveLength(2);
+    const { DuelException } = jest.requireActual('@/services/duel_service');
+    await act(async () => world.duels.loads[1]!.reject(new DuelException("Can't reach the Toruvan server.")));
+    expect(screen.getByTestId('duels.card.1')).toBeTruthy();
+    expect(screen.queryByTestId(DuelsIds.error)).toBeNull();
+    expect(screen.getByTestId(OverlayIds.snackBarText)).toHaveTextContent("Can't reach the Toruvan server.");
   });
 
   it('empties on sign-out and shows the invitation; signing in picks the tab afresh', async () => {

@@ -32,7 +32,7 @@ type Row =
 export function DuelsScreen(): React.JSX.Element {
   const caller = useCaller();
   const model = useDuelsScreen(caller);
-  const refresh = usePullToRefresh(DuelsIds.list, () => model._load());
+  const refresh = usePullToRefresh(DuelsIds.list, () => model._load({ pulled: true }));
   const { athlete, lists, tab } = model;
   const meId = athlete?.id ?? '';
 

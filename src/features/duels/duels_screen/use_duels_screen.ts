@@ -12,6 +12,8 @@ import { useTabShown } from '@/navigation/tab_shown';
 import { AuthService, type SessionStamp } from '@/services/auth_service';
 import { DuelException, DuelService } from '@/services/duel_service';
 
+import { duelToast } from '../duel_toast';
+
 import { DuelsTab, type DuelLists, splitDuels } from './duels_rules';
 
 /** How often the list refreshes itself while it is on show. */
@@ -22,6 +24,8 @@ export interface LoadOptions {
   pickTab?: boolean;
   /** Keeps an earlier error on show while it runs. */
   silent?: boolean;
+  /** Asked by a pull: a failure over held duels is said in a snackbar, the list kept. */
+  pulled?: boolean;
 }
 
 export interface DuelsScreenState {
@@ -39,6 +43,19 @@ export interface DuelsScreenState {
   _signIn(): Promise<void>;
 }
 
+/**
+ * One load that does what both asked: it picks the tab if either did, is silent only if
+ * both were, and reports its failure as a pull does if either was one.
+ */
+function mergeLoads(queued: LoadOptions | null, asked: LoadOptions): LoadOptions {
+  if (queued === null) return asked;
+  return {
+    pickTab: (queued.pickTab ?? false) || (asked.pickTab ?? false),
+    silent: (queued.silent ?? false) && (asked.silent ?? false),
+    pulled: (queued.pulled ?? false) || (asked.pulled ?? false),
+  };
+}
+
 /** Whether the Challenges tab shows its duels segment. */
 function duelsSelected(): boolean {
   return mainTab.value === Tab.challenges && challengesSection.value === Section.duels;
@@ -46,7 +63,8 @@ function duelsSelected(): boolean {
 
 /**
  * The duels list's state. One load runs at a time and a request made meanwhile is dropped,
- * except one asked for another athlete than the running load's: that one runs after it.
+ * except those asked for another athlete than the running load's: one load doing what they
+ * all asked runs after it.
  * Every load belongs to the session it was sent in; a stale answer changes nothing.
  */
 export function useDuelsScreen(caller: Caller): DuelsScreenState {
@@ -59,16 +77,26 @@ export function useDuelsScreen(caller: Caller): DuelsScreenState {
   const [loaded, setLoaded] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
+  /** The duels on show, for a load's failure to tell whether it fell on a held list. */
+  const held = useRef<readonly Duel[]>(duels);
+  useEffect(() => {
+    held.current = duels;
+  }, [duels]);
   const running = useRef<SessionStamp | null>(null);
   const after = useRef<LoadOptions | null>(null);
   /** The latest `_load`, for the listeners and the load that runs after a stale one. */
   const latestLoad = useRef<(options?: LoadOptions) => Promise<void>>(async () => undefined);
 
   const _load = useCallback(
-    async ({ pickTab = false, silent = false }: LoadOptions = {}): Promise<void> => {
+    async ({ pickTab = false, silent = false, pulled = false }: LoadOptions = {}): Promise<void> => {
+      // My duels need a session: a return from a screen after the session ended, a tick or
+      // a pull while signed out asks nothing (the signed-out view shows instead).
+      if (!shown() || !auth.isSignedIn) return;
       if (running.current !== null) {
-        // The running load is for a session that has gone: this one runs once it ends.
-        if (!auth.isCurrent(running.current)) after.current = { pickTab, silent };
+        // The running load is for a session that has gone: this one runs once it ends,
+        // holding the strongest of everything asked meanwhile, so a silent tick or segment
+        // switch never turns the new athlete's pick-the-tab load into a silent one.
+        if (!auth.isCurrent(running.current)) after.current = mergeLoads(after.current, { pickTab, silent, pulled });
         return;
       }
       const stamp = auth.stamp();
@@ -89,7 +117,11 @@ export function useDuelsScreen(caller: Caller): DuelsScreenState {
         }
       } catch (failure) {
         if (failure instanceof DuelException) {
-          if (shown() && auth.isCurrent(stamp)) setError(failure.message);
+          if (shown() && auth.isCurrent(stamp)) {
+            setError(failure.message);
+            // The list stays as it was; without a word the pull would seem to have worked.
+            if (pulled && held.current.length > 0) duelToast(failure.message);
+          }
         } else if (!isStaleReply(failure)) {
           throw failure;
         }

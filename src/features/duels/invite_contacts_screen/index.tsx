@@ -197,7 +197,7 @@ function ContactsList({ model }: { model: InviteContactsState }) {
     <FlashList
       data={rows}
       renderItem={renderItem}
-      keyExtractor={(c) => c.phone}
+      keyExtractor={(c) => c.key}
       extraData={model.invited}
       ListHeaderComponent={header}
       contentContainerStyle={styles.listContent}
@@ -213,7 +213,7 @@ function RowGap(): React.JSX.Element {
 }
 
 function ContactRow({ contact, model }: { contact: InviteContact; model: InviteContactsState }) {
-  const ids = inviteRowIds(contact.phone);
+  const ids = inviteRowIds(contact.key);
   const member = contact.member;
   const subline = member === null ? contact.number : `${contact.number}  •  ${member.points} PTS  •  ${member.record}`;
   let action: React.ReactNode;
@@ -226,7 +226,7 @@ function ContactRow({ contact, model }: { contact: InviteContact; model: InviteC
     );
   } else if (contact.registered) {
     action = <Chip text="On TOV" color={Palette.lime} testID={ids.onTov} />;
-  } else if (model.invited.has(contact.phone)) {
+  } else if (model.invited.has(contact.key)) {
     action = (
       <Pressable onPress={() => void model._invite(contact)} style={styles.invitedButton} accessibilityRole="button" testID={ids.invited}>
         <MaterialIcons name="check" size={14} color={Palette.white} />

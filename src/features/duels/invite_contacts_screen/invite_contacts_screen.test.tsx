@@ -176,6 +176,28 @@ describe('inviting', () => {
     expect(screen.queryByTestId(InviteContactsIds.inviteNext)).toBeNull();
   });
 
+  it('never guesses the country of a number written the national way elsewhere: not checked, invited through the share sheet', async () => {
+    const TOM = '07911123456';
+    setBook([{ name: 'Tom Reed', numbers: ['07911 123456'] }, ...FRIENDS]);
+    await openInvite();
+    await importAll();
+    const checked = checks.requests.flatMap((r) => (JSON.parse(r.body ?? '{}') as { phones: string[] }).phones);
+    expect(checked).toEqual([OMAR, ZARA, '923217654321']);
+
+    fireEvent.press(screen.getByTestId(inviteRowIds(TOM).invite));
+    await act(async () => undefined);
+    expect(links.open).not.toHaveBeenCalled();
+    expect(jest.mocked(share).mock.calls[0]![0].text).toMatch(/^Salam Tom! /);
+    expect(screen.getByTestId(inviteRowIds(TOM).invited)).toBeTruthy();
+    expect(JSON.parse((await keyValueStore.getItem(INVITED_KEY)) ?? '[]')).toEqual([TOM]);
+
+    // When the sheet cannot open, the chat picker without a number stands in for it.
+    jest.mocked(share).mockRejectedValueOnce(new Error('no sheet'));
+    fireEvent.press(screen.getByTestId(inviteRowIds(TOM).invited));
+    await act(async () => undefined);
+    expect(jest.mocked(links.open).mock.calls.map(([url]) => url.slice(0, 20))).toEqual(['https://wa.me/?text=']);
+  });
+
   it('INVITE NEXT skips the invited and the registered', async () => {
     setBook(FRIENDS);
     await openInvite();

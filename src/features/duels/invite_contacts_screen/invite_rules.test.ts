@@ -22,6 +22,10 @@ describe('_normalize', () => {
     ['0092 300 1234567', '923001234567'],
     ['300-1234567', '923001234567'],
     ['+44 7911 123456', '447911123456'],
+    // Written the national way of another country, or a landline: no country is guessed.
+    ['07911 123456', ''],
+    ['042 3576 1234', ''],
+    ['0300 12345678', ''],
     ['12345', ''],
     ['1234567890123456', ''],
     ['', ''],
@@ -31,7 +35,8 @@ describe('_normalize', () => {
 });
 
 function contact(name: string, over: Partial<InviteContact> = {}): InviteContact {
-  return { name, number: '0300 0000000', phone: `92${name.length}`, registered: false, member: null, ...over };
+  const phone = `92${name.length}`;
+  return { name, number: '0300 0000000', phone, key: phone, registered: false, member: null, ...over };
 }
 
 describe('the imported list', () => {
@@ -45,6 +50,17 @@ describe('the imported list', () => {
       ['Ayesha Khan', '0300 1234567', '923001234567'],
       ['Ayesha Khan', '+92 321 7654321', '923217654321'],
       ['', '0333 5555555', '923335555555'],
+    ]);
+  });
+
+  it('keeps a number written the national way of an unknown country without a phone, under its digits', () => {
+    const list = collectContacts([
+      { name: 'Tom', numbers: ['07911 123456', '(0)7911-123456', '0791'] },
+      { name: 'Tom again', numbers: ['+44 7911 123456'] },
+    ]);
+    expect(list.map((c) => [c.name, c.phone, c.key])).toEqual([
+      ['Tom', null, '07911123456'],
+      ['Tom again', '447911123456', '447911123456'],
     ]);
   });
 
@@ -65,7 +81,7 @@ describe('the imported list', () => {
   });
 
   it('counts all, on the platform, to invite, invited and left', () => {
-    const list = [contact('a', { phone: '1' }), contact('b', { phone: '2' }), contact('c', { phone: '3', registered: true })];
+    const list = [contact('a', { key: '1' }), contact('b', { key: '2', phone: null }), contact('c', { key: '3', registered: true })];
     expect(countsOf(list, new Set(['2', '3']))).toEqual({ all: 3, onPlatform: 1, toInvite: 2, invited: 1, left: 1 });
     expect(countsOf([], new Set())).toEqual({ all: 0, onPlatform: 0, toInvite: 0, invited: 0, left: 0 });
   });

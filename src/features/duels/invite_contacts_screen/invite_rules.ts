@@ -16,15 +16,23 @@ export const SHARE_FILE = { name: 'toruvan-of-velmora-invite.jpg', type: 'image/
 
 /**
  * A phone number in the one form the check, the invited list and the chat link use: its
- * digits, a leading "00" dropped, a local 11-digit "0…" or 10-digit "3…" number given the
- * country code 92; kept only with 11 to 15 digits ("" otherwise).
+ * digits, a leading "00" dropped, a national mobile number (11 digits "03…") or one written
+ * without its 0 (10 digits "3…") given the country code 92; kept only with 11 to 15 digits
+ * ("" otherwise). Any other number that begins with 0 is written the national way of some
+ * country or region we cannot know, so it gets no form ("") rather than a guessed one: a
+ * guess would match a stranger, or open a chat with one.
  */
 export function _normalize(number: string): string {
   let digits = number.replace(/\D/g, '');
   if (digits.startsWith('00')) digits = digits.slice(2);
-  if (digits.length === 11 && digits.startsWith('0')) digits = `92${digits.slice(1)}`;
+  if (digits.length === 11 && digits.startsWith('03')) digits = `92${digits.slice(1)}`;
   else if (digits.length === 10 && digits.startsWith('3')) digits = `92${digits}`;
-  return digits.length >= 11 && digits.length <= 15 ? digits : '';
+  else if (digits.startsWith('0')) return '';
+  return usableLength(digits) ? digits : '';
+}
+
+function usableLength(digits: string): boolean {
+  return digits.length >= 11 && digits.length <= 15;
 }
 
 /** One imported phone number. */
@@ -32,8 +40,13 @@ export interface InviteContact {
   name: string;
   /** As the address book holds it, trimmed. */
   number: string;
-  /** Normalised; unique within the list. */
-  phone: string;
+  /**
+   * Normalised, for the check, the chat link and the invited list; none for a number whose
+   * country cannot be told (it is never checked, and is invited through the share sheet).
+   */
+  phone: string | null;
+  /** Unique within the list: the phone, or else the digits as written (these begin with 0). */
+  key: string;
   registered: boolean;
   member: Rival | null;
 }
@@ -47,9 +60,12 @@ export function collectContacts(book: readonly AddressBookContact[]): InviteCont
   for (const contact of book) {
     for (const raw of contact.numbers) {
       const number = raw.trim();
-      const phone = _normalize(number);
-      if (phone === '' || taken.has(phone)) continue;
-      taken.set(phone, { name: contact.name.trim(), number, phone, registered: false, member: null });
+      const normal = _normalize(number);
+      const phone = normal === '' ? null : normal;
+      const digits = number.replace(/\D/g, '');
+      const key = phone ?? (digits.startsWith('0') && !digits.startsWith('00') && usableLength(digits) ? digits : '');
+      if (key === '' || taken.has(key)) continue;
+      taken.set(key, { name: contact.name.trim(), number, phone, key, registered: false, member: null });
     }
   }
   return [...taken.values()];
@@ -79,7 +95,7 @@ export function countsOf(contacts: readonly InviteContact[], invited: ReadonlySe
   let invitedCount = 0;
   for (const c of contacts) {
     if (c.registered) onPlatform++;
-    else if (invited.has(c.phone)) invitedCount++;
+    else if (invited.has(c.key)) invitedCount++;
   }
   const toInvite = contacts.length - onPlatform;
   return { all: contacts.length, onPlatform, toInvite, invited: invitedCount, left: toInvite - invitedCount };

@@ -94,8 +94,8 @@ export function useInviteContactsScreen(details: DuelInviteDetails | null): Invi
     })();
   }, [shown]);
 
-  const _markInvited = useCallback(async (phone: string) => {
-    invitedNow.current = new Set([...invitedNow.current, phone]);
+  const _markInvited = useCallback(async (key: string) => {
+    invitedNow.current = new Set([...invitedNow.current, key]);
     setInvited(invitedNow.current);
     const all = [...invitedNow.current];
     writes.current = writes.current.then(async () => {
@@ -128,11 +128,14 @@ export function useInviteContactsScreen(details: DuelInviteDetails | null): Invi
     }
     if (taken.length > 0) {
       try {
-        const result = await ApiService.instance.checkContacts(taken.map((c) => c.phone));
+        // A number whose country cannot be told is not checked: a guessed form could match
+        // someone else.
+        const phones = taken.flatMap((c) => (c.phone === null ? [] : [c.phone]));
+        const result = phones.length > 0 ? await ApiService.instance.checkContacts(phones) : null;
         taken = taken.map((c) => ({
           ...c,
-          registered: result.registered.has(c.phone),
-          member: result.members.get(c.phone) ?? null,
+          registered: c.phone !== null && result !== null && result.registered.has(c.phone),
+          member: (c.phone === null ? undefined : result?.members.get(c.phone)) ?? null,
         }));
       } catch (error) {
         if (!(error instanceof ContactCheckException)) throw error;
@@ -162,16 +165,30 @@ export function useInviteContactsScreen(details: DuelInviteDetails | null): Invi
 
   const _invite = useCallback(
     async (contact: InviteContact) => {
-      const opened = await links.open(inviteLink(contact.phone, inviteMessage(contact.name, details, ApiConfig.joinUrl)));
+      const message = inviteMessage(contact.name, details, ApiConfig.joinUrl);
+      if (contact.phone === null) {
+        // No chat link to a guessed number: the user picks the chat on the share sheet.
+        let outcome: 'shared' | 'dismissed' | 'failed';
+        try {
+          outcome = await share({ text: message, file: { asset: INVITE_CARD, ...SHARE_FILE } });
+        } catch {
+          outcome = (await links.open(shareLink(message))) ? 'shared' : 'failed';
+        }
+        if (!shown()) return;
+        if (outcome === 'shared') await _markInvited(contact.key);
+        else if (outcome === 'failed') showSnackBar(NO_WHATSAPP, 4000);
+        return;
+      }
+      const opened = await links.open(inviteLink(contact.phone, message));
       if (!shown()) return;
-      if (opened) await _markInvited(contact.phone);
+      if (opened) await _markInvited(contact.key);
       else showSnackBar(NO_WHATSAPP, 4000);
     },
     [details, shown, _markInvited],
   );
 
   const _inviteNext = useCallback(async () => {
-    const next = contacts.find((c) => !c.registered && !invitedNow.current.has(c.phone));
+    const next = contacts.find((c) => !c.registered && !invitedNow.current.has(c.key));
     if (next !== undefined) await _invite(next);
   }, [contacts, _invite]);
 
