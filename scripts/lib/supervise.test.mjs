@@ -21,7 +21,7 @@ function alive(pid) {
 }
 
 async function gone(pid, withinMs) {
-  for (const end = Date.now() + withinMs; Date.now() < end; ) {
+  for (const end = Date.now() + withinMs; Date.now() < end;) {
     if (!alive(pid)) return true;
     await new Promise((r) => setTimeout(r, 50));
   }
@@ -46,8 +46,12 @@ setInterval(() => {}, 1000);
 `,
     );
     // Two commands, so the shell waits instead of replacing itself with node.
-    const shell = spawn('/bin/sh', ['-c', `"${process.execPath}" "${script}"; true`], { stdio: ['ignore', 'pipe', 'inherit'] });
-    const childPid = Number(await new Promise((resolve) => createInterface({ input: shell.stdout }).once('line', resolve)));
+    const shell = spawn('/bin/sh', ['-c', `"${process.execPath}" "${script}"; true`], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const childPid = Number(
+      await new Promise((resolve) => createInterface({ input: shell.stdout }).once('line', resolve)),
+    );
     after(() => {
       if (alive(childPid)) process.kill(childPid, 'SIGKILL');
     });
@@ -114,7 +118,7 @@ function portFree(port) {
 }
 
 async function within(ms, check) {
-  for (const end = Date.now() + ms; ; ) {
+  for (const end = Date.now() + ms; ;) {
     if (await check()) return true;
     if (Date.now() >= end) return false;
     await new Promise((r) => setTimeout(r, 50));
@@ -165,7 +169,10 @@ describe('npm start', { concurrency: 3 }, () => {
 
       process.kill(target === 'npm' ? npm.pid : script, signal);
 
-      const stopped = await within(3_000, async () => ![npm.pid, ...seen].some(running) && (await portFree(port)));
+      const stopped = await within(
+        3_000,
+        async () => ![npm.pid, ...seen].some(running) && (await portFree(port)),
+      );
       const left = [npm.pid, ...seen].filter(running).map((pid) => argv(pid).join(' '));
       assert.ok(stopped, `still running: ${left.join(' | ') || '(none; the port is still taken)'}`);
     });
