@@ -7,6 +7,7 @@ import { links } from '@/platform/links';
 import { share } from '@/platform/share';
 import { ApiService } from '@/services/api_service';
 import { FakeTransport, jsonReply } from '@/testing/fake_transport';
+import { settleFrames } from '@/testing/settle_frames';
 import { OverlayIds } from '@/widgets/overlays.ids';
 
 import { type DuelsWorld, makeDuelsWorld, renderInStack, resetDuelsWorld, signInAs } from '../duels_test_harness';
@@ -99,11 +100,16 @@ describe('importing the address book', () => {
     setBook(many);
     checks = checkAnswering((batch) => batch === 3);
     ApiService.resetForTests(new ApiService({ http: checks, auth: () => world.auth }));
+    // Jest lays nothing out, so the list takes 2,500 rows of no height and says it rendered
+    // many times without showing them; on a phone the rows have their height.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openInvite();
     await importAll();
     expect(checks.requests.map((r) => (JSON.parse(r.body ?? '{}') as { phones: string[] }).phones.length)).toEqual([1000, 1000, 500]);
     expect(screen.getByTestId(InviteContactsIds.notice)).toHaveTextContent('Maintenance. You can still send invites.');
     expect(screen.getByTestId(InviteContactsIds.chipOnTov)).toHaveTextContent('0 ON TOV');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Exceeded max renders without commit'));
+    warn.mockRestore();
   }, 30_000);
 
   it('says so when no contact has a usable number, with all chips at 0 and no bottom button', async () => {
@@ -143,6 +149,8 @@ describe('importing the address book', () => {
 });
 
 describe('inviting', () => {
+  afterEach(settleFrames);
+
   const OMAR = '923009999999';
   const ZARA = '923018888888';
 
