@@ -1,17 +1,18 @@
-import { act } from '@testing-library/react-native';
+// Runs after every test, before its render is unmounted (set up ahead of the testing
+// library, so this hook comes first): what the screen left for the next frame or turn (a
+// list's first-load frame, a redraw set for 0 ms) runs inside act, as a test's own last
+// step would. Otherwise it could land on the still-mounted screen in the gap before the
+// unmount, outside any act. An update a test leaves unawaited mid-test still warns.
+import { act, screen } from '@testing-library/react-native/pure';
 
 function fakeTimersOn(): boolean {
   return jest.isMockFunction(setTimeout) || Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
 }
 
-/**
- * Runs, inside act, what the screen asked to run on the next frame or turn: a list's
- * first-load frame, a redraw set for 0 ms. A test that ends with one still waiting would
- * otherwise see it land on a mounted screen after the test's last act.
- */
-export async function settleFrames(): Promise<void> {
+afterEach(async () => {
+  if (screen.isDetached) return;
   await act(async () => {
     if (fakeTimersOn()) jest.advanceTimersByTime(0);
     else await new Promise((resolve) => setTimeout(resolve, 0));
   });
-}
+});

@@ -17,7 +17,6 @@ import { FakeTransport, jsonReply } from '@/testing/fake_transport';
 import { TestRoot } from '@/testing/navigation_harness';
 import { resetServicesForTests } from '@/testing/reset_services';
 import { deferred, makeAuth, signIn } from '@/testing/session_fixtures';
-import { settleFrames } from '@/testing/settle_frames';
 
 import { resetGiftSheetsForTests } from './gift_widgets';
 import { _resetIn, boardLayout, captionFor, PopularityBoard } from './popularity_board';
@@ -63,8 +62,6 @@ const boardReply = (rows: JsonObject[], extra: JsonObject = {}) =>
   jsonReply({ success: true, rows, week_ends: new Date(Date.now() + 3 * H + 10 * 60_000).toISOString(), ...extra });
 
 describe('PopularityBoard', () => {
-  afterEach(settleFrames);
-
   let http: FakeTransport;
   let auth: AuthService;
   let replies: (HttpResult | (() => Promise<HttpResult>))[];

@@ -9,7 +9,6 @@ import { Section, Tab } from '@/navigation/shell_state';
 import { Palette } from '@/theme/app_theme';
 import { fakeAppState, renderRootStack } from '@/testing/navigation_harness';
 import { deferred } from '@/testing/session_fixtures';
-import { settleFrames } from '@/testing/settle_frames';
 
 import { ChallengesIds } from '@/features/challenges/challenges_screen.ids';
 import { CommunitiesIds } from '@/features/communities/communities_screen/communities_screen.ids';
@@ -87,8 +86,6 @@ async function openShell(): Promise<void> {
 }
 
 describe('MainNavigationScreen', () => {
-  afterEach(settleFrames);
-
   it('draws the selected tab alone in its first frame and mounts the other five right after', async () => {
     // The harness has loaded the route table: the shell draws in the first render.
     renderRootStack('MainNavigationScreen');

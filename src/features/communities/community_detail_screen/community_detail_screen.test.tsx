@@ -4,7 +4,6 @@ import { Athlete } from '@/models/athlete_model';
 import { Community, CommunityDetail, CommunityPost } from '@/models/community_model';
 import { CommunityService } from '@/services/community_service';
 import { MessageException } from '@/services/message_service';
-import { settleFrames } from '@/testing/settle_frames';
 import { resetOverlaysForTests } from '@/widgets/overlays';
 
 import { ChatComposerIds } from '../chat_composer.ids';
@@ -55,8 +54,6 @@ afterEach(() => {
 });
 
 describe('the community screen', () => {
-  afterEach(settleFrames);
-
   it("titles itself with the list's name, then the community's, and shows a member the chat", async () => {
     open();
     await flush();

@@ -7,7 +7,6 @@ import { links } from '@/platform/links';
 import { share } from '@/platform/share';
 import { ApiService } from '@/services/api_service';
 import { FakeTransport, jsonReply } from '@/testing/fake_transport';
-import { settleFrames } from '@/testing/settle_frames';
 import { OverlayIds } from '@/widgets/overlays.ids';
 
 import { type DuelsWorld, makeDuelsWorld, renderInStack, resetDuelsWorld, signInAs } from '../duels_test_harness';
@@ -149,8 +148,6 @@ describe('importing the address book', () => {
 });
 
 describe('inviting', () => {
-  afterEach(settleFrames);
-
   const OMAR = '923009999999';
   const ZARA = '923018888888';
 

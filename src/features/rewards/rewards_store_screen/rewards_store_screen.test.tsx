@@ -9,7 +9,6 @@ import { failure, FakeTransport, jsonReply } from '@/testing/fake_transport';
 import { renderRootStack, stackRouteNames } from '@/testing/navigation_harness';
 import { resetServicesForTests } from '@/testing/reset_services';
 import { deferred, makeAuth, signIn } from '@/testing/session_fixtures';
-import { settleFrames } from '@/testing/settle_frames';
 import { OverlayIds } from '@/widgets/overlays.ids';
 import { resetOverlaysForTests } from '@/widgets/overlays';
 
@@ -82,8 +81,6 @@ async function openStore({ as = '7' as string | null } = {}): Promise<void> {
 const action = (id: number) => text(RewardsStoreIds.cardAction(String(id)));
 
 describe('RewardsStoreScreen', () => {
-  afterEach(settleFrames);
-
   it('refreshes on opening and shows the balance and points as plain digits', async () => {
     const read = () => jsonReply({ success: true, points: 12345, coins: 1250, vouchers: [], rewards: REWARDS });
     reads.push(read(), read());
