@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -125,7 +125,8 @@ async function within(ms, check) {
   }
 }
 
-describe('npm start', { concurrency: 3 }, () => {
+// Processes are read from /proc (Linux); elsewhere these are skipped.
+describe('npm start', { concurrency: 3, skip: !existsSync('/proc/self/stat') }, () => {
   // A tiny stand-in for the built web app, so each run starts in a second or two.
   const webDir = mkdtempSync(join(tmpdir(), 'toruvan-start-web-'));
   writeFileSync(join(webDir, 'index.html'), '<!doctype html><title>Toruvan</title>\n');
@@ -135,46 +136,51 @@ describe('npm start', { concurrency: 3 }, () => {
     ['SIGINT', 'SIGTERM', 'SIGHUP'].map((signal) => ({ target, signal })),
   );
   for (const { target, signal } of cases) {
-    it(`stops the stand-in and frees its port within 3 s of a ${signal} to ${target}`, async (t) => {
-      // Its own process group, as `npm start &` is to the terminal: the signal reaches the
-      // one process it is sent to, never the whole group.
-      const npm = spawn('npm', ['start'], {
-        cwd: ROOT,
-        env: { ...process.env, PORT: '0', HOST: '127.0.0.1', START_WEB_DIR: webDir },
-        stdio: ['ignore', 'pipe', 'pipe'],
-        detached: true,
-      });
-      let seen = [];
-      t.after(() => {
-        for (const pid of [npm.pid, ...seen]) {
-          if (running(pid)) process.kill(pid, 'SIGKILL');
-        }
-      });
-      let stderr = '';
-      npm.stderr.on('data', (chunk) => (stderr += chunk));
-      const port = await new Promise((resolve, reject) => {
-        const lines = createInterface({ input: npm.stdout });
-        lines.on('line', (line) => {
-          const match = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(line);
-          if (match) resolve(Number(match[1]));
+    it(
+      `stops the stand-in and frees its port within 3 s of a ${signal} to ${target}`,
+      { timeout: 60_000 },
+      async (t) => {
+        // Its own process group, as `npm start &` is to the terminal: the signal reaches the
+        // one process it is sent to, never the whole group.
+        const npm = spawn('npm', ['start'], {
+          cwd: ROOT,
+          env: { ...process.env, PORT: '0', HOST: '127.0.0.1', START_WEB_DIR: webDir },
+          stdio: ['ignore', 'pipe', 'pipe'],
+          detached: true,
         });
-        npm.once('exit', (code) => reject(new Error(`npm start ended (${code}) before serving: ${stderr}`)));
-      });
-      npm.stdout.resume();
-      seen = descendantsOf(npm.pid);
-      // Node itself running the script (not a shell whose command names it).
-      const script = seen.find((pid) => argv(pid)[1] === 'scripts/start.mjs');
-      assert.ok(script, 'start.mjs runs under npm');
-      assert.equal(await portFree(port), false, 'the port is taken while it serves');
+        let seen = [];
+        t.after(() => {
+          for (const pid of [npm.pid, ...seen]) {
+            if (running(pid)) process.kill(pid, 'SIGKILL');
+          }
+        });
+        let stderr = '';
+        npm.stderr.on('data', (chunk) => (stderr += chunk));
+        const port = await new Promise((resolve, reject) => {
+          const lines = createInterface({ input: npm.stdout });
+          lines.on('line', (line) => {
+            const match = /listening on http:\/\/127\.0\.0\.1:(\d+)/.exec(line);
+            if (match) resolve(Number(match[1]));
+          });
+          npm.once('exit', (code) =>
+            reject(new Error(`npm start ended (${code}) before serving: ${stderr}`)),
+          );
+        });
+        seen = descendantsOf(npm.pid);
+        // Node itself running the script (not a shell whose command names it).
+        const script = seen.find((pid) => argv(pid)[1] === 'scripts/start.mjs');
+        assert.ok(script, 'start.mjs runs under npm');
+        assert.equal(await portFree(port), false, 'the port is taken while it serves');
 
-      process.kill(target === 'npm' ? npm.pid : script, signal);
+        process.kill(target === 'npm' ? npm.pid : script, signal);
 
-      const stopped = await within(
-        3_000,
-        async () => ![npm.pid, ...seen].some(running) && (await portFree(port)),
-      );
-      const left = [npm.pid, ...seen].filter(running).map((pid) => argv(pid).join(' '));
-      assert.ok(stopped, `still running: ${left.join(' | ') || '(none; the port is still taken)'}`);
-    });
+        const stopped = await within(
+          3_000,
+          async () => ![npm.pid, ...seen].some(running) && (await portFree(port)),
+        );
+        const left = [npm.pid, ...seen].filter(running).map((pid) => argv(pid).join(' '));
+        assert.ok(stopped, `still running: ${left.join(' | ') || '(none; the port is still taken)'}`);
+      },
+    );
   }
 });
