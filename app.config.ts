@@ -10,6 +10,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Push needs a Firebase config file; without one the app runs with push disabled.
       ...(googleServicesFile ? { googleServicesFile } : {}),
     },
+    extra: {
+      ...config.extra,
+      // The app's navigation is its own, but the CLI still looks for a router folder on
+      // every run and announces the one it picks (src/app); naming that same folder here
+      // changes nothing it builds and keeps the runs quiet.
+      router: { ...config.extra?.router, root: 'src/app' },
+    },
     plugins: [
       ...(config.plugins ?? []),
       './plugins/material_app_theme.js',

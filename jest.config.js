@@ -4,6 +4,7 @@ const common = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/'],
   setupFiles: ['<rootDir>/src/testing/jest_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/settle_frames.ts'],
 };
 
 module.exports = {

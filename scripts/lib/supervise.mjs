@@ -1,7 +1,8 @@
 // A long-running script whose own parent may vanish without telling it: npm runs scripts
 // through `sh -c`, and when npm is sent SIGTERM it passes the signal to that shell, which
-// (dash, Debian's sh) ends without passing it on. The script is then left behind with
-// its children, serving. Watching the parent closes that gap.
+// (dash, Debian's sh) ends without passing it on; a SIGHUP ends npm itself and passes
+// nothing on. The script is then left behind with its children, serving. Watching the
+// parent closes that gap.
 // Node built-ins only.
 
 /**

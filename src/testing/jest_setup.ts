@@ -6,6 +6,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Debug prints stay out of the test output; a test that expects one asserts on the mock.
+jest.mock('@/lib/logger', () => ({ ...jest.requireActual('@/lib/logger'), debugLog: jest.fn() }));
+
 // The web preset does not mark the environment as a React Native test one, so every
 // render there would warn that react-test-renderer is deprecated.
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;

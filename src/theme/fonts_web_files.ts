@@ -1,3 +1,6 @@
+// Font files load as assets, as images do: the lint's list of asset kinds a require may
+// name has TTF and OTF but not WOFF2.
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { Fonts } from './app_theme';
 import { IconFonts } from './fonts_faces';
 

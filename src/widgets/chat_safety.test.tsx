@@ -52,7 +52,7 @@ afterEach(() => {
 describe('toggleBlock', () => {
   it('asks before blocking, and sends nothing when the dialog is dismissed', async () => {
     let answer: boolean | null | undefined;
-    void toggleBlock(caller, '102', false, 'Ayesha Khan').then((a) => (answer = a));
+    act(() => void toggleBlock(caller, '102', false, 'Ayesha Khan').then((a) => (answer = a)));
     await flush();
     expect(screen.getByTestId(ChatSafetyIds.blockDialog)).toHaveTextContent(/Block Ayesha Khan\?/);
     fireEvent.press(screen.getByTestId(OverlayIds.dialogBarrier));
@@ -63,7 +63,7 @@ describe('toggleBlock', () => {
 
   it('blocks on BLOCK and says what the service answered', async () => {
     let answer: boolean | null | undefined;
-    void toggleBlock(caller, '102', false, 'Ayesha Khan').then((a) => (answer = a));
+    act(() => void toggleBlock(caller, '102', false, 'Ayesha Khan').then((a) => (answer = a)));
     await flush();
     fireEvent.press(screen.getByTestId(ChatSafetyIds.blockConfirm));
     await flush();
@@ -75,7 +75,7 @@ describe('toggleBlock', () => {
   it('follows the answer, not the request: a block answered "not blocked" says unblocked', async () => {
     http.enqueue(jsonReply({ success: true, blocked_by_me: false }));
     let answer: boolean | null | undefined;
-    void toggleBlock(caller, '102', false, 'Ayesha Khan').then((a) => (answer = a));
+    act(() => void toggleBlock(caller, '102', false, 'Ayesha Khan').then((a) => (answer = a)));
     await flush();
     fireEvent.press(screen.getByTestId(ChatSafetyIds.blockConfirm));
     await flush();
@@ -101,7 +101,7 @@ describe('toggleBlock', () => {
   ])('%s', async (_case, blockedNow, reply, expected, snack) => {
     http.enqueue(reply);
     let answer: boolean | null | undefined;
-    void toggleBlock(caller, '102', blockedNow, 'Ayesha Khan').then((a) => (answer = a));
+    act(() => void toggleBlock(caller, '102', blockedNow, 'Ayesha Khan').then((a) => (answer = a)));
     await flush();
     expect(screen.queryByTestId(ChatSafetyIds.blockDialog)).toBeNull();
     expect(answer).toBe(expected);
@@ -113,7 +113,9 @@ describe('the report sheet', () => {
   it('is titled for a message, keeps SEND REPORT off until a reason is chosen and sends the trimmed details', async () => {
     http.setHandler(() => jsonReply({ success: true, message: 'Reported, thank you.' }));
     let closed = false;
-    void showReportSheet(caller, '102', 'Ayesha Khan', { messageId: 44 }).then(() => (closed = true));
+    act(
+      () => void showReportSheet(caller, '102', 'Ayesha Khan', { messageId: 44 }).then(() => (closed = true)),
+    );
     await flush();
     expect(screen.getByTestId(ChatSafetyIds.reportTitle)).toHaveTextContent('REPORT MESSAGE');
     expect(screen.getByTestId(ChatSafetyIds.details).props.maxLength).toBe(MAX_REPORT_DETAILS);
@@ -133,7 +135,7 @@ describe('the report sheet', () => {
 
   it('keeps a failure in the sheet with the reason and details, and sends again', async () => {
     http.enqueue(jsonReply({ success: false, message: 'Could not send.' }), jsonReply({ success: true }));
-    void showReportSheet(caller, '102', 'Ayesha Khan');
+    act(() => void showReportSheet(caller, '102', 'Ayesha Khan'));
     await flush();
     expect(screen.getByTestId(ChatSafetyIds.reportTitle)).toHaveTextContent('REPORT AYESHA KHAN');
     fireEvent.press(screen.getByTestId(ChatSafetyIds.reason('spam')));
@@ -157,7 +159,7 @@ describe('the report sheet', () => {
     const onSubmit = jest.fn(
       async (reason: string, details: string) => `Post reported (${reason}${details}).`,
     );
-    void showReportSheet(caller, '103', 'Bilal Ahmed', { onSubmit });
+    act(() => void showReportSheet(caller, '103', 'Bilal Ahmed', { onSubmit }));
     await flush();
     fireEvent.press(screen.getByTestId(ChatSafetyIds.reason('other')));
     fireEvent.press(screen.getByTestId(ChatSafetyIds.send));
@@ -167,7 +169,7 @@ describe('the report sheet', () => {
     expect(screen.getByTestId(OverlayIds.snackBarText)).toHaveTextContent('Post reported (other).');
 
     act(() => resetOverlaysForTests());
-    void showReportSheet(caller, '103', 'Bilal Ahmed');
+    act(() => void showReportSheet(caller, '103', 'Bilal Ahmed'));
     await flush();
     fireEvent.press(screen.getByTestId(OverlayIds.sheetBarrier));
     await flush();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost, resetOverlaysForTests } from '@/widgets/overlays';
@@ -91,14 +91,23 @@ describe('the composer', () => {
 describe('the attachment sheets', () => {
   afterEach(() => resetOverlaysForTests());
 
+  /** Opens a sheet, its first render inside act as a tap's would be. */
+  function opened<T>(open: () => T): T {
+    let result!: T;
+    act(() => {
+      result = open();
+    });
+    return result;
+  }
+
   it('answers the option tapped, and none when dismissed', async () => {
     composer();
-    const pick = showChatAttachmentPicker();
+    const pick = opened(() => showChatAttachmentPicker());
     await flush();
     fireEvent.press(screen.getByTestId(Ids.attachmentOption('audio')));
     await expect(pick).resolves.toBe('audio');
 
-    const dismissed = showChatAttachmentPicker();
+    const dismissed = opened(() => showChatAttachmentPicker());
     await flush();
     fireEvent.press(screen.getByTestId(OverlayIds.sheetBarrier));
     await expect(dismissed).resolves.toBeNull();
@@ -106,7 +115,7 @@ describe('the attachment sheets', () => {
 
   it('asks for a photo or a video under its title in capitals', async () => {
     composer();
-    const pick = showChatMediaTypePicker('Take a photo or video');
+    const pick = opened(() => showChatMediaTypePicker('Take a photo or video'));
     await flush();
     expect(screen.getByTestId(Ids.mediaTypeTitle).props.children).toBe('TAKE A PHOTO OR VIDEO');
     fireEvent.press(screen.getByTestId(Ids.mediaTypeOption('video')));

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { View as NativeView } from 'react-native';
 
 import { StaleReplyError } from '@/lib/service_reply';
@@ -223,7 +223,7 @@ describe('the lists', () => {
     // A pull for 101 is on its way when the other athlete signs in.
     const pull = communities.lists.length;
     void communities.list();
-    await signIn(auth, { id: '102' });
+    await act(() => signIn(auth, { id: '102' }));
     await flush();
     expect(screen.queryByTestId(Ids.requestsHeading)).toBeNull();
     expect(cardNames()).toEqual([]);
@@ -251,7 +251,7 @@ describe('the lists', () => {
     await openTab();
     await communities.lastList().resolve(LIST_OF_101);
     await communities.lastAthletes().resolve([]);
-    void screen.getByTestId(Ids.list).props.refreshControl.props.onRefresh();
+    act(() => void screen.getByTestId(Ids.list).props.refreshControl.props.onRefresh());
     await communities
       .lastList()
       .reject(new MessageException("Can't reach the Toruvan server. Check your internet connection."));
@@ -397,14 +397,14 @@ describe('the near-me finder', () => {
   it('takes a silent fix after a pull only when the permission is already granted', async () => {
     fakeLocation.permission = 'denied';
     await loadedTab();
-    void screen.getByTestId(Ids.list).props.refreshControl.props.onRefresh();
+    act(() => void screen.getByTestId(Ids.list).props.refreshControl.props.onRefresh());
     await flush();
     await communities.lastList().resolve(LIST_OF_101);
     await communities.lastAthletes().resolve([]);
     expect([fakeLocation.fixes.length, fakeLocation.requests]).toEqual([0, 0]);
 
     fakeLocation.permission = 'granted';
-    void screen.getByTestId(Ids.list).props.refreshControl.props.onRefresh();
+    act(() => void screen.getByTestId(Ids.list).props.refreshControl.props.onRefresh());
     await flush();
     await communities.lastList().resolve(LIST_OF_101);
     await communities.lastAthletes().resolve([]);

@@ -99,11 +99,16 @@ describe('importing the address book', () => {
     setBook(many);
     checks = checkAnswering((batch) => batch === 3);
     ApiService.resetForTests(new ApiService({ http: checks, auth: () => world.auth }));
+    // Jest lays nothing out, so the list takes 2,500 rows of no height and says it rendered
+    // many times without showing them; on a phone the rows have their height.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await openInvite();
     await importAll();
     expect(checks.requests.map((r) => (JSON.parse(r.body ?? '{}') as { phones: string[] }).phones.length)).toEqual([1000, 1000, 500]);
     expect(screen.getByTestId(InviteContactsIds.notice)).toHaveTextContent('Maintenance. You can still send invites.');
     expect(screen.getByTestId(InviteContactsIds.chipOnTov)).toHaveTextContent('0 ON TOV');
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Exceeded max renders without commit'));
+    warn.mockRestore();
   }, 30_000);
 
   it('says so when no contact has a usable number, with all chips at 0 and no bottom button', async () => {
