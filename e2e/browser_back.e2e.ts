@@ -27,7 +27,7 @@ async function address(page: Page, origin: string): Promise<string> {
   return `${url.pathname}${url.hash}`;
 }
 
-test('back closes a sheet, pops pushed screens in order, and on the shell stays in the app', async ({
+test('back closes a sheet or a dialog, pops pushed screens in order, and on the shell stays in the app', async ({
   page,
   baseURL,
 }) => {
@@ -44,6 +44,15 @@ test('back closes a sheet, pops pushed screens in order, and on the shell stays 
   await expect(menu.root).toBeHidden();
   await expect(home.shell).toBeVisible();
   await expect.poll(() => address(page, baseURL!)).toBe('/');
+
+  // A dialog: back answers it as a cancel, so the athlete stays signed in.
+  await (await home.openMenu()).choose('signOut');
+  await expect(menu.signOutTitle).toHaveText('Sign out?');
+  await expect.poll(() => address(page, baseURL!)).toBe('/#dialog');
+  await page.goBack();
+  await expect(menu.signOutTitle).toBeHidden();
+  await expect.poll(() => address(page, baseURL!)).toBe('/');
+  await expect(home.accountBadge).toHaveText('ATHLETE');
 
   // Two pushed screens, each with its own entry named by its route (and its athlete).
   await home.messages.click();
@@ -84,6 +93,19 @@ test('back closes a sheet, pops pushed screens in order, and on the shell stays 
   await expect(inbox.root).toBeVisible();
   await inbox.back.click();
   await expect(inbox.root).toBeHidden();
+  await expect.poll(() => address(page, baseURL!)).toBe('/');
+  await page.goBack();
+  await expect(home.shell).toBeVisible();
+  await expect.poll(() => address(page, baseURL!)).toBe('/');
+
+  // Two entries back at once (the browser's history list) closes both screens.
+  await home.messages.click();
+  await inbox.row(PARTNER).click();
+  await expect(conversation.root).toBeVisible();
+  await page.evaluate(() => window.history.go(-2));
+  await expect(conversation.root).toBeHidden();
+  await expect(inbox.root).toBeHidden();
+  await home.expectTab(0);
   await expect.poll(() => address(page, baseURL!)).toBe('/');
   await page.goBack();
   await expect(home.shell).toBeVisible();
