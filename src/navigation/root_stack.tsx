@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SplashScreen } from '@/features/start/splash_screen';
 import { Palette } from '@/theme/app_theme';
 
+import { useBrowserBack } from './browser_back';
 import { RouteFrame } from './route_frame';
 import { loadedRouteTable, loadRouteTable, ROUTE_NAMES } from './route_table';
 import { type FrameParams, type RootStackParamList, type RouteName, screenProps } from './routes';
@@ -104,6 +105,8 @@ export function RootStack({
 }: {
   initialRouteName?: RouteName;
 }): React.JSX.Element {
+  // In the browser build, its back button closes what Android's would.
+  useBrowserBack();
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}

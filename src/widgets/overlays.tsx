@@ -56,7 +56,7 @@ export interface BottomSheetOptions extends OverlayOptions {
   heights?: readonly number[];
 }
 
-type OverlayKind = 'dialog' | 'sheet';
+export type OverlayKind = 'dialog' | 'sheet';
 
 interface OverlayEntry {
   readonly id: number;
@@ -475,12 +475,31 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }): React.JSX.Element {
   );
 }
 
-/** Back (or Escape) with an overlay open: the top one closes unless it refuses; nothing below hears it. */
-function closeTopByBack(): boolean {
+/**
+ * Back (or Escape) with an overlay open: the top one closes unless it refuses; nothing below
+ * hears it. True when an overlay was open, closed or not.
+ */
+export function closeTopOverlayByBack(): boolean {
   const top = overlays.top;
   if (!top) return false;
   if (top.dismissal.value.closeOnBack) top.finish({ dismissedByTapOutside: false, closedByBack: true });
   return true;
+}
+
+/** An open dialog or sheet, as what back closes sees it. */
+export interface OpenOverlay {
+  readonly id: number;
+  readonly kind: OverlayKind;
+}
+
+/** The open dialogs and sheets, bottom first: back closes them from the top. */
+export function openOverlays(): readonly OpenOverlay[] {
+  return overlays.entries.map(({ id, kind }) => ({ id, kind }));
+}
+
+/** Calls `listener` whenever a dialog or sheet opens or closes; returns the unsubscribe. */
+export function onOverlaysChanged(listener: () => void): () => void {
+  return overlays.addListener(listener);
 }
 
 /** The root overlay host: mounted once, above the navigation stack. */
@@ -492,19 +511,20 @@ export function OverlayHost(): React.JSX.Element {
   useEffect(() => {
     if (!anyOpen) return undefined;
     if (Platform.OS === 'web') {
-      // The browser has no back button (react-native-web only logs an error for one);
-      // Escape closes the top overlay as back does.
+      // react-native-web has no back button events: the browser's own back button reaches
+      // the overlays through the navigation's history layer, and Escape closes the top
+      // overlay as back does.
       if (typeof document === 'undefined') return undefined;
       const onKey = (event: KeyboardEvent): void => {
         if (event.key !== 'Escape' || event.defaultPrevented) return;
-        if (closeTopByBack()) event.preventDefault();
+        if (closeTopOverlayByBack()) event.preventDefault();
       };
       document.addEventListener('keydown', onKey);
       return () => document.removeEventListener('keydown', onKey);
     }
     // Added when an overlay opens, after the navigation container's own handler, so
     // this one is asked first: back closes the top overlay before any screen.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopByBack);
+    const subscription = BackHandler.addEventListener('hardwareBackPress', closeTopOverlayByBack);
     return () => subscription.remove();
   }, [anyOpen]);
 
