@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--out DIR] [--lists]
+// npm run bench [-- --runs N] [--out DIR] [--lists] [--idle]
 // What our own code costs, beside a baseline app built and measured in the same run. The
 // baseline (scripts/bench_baseline/) holds exactly the app's own third-party code: its
 // imports are generated here from the app's exports, per platform, and the run fails when
@@ -37,6 +37,8 @@
 // has no address book, and only that build reads one (from its bridge).
 // `--lists` exports only the web builds and runs only the list and animation measures
 // (no sizes, no cold starts), for work on a list while others time the starts.
+// `--idle` runs only the idle measure (scripts/lib/bench_idle.mjs): the requests of the app
+// left untouched on each tab, against the polls its screens are meant to run.
 // Ends with one PASS or FAIL line per target; exits 1 when a target fails, 2 on an error.
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -44,7 +46,8 @@ import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import { BASELINE_MARKER, findForbidden } from './check_bundle.mjs';
-import { BenchError, coldStart, launchBrowser } from './lib/bench_browser.mjs';
+import { BenchError, coldStart, launchBrowser, VIEWPORT } from './lib/bench_browser.mjs';
+import { IDLE_MS, measureIdle } from './lib/bench_idle.mjs';
 import {
   entryDifferences,
   exportEntries,
@@ -130,13 +133,14 @@ function parseOptions() {
       runs: { type: 'string', default: String(MIN_RUNS) },
       out: { type: 'string' },
       lists: { type: 'boolean', default: false },
+      idle: { type: 'boolean', default: false },
     },
     strict: true,
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1)
     throw new BenchError(`--runs must be a whole number from 1, not ${values.runs}`);
-  return { runs, out: values.out ?? null, listsOnly: values.lists };
+  return { runs, out: values.out ?? null, listsOnly: values.lists, idleOnly: values.idle };
 }
 
 // ---- Builds ----
@@ -748,6 +752,68 @@ const ANIMATION_LABELS = {
   celebration: "a gift's celebration, its 1.4 s",
 };
 
+// ---- Idle ----
+
+// The tabs the idle measure shows, each as a person reaches it; the Challenges tab's two
+// segments count as two, since each runs polls of its own.
+const IDLE_TABS = [
+  { name: 'home', show: (page) => tap(page, LIST_IDS.tabBar(0)) },
+  {
+    name: 'challenges',
+    show: async (page) => {
+      await tap(page, LIST_IDS.tabBar(1));
+      await tap(page, LIST_IDS.challengesSegment(0));
+    },
+  },
+  {
+    name: 'duels',
+    show: async (page) => {
+      await tap(page, LIST_IDS.tabBar(1));
+      await tap(page, LIST_IDS.challengesSegment(1));
+    },
+  },
+  { name: 'health', show: (page) => tap(page, LIST_IDS.tabBar(2)) },
+  { name: 'community', show: (page) => tap(page, LIST_IDS.tabBar(3)) },
+  { name: 'leaderboard', show: (page) => tap(page, LIST_IDS.tabBar(4)) },
+  { name: 'profile', show: (page) => tap(page, LIST_IDS.tabBar(5)) },
+];
+
+/** `--idle`: the app's requests while it sits untouched on each tab, against its polls. */
+async function idle(resultFile) {
+  const build = BUILDS.find((b) => b.name === 'app-web');
+  const dir = await exportBuild(build);
+  const server = await startStandIn(dir);
+  const browser = await launchBrowser();
+  let verdicts;
+  try {
+    const seedOf = await sessionSeeder();
+    const seed = seedOf(await signIn(server.origin));
+    console.log(`\n=== idle: ${IDLE_MS / 1000} s of the app's clock on each tab, nothing touched`);
+    verdicts = await measureIdle(browser, server.origin, {
+      seed,
+      splashTap: IDS.splashTap,
+      tabs: IDLE_TABS,
+      viewport: VIEWPORT,
+    });
+  } finally {
+    await browser.close();
+    await server.app.close();
+  }
+  console.log('');
+  for (const v of verdicts) {
+    const counts = Object.entries(v.counts)
+      .map(([name, n]) => `${name} ${n} (at most ${v.allowed[name]})`)
+      .join(', ');
+    console.log(`${v.pass ? 'PASS' : 'FAIL'}  idle on ${v.tab}: ${counts || 'no poll'}`);
+    for (const r of v.unexpected)
+      console.log(
+        `        not a poll of this tab: ${r.method} ${new URL(r.url).pathname}${new URL(r.url).search}`,
+      );
+  }
+  writeFileSync(resultFile, `${JSON.stringify({ idle: verdicts }, null, 2)}\n`);
+  return verdicts.every((v) => v.pass) ? 0 : 1;
+}
+
 // ---- Report ----
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -849,11 +915,12 @@ async function listsAndAnimations(dirs, resultFile) {
 // ---- Run ----
 
 async function main() {
-  const { runs, out, listsOnly } = parseOptions();
+  const { runs, out, listsOnly, idleOnly } = parseOptions();
   if (out) BENCH_DIR = resolve(out);
   const RESULT_FILE = join(BENCH_DIR, 'result.json');
   if (!(await ensureInstalled())) throw new BenchError('installing the dependencies failed');
   mkdirSync(BENCH_DIR, { recursive: true });
+  if (idleOnly) return idle(RESULT_FILE);
 
   // The app first: its bundles decide what the baseline imports.
   const dirs = {};
