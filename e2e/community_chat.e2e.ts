@@ -9,6 +9,7 @@ import { expect, test } from './fixtures.ts';
 import { CommunitiesPage, MapStub } from './pages/communities_page.ts';
 import { CommunityChatPage } from './pages/community_chat_page.ts';
 import { SignInPage } from './pages/sign_in_page.ts';
+import { MicrophoneWatch } from './microphone_watch.ts';
 import { CommunityControls } from './stand_communities.ts';
 
 const HAMZA = SEED_LOGINS.athlete;
@@ -229,6 +230,35 @@ test('a voice note records with its time, goes with its length and no caption, a
   await expect(hamza.chat.snackBar).toHaveText('Hold on a little longer to record a voice note.');
   expect(await controls.uploads()).toHaveLength(1);
 });
+
+for (const [moment, call] of [
+  ['the permission is being asked', 1],
+  ['the recorder is opening', 2],
+] as const) {
+  test(`back while ${moment} leaves the microphone off`, async ({ page, stand }) => {
+    const controls = new CommunityControls(stand);
+    const microphone = await MicrophoneWatch.install(page);
+    const hamza = await phoneOf(page, HAMZA);
+    await enter(hamza, IRON);
+    // The permission check opens the microphone once and closes it; the recorder opens it again.
+    await microphone.hold(call);
+    await hamza.chat.mic.click();
+    await expect.poll(() => microphone.waiting()).toBe(true);
+    await hamza.chat.back.click();
+    await expect(hamza.chat.root).toHaveCount(0);
+    await microphone.open();
+    await ticks(hamza, 2);
+
+    // Every stream the microphone gave has ended, and it stays so: the microphone is not
+    // opened again once the screen has gone, and nothing is recorded or sent.
+    const ended = { calls: call, tracks: Array.from({ length: call }, () => 'ended') };
+    await expect.poll(() => microphone.log(), { timeout: 3_000 }).toEqual(ended);
+    await page.waitForTimeout(1_500);
+    expect(await microphone.log()).toEqual(ended);
+    await expect(hamza.chat.recordingTime).toHaveCount(0);
+    expect(await controls.uploads()).toHaveLength(0);
+  });
+}
 
 test('a document is refused, a file over 25 MB is refused, and an audio file becomes a voice note', async ({
   page,

@@ -84,3 +84,42 @@ describe('the Android voice recorder', () => {
     await expect(broken.stop()).resolves.toBeNull();
   });
 });
+
+describe('a release while the recorder is still opening', () => {
+  it.each(['creating', 'preparing'] as const)(
+    'while %s: the recorder made is let go, never records, and the start rejects',
+    async (step) => {
+      const { module, made } = fakeModule();
+      let finish: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (finish = resolve));
+      const create = module.createRecorder as jest.Mock;
+      const real = create.getMockImplementation()!;
+      if (step === 'creating') {
+        create.mockImplementationOnce(async (options: unknown) => {
+          await held;
+          return real(options);
+        });
+      } else {
+        create.mockImplementationOnce(async (options: unknown) => {
+          const next = await real(options);
+          next.prepareToRecordAsync = jest.fn(async () => {
+            next.calls.push('prepare');
+            await held;
+          });
+          return next;
+        });
+      }
+      const recorder = createVoiceRecorder(module);
+      const starting = recorder.start('community_voice_1');
+      await Promise.resolve();
+      recorder.release();
+      finish();
+      await expect(starting).rejects.toThrow();
+      expect(made).toHaveLength(1);
+      expect(made[0]!.calls).not.toContain('record');
+      expect(made[0]!.calls.filter((call) => call === 'release')).toHaveLength(1);
+      expect(made[0]!.calls[made[0]!.calls.length - 1]).toBe('release');
+      await expect(recorder.stop()).resolves.toBeNull();
+    },
+  );
+});
