@@ -260,6 +260,35 @@ for (const [moment, call] of [
   });
 }
 
+test('a voice note that failed to load plays on the next tap', async ({ page }) => {
+  const hamza = await phoneOf(page, HAMZA);
+  let failing = true;
+  let asked = 0;
+  await page.route('**/*.wav', async (route) => {
+    asked += 1;
+    if (failing) await route.abort('connectionfailed');
+    else await route.continue();
+  });
+  await enter(hamza, IRON);
+  const id = Math.max(...(await hamza.chat.voiceNoteIds()));
+  const time = page.getByTestId(CommunityDetailIds.voiceTime(id));
+  const play = page.getByTestId(CommunityDetailIds.voicePlay(id));
+
+  await play.click();
+  await expect(time).toHaveText('Voice note unavailable');
+  const failedAsks = asked;
+  expect(failedAsks).toBeGreaterThan(0);
+
+  // The network is back: the next tap loads the note again and plays it.
+  failing = false;
+  await play.click();
+  await expect.poll(() => asked).toBeGreaterThan(failedAsks);
+  // The note (a second long) plays through to its end.
+  await expect(play).toHaveAttribute('aria-label', 'Pause voice note');
+  await expect(time).toHaveText('00:00 / 00:01');
+  await expect(play).toHaveAttribute('aria-label', 'Play voice note');
+});
+
 test('a document is refused, a file over 25 MB is refused, and an audio file becomes a voice note', async ({
   page,
   stand,
