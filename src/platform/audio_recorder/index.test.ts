@@ -85,10 +85,15 @@ describe('the Android voice recorder', () => {
   });
 });
 
-describe('a release while the recorder is still opening', () => {
-  it.each(['creating', 'preparing'] as const)(
-    'while %s: the recorder made is let go, never records, and the start rejects',
-    async (step) => {
+describe('a release or a stop while the recorder is still opening', () => {
+  it.each([
+    ['creating', 'release'],
+    ['preparing', 'release'],
+    ['creating', 'stop'],
+    ['preparing', 'stop'],
+  ] as const)(
+    'while %s, a %s: the recorder made is let go, never records, and the start rejects',
+    async (step, call) => {
       const { module, made } = fakeModule();
       let finish: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (finish = resolve));
@@ -112,7 +117,8 @@ describe('a release while the recorder is still opening', () => {
       const recorder = createVoiceRecorder(module);
       const starting = recorder.start('community_voice_1');
       await Promise.resolve();
-      recorder.release();
+      if (call === 'release') recorder.release();
+      else void recorder.stop().catch(() => undefined);
       finish();
       await expect(starting).rejects.toThrow();
       expect(made).toHaveLength(1);

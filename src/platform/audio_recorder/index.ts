@@ -57,7 +57,7 @@ const expoModule: VoiceRecorderModule = {
 export function createVoiceRecorder(module: VoiceRecorderModule = expoModule): VoiceRecorder {
   let recorder: NativeRecorder | null = null;
   let name = '';
-  // Counts the releases: a start that finds one happened while it waited lets its own
+  // Counts the releases and stops: a start that finds one happened while it waited lets its own
   // recorder go instead of recording into a released one.
   let generation = 0;
   const drop = () => {
@@ -92,6 +92,8 @@ export function createVoiceRecorder(module: VoiceRecorderModule = expoModule): V
     },
 
     async stop() {
+      // A start still opening is given up too: it never records into a stopped recorder.
+      generation += 1;
       const current = recorder;
       if (current === null) return null;
       recorder = null;

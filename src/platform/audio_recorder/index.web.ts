@@ -34,7 +34,7 @@ export function createVoiceRecorder(): VoiceRecorder {
   let recorder: WebRecorder | null = null;
   let stem = '';
   let type = voiceType();
-  // Counts the releases: a start that finds one happened while it waited lets its own
+  // Counts the releases and stops: a start that finds one happened while it waited lets its own
   // recorder (and the microphone it opened) go instead of recording.
   let generation = 0;
   const drop = () => {
@@ -92,6 +92,8 @@ export function createVoiceRecorder(): VoiceRecorder {
     },
 
     async stop() {
+      // A start still opening is given up too: it never records into a stopped recorder.
+      generation += 1;
       const current = recorder;
       if (current === null) return null;
       recorder = null;
