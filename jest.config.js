@@ -1,3 +1,8 @@
+// The tests read dates on one fixed calendar (UTC+5, no daylight saving), whatever the
+// machine's own zone: set here so a targeted `npx jest <path>` runs as the full suite does.
+// Workers inherit the parent's environment, and Node reads TZ afresh when it changes.
+process.env.TZ = 'Asia/Karachi';
+
 // Two projects: the Android preset for everything, and the web preset for the browser
 // substitutes (files named *.test.web.ts(x)).
 const common = {

@@ -9,6 +9,7 @@ import { expect, test } from './fixtures.ts';
 import { CommunitiesPage, MapStub } from './pages/communities_page.ts';
 import { CommunityChatPage } from './pages/community_chat_page.ts';
 import { SignInPage } from './pages/sign_in_page.ts';
+import { MicrophoneWatch } from './microphone_watch.ts';
 import { CommunityControls } from './stand_communities.ts';
 
 const HAMZA = SEED_LOGINS.athlete;
@@ -228,6 +229,64 @@ test('a voice note records with its time, goes with its length and no caption, a
   await hamza.chat.sendVoice.click();
   await expect(hamza.chat.snackBar).toHaveText('Hold on a little longer to record a voice note.');
   expect(await controls.uploads()).toHaveLength(1);
+});
+
+for (const [moment, call] of [
+  ['the permission is being asked', 1],
+  ['the recorder is opening', 2],
+] as const) {
+  test(`back while ${moment} leaves the microphone off`, async ({ page, stand }) => {
+    const controls = new CommunityControls(stand);
+    const microphone = await MicrophoneWatch.install(page);
+    const hamza = await phoneOf(page, HAMZA);
+    await enter(hamza, IRON);
+    // The permission check opens the microphone once and closes it; the recorder opens it again.
+    await microphone.hold(call);
+    await hamza.chat.mic.click();
+    await expect.poll(() => microphone.waiting()).toBe(true);
+    await hamza.chat.back.click();
+    await expect(hamza.chat.root).toHaveCount(0);
+    await microphone.open();
+    await ticks(hamza, 2);
+
+    // Every stream the microphone gave has ended, and it stays so: the microphone is not
+    // opened again once the screen has gone, and nothing is recorded or sent.
+    const ended = { calls: call, tracks: Array.from({ length: call }, () => 'ended') };
+    await expect.poll(() => microphone.log(), { timeout: 3_000 }).toEqual(ended);
+    await page.waitForTimeout(1_500);
+    expect(await microphone.log()).toEqual(ended);
+    await expect(hamza.chat.recordingTime).toHaveCount(0);
+    expect(await controls.uploads()).toHaveLength(0);
+  });
+}
+
+test('a voice note that failed to load plays on the next tap', async ({ page }) => {
+  const hamza = await phoneOf(page, HAMZA);
+  let failing = true;
+  let asked = 0;
+  await page.route('**/*.wav', async (route) => {
+    asked += 1;
+    if (failing) await route.abort('connectionfailed');
+    else await route.continue();
+  });
+  await enter(hamza, IRON);
+  const id = Math.max(...(await hamza.chat.voiceNoteIds()));
+  const time = page.getByTestId(CommunityDetailIds.voiceTime(id));
+  const play = page.getByTestId(CommunityDetailIds.voicePlay(id));
+
+  await play.click();
+  await expect(time).toHaveText('Voice note unavailable');
+  const failedAsks = asked;
+  expect(failedAsks).toBeGreaterThan(0);
+
+  // The network is back: the next tap loads the note again and plays it.
+  failing = false;
+  await play.click();
+  await expect.poll(() => asked).toBeGreaterThan(failedAsks);
+  // The note (a second long) plays through to its end.
+  await expect(play).toHaveAttribute('aria-label', 'Pause voice note');
+  await expect(time).toHaveText('00:00 / 00:01');
+  await expect(play).toHaveAttribute('aria-label', 'Play voice note');
 });
 
 test('a document is refused, a file over 25 MB is refused, and an audio file becomes a voice note', async ({

@@ -56,6 +56,13 @@ test('the home strip shows verified entries and the viewer plays the one in view
   await expect(viewer.videos()).toHaveCount(0);
   await viewer.screenshot('viewer-gone', SHOTS);
 
+  // Marked available, but with no video address: its picture under the spinner, no player.
+  await viewer.swipeUp(6);
+  await expect(viewer.part(6, 'spinner')).toBeVisible();
+  await expect(viewer.part(6, 'notice')).toHaveCount(0);
+  await expect(viewer.part(6, 'page').locator('img')).toHaveCount(1);
+  await expect(viewer.videos()).toHaveCount(0);
+
   await viewer.back.click();
   await expect(viewer.root).toHaveCount(0);
   await feed.watchAll.click();

@@ -159,12 +159,18 @@ describe('the catalogue cache', () => {
     expect(http.last!.headers).toEqual({ Accept: 'application/json' });
   });
 
-  it('keeps the featured choice when a caller sorts its own copy', async () => {
+  it('keeps its catalogue and featured choice when a caller tries to reorder the list in place', async () => {
     const { service } = setUp();
     expect((await service.fetchFeatured())?.title).toBe('Pull-up Ladder');
     const list = await service.fetchChallenges();
-    [...list].sort((a, b) => a.title.localeCompare(b.title));
-    expect(list.map((c) => c.title)).toEqual(['Plank Hold', 'Pull-up Ladder', 'Deadlift Triple']);
+    const byTitle = (a: TovChallenge, b: TovChallenge) => a.title.localeCompare(b.title);
+    expect(() => (list as TovChallenge[]).sort(byTitle)).toThrow(TypeError);
+    expect(() => (list as TovChallenge[]).reverse()).toThrow(TypeError);
+    expect((await service.fetchChallenges()).map((c) => c.title)).toEqual([
+      'Plank Hold',
+      'Pull-up Ladder',
+      'Deadlift Triple',
+    ]);
     expect((await service.fetchFeatured())?.title).toBe('Pull-up Ladder');
   });
 });

@@ -109,8 +109,8 @@ export class ChallengeService {
 
   /**
    * The catalogue, from the cache while it is under 60 whole seconds old (a clock set back
-   * makes it stale), else from the service. The list given is the held one: callers that
-   * filter or reorder it work on a copy.
+   * makes it stale), else from the service. The list given is the held one, frozen: callers
+   * that filter or reorder it work on a copy.
    */
   async fetchChallenges({ force = false }: { force?: boolean } = {}): Promise<readonly TovChallenge[]> {
     if (!force && this.cachedChallenges !== null && this.cachedAt !== null) {
@@ -129,7 +129,9 @@ export class ChallengeService {
     } catch {
       throw new ChallengeException(CANT_REACH);
     }
-    const list = readCatalogue(classifyReply(result));
+    // Held and handed out as one frozen list: a caller reordering it in place is refused
+    // rather than changing the catalogue and the featured choice for everyone.
+    const list = Object.freeze(readCatalogue(classifyReply(result)));
     this.cachedChallenges = list;
     this.cachedAt = this._now();
     return list;

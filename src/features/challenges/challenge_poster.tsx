@@ -15,7 +15,8 @@ export interface ChallengePosterProps {
 }
 
 /**
- * The challenge's poster, cover-cropped to the box it is given; without a poster, or when
+ * The challenge's poster, cover-cropped to the box it is given and kept to its top centre,
+ * where posters carry their heads and titles; without a poster, or when
  * it fails to load, the text poster on its dark red gradient.
  */
 export function ChallengePoster({ challenge, titleSize = 22, testID }: ChallengePosterProps): React.JSX.Element {
@@ -28,7 +29,13 @@ export function ChallengePoster({ challenge, titleSize = 22, testID }: Challenge
     <View style={styles.fill} testID={testID}>
       {/* Stands in while the picture loads. */}
       <View style={[StyleSheet.absoluteFill, styles.loading]} />
-      <NetworkImage uri={url} style={StyleSheet.absoluteFill} contentFit="cover" onError={() => setFailedUrl(url)} />
+      <NetworkImage
+        uri={url}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        contentPosition="top center"
+        onError={() => setFailedUrl(url)}
+      />
     </View>
   );
 }

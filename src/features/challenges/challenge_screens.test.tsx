@@ -304,9 +304,17 @@ describe('the challenge list', () => {
     await layOutList();
     await flush();
     expect(text(`${List.error}.text`)).toBe('The server sent an unexpected reply (502).');
+    let answer: ((r: ReturnType<typeof jsonReply>) => void) | null = null;
+    world.http.enqueue(() => new Promise((resolve) => (answer = resolve)));
     await press(List.retry);
-    expect(screen.queryByTestId(List.error)).toBeNull();
     expect(world.http.requests).toHaveLength(2);
+    // The retry's answer has not come: the error stays as it was.
+    expect(text(`${List.error}.text`)).toBe('The server sent an unexpected reply (502).');
+    expect(screen.queryByTestId(List.cardTitle(0))).toBeNull();
+    await act(async () => answer!(jsonReply({ challenges: [{ title: 'Back again' }] })));
+    await flush();
+    expect(screen.queryAllByTestId(List.error)).toHaveLength(0);
+    expect(text(List.cardTitle(0))).toBe('BACK AGAIN');
   });
 
   it('falls back to "All" when a refresh no longer offers the chosen category', async () => {

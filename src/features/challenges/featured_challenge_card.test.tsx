@@ -35,6 +35,30 @@ afterEach(() => {
 const text = (id: string) => screen.getByTestId(id).props.children;
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
+/** The intervals started from now on, and which of them are still running. */
+function watchIntervals() {
+  const started: unknown[] = [];
+  const cleared = new Set<unknown>();
+  const realSet = globalThis.setInterval;
+  const realClear = globalThis.clearInterval;
+  const set = jest.spyOn(globalThis, 'setInterval').mockImplementation(((...args: Parameters<typeof setInterval>) => {
+    const id = realSet(...args);
+    started.push(id);
+    return id;
+  }) as typeof setInterval);
+  const clear = jest.spyOn(globalThis, 'clearInterval').mockImplementation((id) => {
+    cleared.add(id);
+    realClear(id);
+  });
+  return {
+    live: () => started.filter((id) => !cleared.has(id)),
+    stop: () => {
+      set.mockRestore();
+      clear.mockRestore();
+    },
+  };
+}
+
 describe('the featured card on the clock', () => {
   beforeEach(() => {
     jest.useFakeTimers({ now: NOW });
@@ -45,6 +69,7 @@ describe('the featured card on the clock', () => {
     world.http.setHandler(() =>
       jsonReply({ challenges: [{ title: 'Sprint', is_featured: 1, ends_at: new Date(NOW + 45_000).toISOString() }] }),
     );
+    const intervals = watchIntervals();
     const view = renderChallenges(FeaturedChallengeCard);
     await flush();
     expect(text(Ids.status)).toBe('ENDS IN');
@@ -59,11 +84,11 @@ describe('the featured card on the clock', () => {
     expect(disabled(Ids.camera)).toBe(true);
     // The end sends one more load, which finds nothing else open.
     expect(world.http.requests).toHaveLength(2);
-    // The card's 30 s redraw goes with it.
-    const cleared = jest.spyOn(globalThis, 'clearInterval');
+    // The card's 30 s redraw goes with it: every interval it started is cleared.
+    expect(intervals.live()).toHaveLength(1);
     view.unmount();
-    expect(cleared).toHaveBeenCalled();
-    cleared.mockRestore();
+    expect(intervals.live()).toEqual([]);
+    intervals.stop();
   });
 
   it.each([

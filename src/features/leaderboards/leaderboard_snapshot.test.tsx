@@ -103,18 +103,22 @@ describe('the leaderboard snapshot', () => {
     expect(screen.getByTestId(Ids.message).props.children).toBe('Boards are resting');
   });
 
-  it('keeps the tiles without a mark when a later reload fails', async () => {
+  it("shows a new athlete's failed reload in place of the previous tiles, then the next athlete's tiles alone", async () => {
     await signInAs(world, 'a1');
     await mount();
     await world.http.find({ scope: 'national' }).answer(boardReply({ rows: rowsOf(3), scopes: [NATIONAL] }));
+    expect(tileNames()).toHaveLength(3);
     await signInAs(world, 'a3');
     await world.http.find({ scope: 'national' }).answer(boardReply({ rows: rowsOf(2), scopes: SCOPES }));
     await world.http.find({ scope: 'city' }).answer(jsonReply({ success: false, message: 'City board closed' }));
+    // One failed request fails the whole reload: no board of the new athlete is held, and none
+    // of the previous athlete's stays.
+    expect(tileNames()).toEqual([]);
     expect(screen.queryByTestId(Ids.message)?.props.children).toBe('City board closed');
-    // The failed reload held no board of the new athlete; after a success the tiles stay on a failure.
     await signInAs(world, 'a2');
     await world.http.find({ scope: 'national' }).answer(boardReply({ rows: rowsOf(3), scopes: [NATIONAL] }));
     expect(tileNames()).toHaveLength(3);
+    expect(screen.queryByTestId(Ids.message)).toBeNull();
   });
 
   it('drops a reload held across a sign-out and a sign-in, and the previous athlete\'s rank with it', async () => {

@@ -21,10 +21,11 @@ import {
   tearDownProfileWorld,
 } from './profile_test_harness';
 
-jest.mock('@shopify/flash-list', () => {
-  const { FlatList } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@shopify/flash-list'), FlashList: FlatList };
-});
+// The real list, able to lay out a window of cells (it recycles them as on a phone).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/testing/list_layout').measuredLayout(),
+);
+
 jest.mock('@/platform/links', () => ({ links: { open: jest.fn(async () => true) } }));
 
 const profile = (athlete: object) => MyProfile.fromJson(profileJson('7', { athlete }));

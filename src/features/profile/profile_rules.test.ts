@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./src/testing/zone_environment.js
+ */
 import { MyEntry } from '@/models/athlete_model';
 import { RegistrationOptions } from '@/models/registration_options';
 import { Palette } from '@/theme/app_theme';
@@ -190,20 +193,41 @@ describe('refusalPlace', () => {
 });
 
 describe('displayDate', () => {
-  // The tests run on Asia/Karachi (UTC+5), so instants near midnight UTC move a day.
-  it.each([
+  // A text without a zone is a time on the phone's own calendar; a text with "Z" or an offset
+  // is an instant shown by its UTC date. Both hold whatever the phone's zone is: the table runs
+  // on Asia/Karachi (UTC+5) and on America/Los_Angeles (UTC-8 in March), where instants near
+  // midnight UTC would move a day if they were read on the local calendar.
+  const zones = ['Asia/Karachi', 'America/Los_Angeles'];
+  const rows: [string, string][] = [
     ['2024-03-05 10:00:00', '5 Mar 2024'],
     ['2024-03-05T10:00:00', '5 Mar 2024'],
-    ['2024-03-04T22:30:00Z', '5 Mar 2024'],
-    ['2024-03-05T01:00:00+03:00', '5 Mar 2024'],
+    ['2024-03-05 23:30:00', '5 Mar 2024'],
+    ['2024-03-05 00:30:00', '5 Mar 2024'],
+    ['2024-03-04T22:30:00Z', '4 Mar 2024'],
+    ['2024-03-05T01:00:00+03:00', '4 Mar 2024'],
     ['2024-03-05T23:30:00-05:00', '6 Mar 2024'],
+    ['2024-03-05T12:00:00z', '5 Mar 2024'],
     ['2024-03-05', '5 Mar 2024'],
     ['2024-12-31', '31 Dec 2024'],
     ['', ''],
     ['yesterday', ''],
     ['2024-02-30', ''],
     ['2024-13-01 10:00:00', ''],
-  ])('%j shows %j', (text, shown) => {
-    expect(displayDate(text)).toBe(shown);
+  ];
+  const { setTimeZone } = globalThis as unknown as { setTimeZone: (zone: string) => void };
+
+  describe.each(zones)('on %s', (zone) => {
+    it.each(rows)('%j shows %j', (text, shown) => {
+      setTimeZone(zone);
+      expect(displayDate(text)).toBe(shown);
+    });
+  });
+
+  it('runs its zones for real (the offset differs between them)', () => {
+    const offsets = zones.map((zone) => {
+      setTimeZone(zone);
+      return new Date(Date.UTC(2024, 2, 5)).getTimezoneOffset();
+    });
+    expect(offsets).toEqual([-300, 480]);
   });
 });

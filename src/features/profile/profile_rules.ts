@@ -1,4 +1,4 @@
-import { formatDayMonthYear, MONTHS_SHORT, parseIsoDateTime } from '@/lib/format/dates';
+import { formatDayMonthYear, formatUtcDayMonthYear, MONTHS_SHORT, parseIsoDateTime } from '@/lib/format/dates';
 import { type JsonValue } from '@/lib/json';
 import { type MyEntry } from '@/models/athlete_model';
 import { type RegistrationOptions } from '@/models/registration_options';
@@ -118,11 +118,13 @@ export function refusalPlace(
 // ---- Account details ----
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+const WITH_ZONE = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
 
 /**
- * A join date as "d Mon yyyy": a date and time with "Z" or an offset is an instant shown on
- * the phone's calendar, one without a zone is local time, and a date alone is shown as
- * written. Empty for an empty or unreadable text.
+ * A join date as "d Mon yyyy": a date and time with "Z" or an offset shows its UTC date (the
+ * day the account was made on the service's calendar, the same on every phone, unlike the
+ * other instants the app shows on the phone's calendar), one without a zone is local time,
+ * and a date alone is shown as written. Empty for an empty or unreadable text.
  */
 export function displayDate(text: string): string {
   const trimmed = text.trim();
@@ -130,5 +132,5 @@ export function displayDate(text: string): string {
   if (at === null) return '';
   const dateOnly = DATE_ONLY.exec(trimmed);
   if (dateOnly) return `${Number(dateOnly[3])} ${MONTHS_SHORT[Number(dateOnly[2]) - 1]} ${dateOnly[1]}`;
-  return formatDayMonthYear(at);
+  return WITH_ZONE.test(trimmed) ? formatUtcDayMonthYear(at) : formatDayMonthYear(at);
 }

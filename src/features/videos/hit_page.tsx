@@ -75,6 +75,8 @@ export interface HitPageProps {
  * One hit full screen. While it is the active page and its video plays in the app, it
  * holds one looping player, made afresh when it becomes active and released as soon as it
  * is not. A video that failed once stays failed for the page's life and makes no new player.
+ * A hit marked available but without a video address has nothing to play: it keeps its
+ * picture under the spinner and makes no player.
  */
 export function HitPage({ entry, index, active, showStatus, width, height }: HitPageProps): React.JSX.Element {
   const ids = hitPageIds(index);
@@ -131,7 +133,7 @@ export function HitPage({ entry, index, active, showStatus, width, height }: Hit
     ) : null;
 
   let media: React.ReactNode;
-  if (!entry.videoAvailable || (!entry.isYouTube && entry.videoUrl === '')) {
+  if (!entry.videoAvailable) {
     media = <Notice icon="videocam-off" text={VIDEO_GONE} testID={ids.notice} />;
   } else if (entry.isYouTube) {
     media = (

@@ -136,6 +136,7 @@ function HitTile({ entry, showStatus, onTap, testID }: HitTileProps): React.JSX.
             uri={picture}
             style={[StyleSheet.absoluteFill, dimmed && styles.dimmed]}
             contentFit="cover"
+            contentPosition="top center"
             onError={() => setFailedPicture(picture)}
           />
         ) : (

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakeVideoPlayers } from '@/platform/video_player/fake_video_player';
@@ -134,14 +135,19 @@ describe('the hits viewer', () => {
     const entries = [
       hit(0, { videoUrl: 'https://youtu.be/abc' }),
       hit(1, { videoAvailable: false }),
-      hit(2, { videoUrl: '' }),
+      hit(2, { videoUrl: '', thumbnailUrl: 'uploads/thumb-2.jpg' }),
     ];
     open(0, entries);
     expect(screen.getByTestId(hitPageIds(0).youtube)).toHaveTextContent(/WATCH ON YOUTUBE/);
     await act(() => swipeTo(1));
     expect(screen.getByTestId(hitPageIds(1).notice)).toHaveTextContent(VIDEO_GONE, { exact: false });
     await act(() => swipeTo(2));
-    expect(screen.getByTestId(hitPageIds(2).notice)).toHaveTextContent(VIDEO_GONE, { exact: false });
+    // Marked available but with no address: its picture under the spinner, never the notice
+    // of a gone video.
+    const page = within(screen.getByTestId(hitPageIds(2).page));
+    expect(page.queryByTestId(hitPageIds(2).notice)).toBeNull();
+    expect(page.getByTestId(hitPageIds(2).spinner)).toBeTruthy();
+    expect(page.UNSAFE_getByType(Image).props.source.uri).toMatch(/uploads\/thumb-2\.jpg$/);
     expect(fakeVideoPlayers.made).toHaveLength(0);
   });
 

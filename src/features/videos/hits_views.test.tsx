@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { type MyEntry } from '@/models/athlete_model';
+import { NetworkImage } from '@/platform/network_image';
 
 import { entryOf } from './hit_record';
 import { awardsOf, refereeNoteOf, statusChipOf } from './hit_page';
@@ -103,6 +104,15 @@ describe('the hits grid', () => {
     expect(route).toBe('HitsViewerScreen');
     expect(params).toMatchObject({ initialIndex: 3, title: 'Ayesha', titles: null, showStatus: false });
     expect(params.entries.map(entryOf)).toEqual(entries);
+  });
+
+  it('crops each picture to its tile and keeps its top centre', () => {
+    render(<HitsGrid entries={entries.slice(0, 2)} showStatus={false} athleteName="Ayesha" testID="profile.hits" />);
+    const pictures = screen.UNSAFE_getAllByType(NetworkImage);
+    expect(pictures).toHaveLength(2);
+    for (const picture of pictures) {
+      expect(picture.props).toMatchObject({ contentFit: 'cover', contentPosition: 'top center' });
+    }
   });
 
   it('reuses its tiles when a long list shows the row for other hits, and opens the new ones', () => {

@@ -97,6 +97,16 @@ describe('the proof video screen', () => {
     expect(player.released).toBe(true);
   });
 
+  it('closed while its player is still starting: the player is released and never plays', async () => {
+    const view = renderScreen(OWN, false);
+    const player = fakeVideoPlayers.made[0]!;
+    view.unmount();
+    expect(player.released).toBe(true);
+    await act(async () => player.ready());
+    expect(player.calls).toEqual(['release']);
+    expect(fakeVideoPlayers.made).toHaveLength(1);
+  });
+
   it('says a video that cannot be played, without the spinner, and still goes back', async () => {
     renderScreen(OWN, false);
     await act(async () => fakeVideoPlayers.made[0]!.fail());

@@ -50,6 +50,12 @@ export function formatDayMonthYear(ms: number): string {
   return `${d.getDate()} ${MONTHS_SHORT[d.getMonth()]} ${d.getFullYear()}`;
 }
 
+/** "d Mon yyyy" on the UTC calendar, whatever the phone's zone: 4 Mar 2024. */
+export function formatUtcDayMonthYear(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getUTCDate()} ${MONTHS_SHORT[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+}
+
 /** "d Mon" on the phone's calendar, no year: 5 Mar. */
 export function formatDayMonth(ms: number): string {
   const d = new Date(ms);

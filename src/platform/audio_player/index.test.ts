@@ -67,13 +67,60 @@ describe('the voice-note player', () => {
   });
 });
 
-describe('a voice-note player that cannot be made', () => {
-  it('reports the note as failed and ignores play', async () => {
-    const player = createVoicePlayer('https://host/a.m4a', async () => Promise.reject(new Error('no audio')));
+describe('a voice-note player that failed', () => {
+  it('reports the note as failed, and on the next play loads it again and plays it', async () => {
+    const { native, status } = fakeNative();
+    const factory = jest
+      .fn<Promise<NativePlayer>, [string]>()
+      .mockRejectedValueOnce(new Error('no audio'))
+      .mockResolvedValueOnce(native);
+    const player = createVoicePlayer('https://host/a.m4a', factory);
+    const failed = jest.fn();
+    const playing = jest.fn();
+    player.listen({ failed, playing });
+    await expect(player.seek(0)).rejects.toThrow('no audio');
+    expect(failed).toHaveBeenCalledTimes(1);
+
+    player.play();
+    await flushPromises();
+    expect(factory).toHaveBeenCalledTimes(2);
+    expect(factory).toHaveBeenLastCalledWith('https://host/a.m4a');
+    expect(native.play).toHaveBeenCalledTimes(1);
+    status({ playing: true });
+    expect(playing).toHaveBeenCalledWith(true);
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets a player that reported an error go, and makes a new one on the next play', async () => {
+    const first = fakeNative();
+    const second = fakeNative();
+    const factory = jest
+      .fn<Promise<NativePlayer>, [string]>()
+      .mockResolvedValueOnce(first.native)
+      .mockResolvedValueOnce(second.native);
+    const player = createVoicePlayer('https://host/a.m4a', factory);
     const failed = jest.fn();
     player.listen({ failed });
     player.play();
-    await expect(player.seek(0)).rejects.toThrow('no audio');
+    await flushPromises();
+    first.status({ error: 'decode failed' });
     expect(failed).toHaveBeenCalledTimes(1);
+
+    player.play();
+    await flushPromises();
+    expect(factory).toHaveBeenCalledTimes(2);
+    expect([first.native.removed, first.native.unsubscribed]).toEqual([1, 1]);
+    expect(second.native.play).toHaveBeenCalledTimes(1);
+    first.status({ error: 'decode failed' });
+    expect(failed).toHaveBeenCalledTimes(1);
+
+    player.release();
+    await flushPromises();
+    expect(second.native.removed).toBe(1);
+    expect(first.native.removed).toBe(1);
   });
 });
+
+async function flushPromises(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}

@@ -32,7 +32,8 @@ const expoPlayer: NativePlayerFactory = async (uri) => {
  * A voice note from the network through expo-audio (an <audio> element in the browser),
  * with no extra request headers. Reports are turned into whole milliseconds, each sent only
  * when it changes. Calls made while the player is still being made wait for it; a player
- * that cannot be made reports the note as failed.
+ * that cannot be made, or that reports an error, tells the note failed once, and the next
+ * play lets it go and loads the note again with a new one.
  */
 export function createVoicePlayer(uri: string, factory: NativePlayerFactory = expoPlayer): VoicePlayer {
   const listeners = new Set<VoicePlayerListeners>();
@@ -40,13 +41,34 @@ export function createVoicePlayer(uri: string, factory: NativePlayerFactory = ex
   let duration = 0;
   let playing: boolean | null = null;
   let released = false;
+  /** The note could not be loaded or played: the next play loads it again. */
+  let failed = false;
   const tell = (report: (l: VoicePlayerListeners) => void) => {
     for (const l of [...listeners]) report(l);
+  };
+  const fail = () => {
+    if (released || failed) return;
+    failed = true;
+    tell((l) => l.failed?.());
+  };
+  type Loaded = { player: NativePlayer; subscription: { remove(): void } };
+  const load = (): Promise<Loaded> => {
+    const attempt: Promise<Loaded> = factory(uri).then((player) => {
+      // Reports of a player given up for a new one are not heard.
+      const subscription = player.addListener('playbackStatusUpdate', (status) => {
+        if (ready === attempt) onStatus(status);
+      });
+      return { player, subscription };
+    });
+    attempt.catch(() => {
+      if (ready === attempt) fail();
+    });
+    return attempt;
   };
   const onStatus = (status: PlayerStatus) => {
     if (released) return;
     if (status.error) {
-      tell((l) => l.failed?.());
+      fail();
       return;
     }
     const ms = Math.max(0, Math.floor((status.currentTime || 0) * 1000));
@@ -65,13 +87,14 @@ export function createVoicePlayer(uri: string, factory: NativePlayerFactory = ex
     }
     if (status.didJustFinish) tell((l) => l.ended?.());
   };
-  const ready = factory(uri).then((player) => {
-    const subscription = player.addListener('playbackStatusUpdate', onStatus);
-    return { player, subscription };
-  });
-  ready.catch(() => {
-    if (!released) tell((l) => l.failed?.());
-  });
+  const letGo = (loading: Promise<Loaded>) =>
+    void loading
+      .then(({ player, subscription }) => {
+        subscription.remove();
+        player.remove();
+      })
+      .catch(() => undefined);
+  let ready = load();
   const withPlayer = (act: (player: NativePlayer) => void | Promise<void>): Promise<void> =>
     ready.then(({ player }) => (released ? undefined : act(player)));
   return {
@@ -79,19 +102,24 @@ export function createVoicePlayer(uri: string, factory: NativePlayerFactory = ex
       listeners.add(l);
       return () => listeners.delete(l);
     },
-    play: () => void withPlayer((player) => player.play()).catch(() => undefined),
+    play: () => {
+      if (failed && !released) {
+        // A note that failed is loaded afresh by a new player on the next play.
+        failed = false;
+        position = -1;
+        playing = null;
+        letGo(ready);
+        ready = load();
+      }
+      void withPlayer((player) => player.play()).catch(() => undefined);
+    },
     pause: () => void withPlayer((player) => player.pause()).catch(() => undefined),
     seek: (ms) => withPlayer((player) => player.seekTo(ms / 1000)),
     release() {
       if (released) return;
       released = true;
       listeners.clear();
-      void ready
-        .then(({ player, subscription }) => {
-          subscription.remove();
-          player.remove();
-        })
-        .catch(() => undefined);
+      letGo(ready);
     },
   };
 }

@@ -84,3 +84,48 @@ describe('the Android voice recorder', () => {
     await expect(broken.stop()).resolves.toBeNull();
   });
 });
+
+describe('a release or a stop while the recorder is still opening', () => {
+  it.each([
+    ['creating', 'release'],
+    ['preparing', 'release'],
+    ['creating', 'stop'],
+    ['preparing', 'stop'],
+  ] as const)(
+    'while %s, a %s: the recorder made is let go, never records, and the start rejects',
+    async (step, call) => {
+      const { module, made } = fakeModule();
+      let finish: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (finish = resolve));
+      const create = module.createRecorder as jest.Mock;
+      const real = create.getMockImplementation()!;
+      if (step === 'creating') {
+        create.mockImplementationOnce(async (options: unknown) => {
+          await held;
+          return real(options);
+        });
+      } else {
+        create.mockImplementationOnce(async (options: unknown) => {
+          const next = await real(options);
+          next.prepareToRecordAsync = jest.fn(async () => {
+            next.calls.push('prepare');
+            await held;
+          });
+          return next;
+        });
+      }
+      const recorder = createVoiceRecorder(module);
+      const starting = recorder.start('community_voice_1');
+      await Promise.resolve();
+      if (call === 'release') recorder.release();
+      else void recorder.stop().catch(() => undefined);
+      finish();
+      await expect(starting).rejects.toThrow();
+      expect(made).toHaveLength(1);
+      expect(made[0]!.calls).not.toContain('record');
+      expect(made[0]!.calls.filter((call) => call === 'release')).toHaveLength(1);
+      expect(made[0]!.calls[made[0]!.calls.length - 1]).toBe('release');
+      await expect(recorder.stop()).resolves.toBeNull();
+    },
+  );
+});

@@ -57,7 +57,11 @@ const expoModule: VoiceRecorderModule = {
 export function createVoiceRecorder(module: VoiceRecorderModule = expoModule): VoiceRecorder {
   let recorder: NativeRecorder | null = null;
   let name = '';
+  // Counts the releases and stops: a start that finds one happened while it waited lets its own
+  // recorder go instead of recording into a released one.
+  let generation = 0;
   const drop = () => {
+    generation += 1;
     recorder?.release();
     recorder = null;
   };
@@ -68,19 +72,28 @@ export function createVoiceRecorder(module: VoiceRecorderModule = expoModule): V
 
     async start(stem: string) {
       drop();
+      const mine = generation;
       name = `${stem}${ANDROID_VOICE_OPTIONS.extension}`;
       const next = await module.createRecorder(ANDROID_VOICE_OPTIONS);
+      if (generation !== mine) {
+        next.release();
+        throw new Error('The recorder was released while it opened.');
+      }
       recorder = next;
       try {
         await next.prepareToRecordAsync();
+        if (generation !== mine) throw new Error('The recorder was released while it opened.');
         next.record();
       } catch (error) {
+        // A release meanwhile has let this recorder go already.
         if (recorder === next) drop();
         throw error;
       }
     },
 
     async stop() {
+      // A start still opening is given up too: it never records into a stopped recorder.
+      generation += 1;
       const current = recorder;
       if (current === null) return null;
       recorder = null;

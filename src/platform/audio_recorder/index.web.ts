@@ -9,7 +9,15 @@ interface WebRecorder {
   record(): void;
   stop(): Promise<void>;
   readonly uri: string | null;
+  /** The microphone's stream once prepared; the recorder ends its tracks only when a recording stops. */
+  readonly stream: MediaStream | null;
   release(): void;
+}
+
+/** Lets a recorder go with its microphone: releasing alone leaves a prepared stream's tracks live. */
+function letGo(recorder: WebRecorder): void {
+  recorder.stream?.getTracks().forEach((track) => track.stop());
+  recorder.release();
 }
 
 /** MP4 where the browser records it (Chromium writes Opus in MP4), else WebM. */
@@ -26,8 +34,12 @@ export function createVoiceRecorder(): VoiceRecorder {
   let recorder: WebRecorder | null = null;
   let stem = '';
   let type = voiceType();
+  // Counts the releases and stops: a start that finds one happened while it waited lets its own
+  // recorder (and the microphone it opened) go instead of recording.
+  let generation = 0;
   const drop = () => {
-    recorder?.release();
+    generation += 1;
+    if (recorder !== null) letGo(recorder);
     recorder = null;
   };
   return {
@@ -43,6 +55,7 @@ export function createVoiceRecorder(): VoiceRecorder {
 
     async start(name: string) {
       drop();
+      const mine = generation;
       stem = name;
       type = voiceType();
       // The browser recorder reads its settings flat, as expo-audio's own hook hands them over.
@@ -61,10 +74,16 @@ export function createVoiceRecorder(): VoiceRecorder {
       const { AudioRecorderWeb } = AudioModule as unknown as {
         AudioRecorderWeb: new (options: object) => WebRecorder;
       };
+      if (generation !== mine) throw new Error('The recorder was released while it opened.');
       const next = new AudioRecorderWeb(options);
       recorder = next;
       try {
         await next.prepareToRecordAsync();
+        if (generation !== mine) {
+          // Released while the microphone opened: the stream came after that release.
+          letGo(next);
+          throw new Error('The recorder was released while it opened.');
+        }
         next.record();
       } catch (error) {
         if (recorder === next) drop();
@@ -73,6 +92,8 @@ export function createVoiceRecorder(): VoiceRecorder {
     },
 
     async stop() {
+      // A start still opening is given up too: it never records into a stopped recorder.
+      generation += 1;
       const current = recorder;
       if (current === null) return null;
       recorder = null;

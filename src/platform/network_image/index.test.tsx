@@ -25,6 +25,14 @@ describe('NetworkImage on Android', () => {
     expect(image.props.contentFit).toBe('cover');
   });
 
+  it.each([
+    ['centred when none is asked', undefined, 'center'],
+    ['at its top centre when asked', 'top center', 'top center'],
+  ] as const)('places the picture %s', (_label, position, shown) => {
+    render(<NetworkImage uri="https://cdn.other.example/a.jpg" contentPosition={position} />);
+    expect(screen.UNSAFE_getByType(Image).props.contentPosition).toBe(shown);
+  });
+
   it('reports a failed load', () => {
     const onError = jest.fn();
     render(<NetworkImage uri="https://cdn.other.example/a.jpg" onError={onError} />);

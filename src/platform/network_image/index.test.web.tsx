@@ -50,6 +50,16 @@ describe('NetworkImage in the browser', () => {
     expect(shownSource()).toEqual({ uri: OTHER });
   });
 
+  it.each([
+    ['a plain picture', OTHER],
+    ['a picture fetched with the session', OWN],
+  ])('places %s at the position asked, centred by default', async (_label, uri) => {
+    const { rerender } = render(<NetworkImage uri={uri} contentPosition="top center" />);
+    await waitFor(() => expect(screen.UNSAFE_queryByType(Image)?.props.contentPosition).toBe('top center'));
+    rerender(<NetworkImage uri={uri} />);
+    expect(screen.UNSAFE_getByType(Image).props.contentPosition).toBe('center');
+  });
+
   it('revokes its object URL on unmount and when the address changes', async () => {
     const { rerender, unmount } = render(<NetworkImage uri={OWN} />);
     await waitFor(() => expect(shownSource()).toEqual({ uri: 'blob:picture-1' }));

@@ -10,7 +10,7 @@ export function sizeOf(event: ImageLoadEventData): PictureSize {
   return { width: event.source.width, height: event.source.height };
 }
 
-export type { NetworkImageFit, NetworkImageProps, PictureSize } from './types';
+export type { NetworkImageFit, NetworkImagePosition, NetworkImageProps, PictureSize } from './types';
 
 /**
  * A network picture. The image loader sends the request headers itself, so a picture on
@@ -20,6 +20,7 @@ export function NetworkImage({
   uri,
   style,
   contentFit = 'cover',
+  contentPosition = 'center',
   onError,
   onLoad,
   testID,
@@ -34,6 +35,7 @@ export function NetworkImage({
     source,
     style,
     contentFit,
+    contentPosition,
     onError: onError ? () => onError() : undefined,
     onLoad: onLoad ? (event: ImageLoadEventData) => onLoad(sizeOf(event)) : undefined,
     testID,

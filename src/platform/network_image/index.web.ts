@@ -6,7 +6,7 @@ import { headersFor } from '@/lib/http';
 
 import { type NetworkImageProps } from './types';
 
-export type { NetworkImageFit, NetworkImageProps, PictureSize } from './types';
+export type { NetworkImageFit, NetworkImagePosition, NetworkImageProps, PictureSize } from './types';
 
 function carriesSession(headers: Record<string, string>): boolean {
   return Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');
@@ -27,6 +27,7 @@ export function NetworkImage({
   uri,
   style,
   contentFit = 'cover',
+  contentPosition = 'center',
   onError,
   onLoad,
   testID,
@@ -79,6 +80,7 @@ export function NetworkImage({
       source: { uri },
       style,
       contentFit,
+      contentPosition,
       onError: onImageError,
       onLoad: onImageLoad,
       testID,
@@ -92,6 +94,7 @@ export function NetworkImage({
     source: { uri: loaded.objectUrl },
     style,
     contentFit,
+    contentPosition,
     onError: onImageError,
     onLoad: onImageLoad,
     testID,

@@ -19,12 +19,12 @@ import { AthleteProfileScreen } from './index';
 import { profileHeaderIds } from './profile_header.ids';
 import { profileShareText } from './share_profile';
 
-const ProfileHeaderIds = profileHeaderIds(AthleteProfileIds.header);
+// The real list, able to lay out a window of cells (it recycles them as on a phone).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/testing/list_layout').measuredLayout(),
+);
 
-jest.mock('@shopify/flash-list', () => {
-  const { FlatList } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@shopify/flash-list'), FlashList: FlatList };
-});
+const ProfileHeaderIds = profileHeaderIds(AthleteProfileIds.header);
 
 const isProfile = (r: HttpRequest) => r.url.includes('/api/athlete_profile.php');
 const isFollow = (r: HttpRequest) => r.method === 'POST' && r.url.includes('/api/follows.php');

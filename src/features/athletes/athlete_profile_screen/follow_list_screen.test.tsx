@@ -12,10 +12,10 @@ import { resetOverlaysForTests } from '@/widgets/overlays';
 import { FollowListScreen } from './follow_list_screen';
 import { FollowListIds } from './follow_list_screen.ids';
 
-jest.mock('@shopify/flash-list', () => {
-  const { FlatList } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@shopify/flash-list'), FlashList: FlatList };
-});
+// The real list, able to lay out a window of cells (it recycles them as on a phone).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/testing/list_layout').measuredLayout(),
+);
 
 const isList = (r: HttpRequest) => r.method === 'GET' && r.url.includes('/api/follows.php');
 const isFollow = (r: HttpRequest) => r.method === 'POST' && r.url.includes('/api/follows.php');

@@ -505,6 +505,81 @@ describe('voice notes', () => {
     expect(recorder.released).toBe(true);
   });
 
+  /**
+   * A recorder whose answers wait on the test, shaped as the platform's: a start that finishes
+   * after a release still leaves the microphone on, and only a stop turns it off.
+   */
+  class GatedRecorder {
+    readonly permission = new Pending<boolean>();
+    readonly opening = new Pending<void>();
+    live = false;
+    readonly calls: string[] = [];
+    requestPermission = () => {
+      this.calls.push('permission');
+      return this.permission.promise;
+    };
+    start = async (_stem: string) => {
+      this.calls.push('start');
+      await this.opening.promise;
+      this.live = true;
+    };
+    stop = async () => {
+      this.calls.push('stop');
+      const was = this.live;
+      this.live = false;
+      return was ? 'file:///cache/late.m4a' : null;
+    };
+    release = () => {
+      this.calls.push('release');
+    };
+  }
+
+  it.each([
+    ['the permission answer', 'permission'],
+    ['the recorder opening', 'opening'],
+  ] as const)('closing while waiting on %s leaves no microphone on and no file behind', async (_label, step) => {
+    const gated = new GatedRecorder();
+    recorder = gated as unknown as FakeRecorder;
+    chat = makeChat();
+    await opened();
+    const starting = chat._startVoiceRecording();
+    await flush();
+    if (step === 'opening') {
+      await gated.permission.resolve(true);
+      expect(gated.calls).toContain('start');
+    }
+    chat.dispose();
+    await flush();
+    if (step === 'permission') await gated.permission.resolve(true);
+    await gated.opening.resolve();
+    await starting;
+    await flush();
+    jest.advanceTimersByTime(10_000);
+    await flush();
+
+    expect(gated.live).toBe(false);
+    expect(chat.recording).toBe(false);
+    expect(gated.calls[gated.calls.length - 1]).toBe('release');
+    expect(deleted).toEqual(gated.calls.includes('start') ? ['file:///cache/late.m4a'] : []);
+    expect(service.media).toEqual([]);
+    expect(ui.snack).not.toHaveBeenCalled();
+  });
+
+  it('never opens the recorder when the screen closed before the permission answer', async () => {
+    const gated = new GatedRecorder();
+    recorder = gated as unknown as FakeRecorder;
+    chat = makeChat();
+    await opened();
+    const starting = chat._startVoiceRecording();
+    await flush();
+    chat.dispose();
+    await gated.permission.resolve(true);
+    await flush();
+    expect(gated.calls).not.toContain('start');
+    await gated.opening.resolve();
+    await starting;
+  });
+
   it('discards without a word, and asks for the microphone first', async () => {
     await recording();
     await chat._cancelVoiceRecording();

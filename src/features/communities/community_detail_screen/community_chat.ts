@@ -373,12 +373,25 @@ export class CommunityChat extends ChangeNotifier {
     this._starting = true;
     const { recorder } = this.deps;
     try {
-      if (!(await recorder.requestPermission())) {
-        if (!this._disposed) this._snack(MICROPHONE_REFUSED);
+      const allowed = await recorder.requestPermission();
+      // Closed while the system asked: the microphone is never opened.
+      if (this._disposed) return;
+      if (!allowed) {
+        this._snack(MICROPHONE_REFUSED);
         return;
       }
-      await recorder.start(`community_voice_${Math.trunc(this._now() * 1000)}`);
-      if (this._disposed) return;
+      try {
+        await recorder.start(`community_voice_${Math.trunc(this._now() * 1000)}`);
+      } catch (failure) {
+        if (this._disposed) return;
+        throw failure;
+      }
+      if (this._disposed) {
+        // Closed while the recorder opened: the close found nothing to stop yet, so the
+        // recording that has just begun is stopped here, its file deleted, the recorder let go.
+        await this._dropLateRecording();
+        return;
+      }
       this.recording = true;
       this._recordStartedAt = this._now();
       this.recordElapsedMs = 0;
@@ -388,6 +401,18 @@ export class CommunityChat extends ChangeNotifier {
       if (!this._disposed) this._snack(COULD_NOT_RECORD);
     } finally {
       this._starting = false;
+    }
+  }
+
+  private async _dropLateRecording(): Promise<void> {
+    const { recorder, deleteFile } = this.deps;
+    try {
+      const path = await recorder.stop();
+      if (path !== null) await deleteFile(path);
+    } catch {
+      // Nothing is left to tell: the screen has gone.
+    } finally {
+      recorder.release();
     }
   }
 

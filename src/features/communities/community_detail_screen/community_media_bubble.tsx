@@ -120,27 +120,44 @@ function VoiceNotePlayer({
   const _ensurePlayer = useCallback((): VoicePlayer => {
     if (player.current !== null) return player.current;
     const created = createVoicePlayer(url);
+    const heard = () => player.current === created;
+    // Only the bubble's current player is heard: one given up after a failure says nothing more.
     unlisten.current = created.listen({
       position: (ms) => {
+        if (!heard()) return;
         positionRef.current = ms;
         setPosition(ms);
       },
-      duration: (ms) => setDuration(ms),
-      playing: (now) => setPlaying(now),
+      duration: (ms) => heard() && setDuration(ms),
+      playing: (now) => heard() && setPlaying(now),
       ended: () => {
+        if (!heard()) return;
         positionRef.current = 0;
         setPosition(0);
       },
-      failed: () => setFailed(true),
+      failed: () => heard() && setFailed(true),
     });
     player.current = created;
     return created;
   }, [url]);
 
   const _togglePlayback = useCallback(async (): Promise<void> => {
+    let wasPlaying = playing;
+    if (failed) {
+      // A tap after a failure tries again: the failed player goes and a new one loads the note.
+      unlisten.current?.();
+      unlisten.current = null;
+      player.current?.release();
+      player.current = null;
+      positionRef.current = 0;
+      setPosition(0);
+      setPlaying(false);
+      setFailed(false);
+      wasPlaying = false;
+    }
     try {
       const voice = _ensurePlayer();
-      if (playing) {
+      if (wasPlaying) {
         voice.pause();
       } else if (positionRef.current === 0) {
         await voice.seek(0);
@@ -151,7 +168,7 @@ function VoiceNotePlayer({
     } catch {
       setFailed(true);
     }
-  }, [_ensurePlayer, playing]);
+  }, [_ensurePlayer, failed, playing]);
 
   const fraction = duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
   const tone = mine ? Palette.black : Palette.lime;

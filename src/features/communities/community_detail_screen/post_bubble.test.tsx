@@ -132,14 +132,26 @@ describe('a voice note', () => {
     expect(player!.calls.slice(-2)).toEqual(['seek 0', 'play']);
   });
 
-  it('says when it cannot play, and keeps the button for another try', async () => {
-    show(VOICE);
-    expect(screen.getByTestId(Ids.voiceTime(1)).props.children).toBe('00:00 / 00:00');
+  it('says when it cannot play, and a later tap loads the note again with a new player', async () => {
+    show({ ...VOICE, media_duration_ms: 4200 });
     await act(async () => fireEvent.press(screen.getByTestId(Ids.voicePlay(1))));
     act(() => players[0]!.listeners[0]!.failed?.());
     expect(screen.getByTestId(Ids.voiceTime(1)).props.children).toBe('Voice note unavailable');
+
     await act(async () => fireEvent.press(screen.getByTestId(Ids.voicePlay(1))));
-    expect(players[0]!.calls.filter((c) => c === 'play')).toHaveLength(2);
+    expect(players).toHaveLength(2);
+    expect(players[0]!.released).toBe(true);
+    expect(players[0]!.calls).toEqual(['seek 0', 'play']);
+    expect(players[1]!.calls).toEqual(['seek 0', 'play']);
+    expect(screen.getByTestId(Ids.voiceTime(1)).props.children).toBe('00:00 / 00:04');
+    act(() => {
+      players[1]!.listeners[0]!.playing?.(true);
+      players[1]!.listeners[0]!.position?.(2_000);
+    });
+    expect(screen.getByTestId(Ids.voiceTime(1)).props.children).toBe('00:02 / 00:04');
+    // The first player, let go, is no longer heard.
+    act(() => players[0]!.listeners[0]!.failed?.());
+    expect(screen.getByTestId(Ids.voiceTime(1)).props.children).toBe('00:02 / 00:04');
   });
 
   it('belongs to its post: a cell that shows another post releases the player', async () => {

@@ -4,6 +4,7 @@ import {
   clampStake,
   matchingRivals,
   maxStakeFor,
+  needsMinimum,
   noMatchText,
   sendLabel,
   sliderFor,
@@ -16,6 +17,7 @@ describe('the stake', () => {
   // [points, minimum text shown, slider enabled, maximum, divisions, starting stake, stake at the right end, label]
   it.each([
     [30, true, false, 51, null, 50, 50, 'SEND CALLOUT  •  LOCK 50 PTS'],
+    [49, true, false, 51, null, 50, 50, 'SEND CALLOUT  •  LOCK 50 PTS'],
     [50, false, false, 51, null, 50, 50, 'SEND CALLOUT  •  LOCK 50 PTS'],
     [120, false, true, 120, 1, 120, 100, 'SEND CALLOUT  •  LOCK 120 PTS'],
     [1000, false, true, 1000, 19, 250, 1000, 'SEND CALLOUT  •  LOCK 250 PTS'],
@@ -24,7 +26,7 @@ describe('the stake', () => {
   ])('with %p points', (points, minimumText, enabled, maximum, divisions, start, rightEnd, label) => {
     const max = maxStakeFor(points);
     const slider = sliderFor(max);
-    expect(points < 50).toBe(minimumText);
+    expect(needsMinimum(points)).toBe(minimumText);
     expect(slider.enabled).toBe(enabled);
     expect(slider.maximum).toBe(maximum);
     expect(slider.divisions).toBe(divisions);

@@ -28,6 +28,11 @@ export const NEED_MINIMUM = 'You need at least 50 PTS to issue a callout.';
 export const AFTER_ACCEPT = 'After your rival accepts, you both have 1 hour to upload your proof video.';
 export const CHOOSE_FIRST = 'Choose a rival first.';
 
+/** Too few points to stake the smallest callout: the stake card gives way to the minimum's notice. */
+export function needsMinimum(points: number): boolean {
+  return !(points >= MIN_STAKE);
+}
+
 /** My points kept within 50 and 5000: the most I may stake. */
 export function maxStakeFor(points: number): number {
   return Math.min(MAX_STAKE, Math.max(MIN_STAKE, points));

@@ -19,8 +19,8 @@ import {
   AFTER_ACCEPT,
   DISCIPLINES,
   matchingRivals,
-  MIN_STAKE,
   NEED_MINIMUM,
+  needsMinimum,
   noMatchText,
   NOTE_MAX,
   sendLabel,
@@ -98,12 +98,12 @@ export function IssueCalloutScreen({ rivalId = null }: IssueCalloutScreenParams)
           trailing={`You have ${model.myPoints} PTS`}
           testID={IssueCalloutIds.stakeLabel}
         />
-        {model.myPoints >= MIN_STAKE ? (
-          <StakeCard model={model} />
-        ) : (
+        {needsMinimum(model.myPoints) ? (
           <Text style={styles.minimum} testID={IssueCalloutIds.minimum}>
             {NEED_MINIMUM}
           </Text>
+        ) : (
+          <StakeCard model={model} />
         )}
         <ArenaSectionLabel label="4  •  MESSAGE (OPTIONAL)" />
         <NoteField value={model.note} onChange={model.setNote} />

@@ -8,7 +8,13 @@ import { type DuelsWorld, makeDuelsWorld, renderInStack, resetDuelsWorld, signIn
 import { IssueCalloutScreen } from './index';
 import { IssueCalloutIds, rivalRowId } from './issue_callout_screen.ids';
 
-jest.mock('@/navigation/caller', () => ({ ...jest.requireActual('@/navigation/caller'), pushForResult: jest.fn() }));
+// The caller's answer, as the screen hands it back when it closes.
+const mockFinish = jest.fn();
+jest.mock('@/navigation/caller', () => ({
+  ...jest.requireActual('@/navigation/caller'),
+  pushForResult: jest.fn(),
+  useFinishWithResult: () => mockFinish,
+}));
 
 const ZARA = { id: '31', name: 'Zara Ali', city: 'Multan', club: '', avatarUrl: '', points: 90, record: '1W-0L' };
 const rivals = [new Rival('12', 'Bilal Shah', 'Lahore', 'Iron Den', '', 900, '3W-1L'), new Rival('13', 'Sana', 'Quetta', '', '', 500, '0W-0L')];
@@ -18,6 +24,7 @@ let world: DuelsWorld;
 beforeEach(async () => {
   world = makeDuelsWorld();
   jest.mocked(pushForResult).mockReset();
+  mockFinish.mockReset();
 });
 
 afterEach(() => resetDuelsWorld());
@@ -64,5 +71,8 @@ describe('choosing the rival', () => {
     expect(screen.getByTestId(IssueCalloutIds.stake)).toHaveTextContent('120 PTS');
     fireEvent.press(screen.getByTestId(IssueCalloutIds.send));
     expect(world.duels.callouts[0]!.args).toEqual(['13', 'Max Pull-Ups (60s)', 120, '']);
+    expect(mockFinish).not.toHaveBeenCalled();
+    await act(async () => world.duels.callouts[0]!.answer.resolve('Callout sent!'));
+    expect(mockFinish.mock.calls).toEqual([[true]]);
   });
 });

@@ -237,7 +237,14 @@ export const MessageBubble = React.memo(function MessageBubble({
       onLongPress={() => actions.onLongPress(message)}
     >
       {message.isImage ? (
-        <ImageTile message={message} maxWidth={maxWidth - 8} onOpen={() => actions.onOpenPhoto(message)} />
+        // Keyed by the message and its picture: the list reuses cells for other messages, and
+        // a tile's failed flag and measured size belong to the picture it loaded.
+        <ImageTile
+          key={`${message.id}:${message.mediaNetworkUrl ?? ''}`}
+          message={message}
+          maxWidth={maxWidth - 8}
+          onOpen={() => actions.onOpenPhoto(message)}
+        />
       ) : null}
       {message.isVideo ? <VideoTile message={message} onOpen={() => actions.onOpenVideo(message)} /> : null}
       {message.hasCaption ? (

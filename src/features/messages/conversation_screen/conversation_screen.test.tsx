@@ -1,4 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { ScrollView } from 'react-native';
 
 import { type HttpResult } from '@/lib/http';
 import { AuthService } from '@/services/auth_service';
@@ -9,6 +12,7 @@ import { jsonReply } from '@/testing/fake_transport';
 import { fakeAppState } from '@/testing/navigation_harness';
 import { makeAuth, signIn } from '@/testing/session_fixtures';
 import { resetOverlaysForTests } from '@/widgets/overlays';
+import { inListOrder } from '@/testing/list_layout';
 
 import { ConversationIds } from '../conversation_screen.ids';
 import {
@@ -24,10 +28,9 @@ import {
 } from '@/testing/stack_harness';
 import { ConversationScreen } from './index';
 
-jest.mock('@shopify/flash-list', () => {
-  const { FlatList } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@shopify/flash-list'), FlashList: FlatList };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/testing/list_layout').measuredLayout(),
+);
 
 const AYESHA = {
   id: '102',
@@ -44,10 +47,12 @@ interface Msg {
   text?: string;
   from_me?: boolean;
   deleted?: boolean;
+  media_url?: string;
+  media_type?: string;
 }
 
-function message({ id, text = `m${id}`, from_me = false, deleted = false }: Msg) {
-  return { id, text, from_me, deleted, created_at: '2026-03-11T04:05:00Z' };
+function message({ id, text = `m${id}`, from_me = false, deleted = false, ...media }: Msg) {
+  return { id, text, from_me, deleted, created_at: '2026-03-11T04:05:00Z', ...media };
 }
 
 function page(messages: Msg[], extra: Record<string, unknown> = {}): HttpResult {
@@ -75,8 +80,19 @@ function openConversation(): void {
 }
 
 /** The texts shown in stored bubbles, top to bottom. */
+const FRAME_MS = 20;
+
 function texts(): string[] {
-  return screen.queryAllByTestId(/^conversation\.message_text\./).map((node) => String(node.props.children));
+  return inListOrder(screen.queryAllByTestId(/^conversation\.message_text\./)).map((node) =>
+    String(node.props.children),
+  );
+}
+
+/** Lets the list draw the cells it adds a frame after the first (it fills its window progressively). */
+async function listDrawn(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(FRAME_MS);
+  });
 }
 
 async function sendText(text: string): Promise<void> {
@@ -179,6 +195,7 @@ describe('the poll', () => {
     expect(afterOf(threadRequests(http)[1]!.url)).toBeNull();
     await http.answer(isThread, page([{ id: 40 }], { has_more: true }));
     expect(screen.queryByTestId(ConversationIds.error)).toBeNull();
+    await listDrawn();
     expect(screen.getByTestId(ConversationIds.older)).toBeTruthy();
     expect(texts()).toEqual(['m40']);
   });
@@ -279,9 +296,47 @@ describe('what the list shows', () => {
       isThread,
       page([{ id: 1, from_me: true }, { id: 2, from_me: true }, { id: 3 }], { seen_up_to: 2 }),
     );
+    await listDrawn();
     expect(screen.getAllByTestId(ConversationIds.seen)).toHaveLength(1);
     await sendText('more');
     expect(screen.queryByTestId(ConversationIds.seen)).toBeNull();
+  });
+
+  it('keeps a failed photo to its own message when the list reuses its cell for other photos', async () => {
+    const photos = Array.from({ length: 90 }, (_, i) => ({
+      id: i + 1,
+      text: 'Photo',
+      media_url: `uploads/chat/p${i + 1}.jpg`,
+      media_type: 'image',
+    }));
+    openConversation();
+    await http.answer(isThread, page(photos));
+    await listDrawn();
+    const tile = (id: number) => screen.queryByTestId(ConversationIds.image(id));
+    const broken = () =>
+      screen
+        .queryAllByTestId(/^conversation\.image\.\d+$/)
+        .filter((node) => node.props.accessibilityRole !== 'imagebutton')
+        .map((node) => Number(/(\d+)$/.exec(String(node.props.testID))![1]));
+    // The newest photo fails to load: only its own tile turns into the broken box.
+    act(() => {
+      within(tile(90)!).UNSAFE_getByType(Image).props.onError({ error: 'decode failed' });
+    });
+    expect(broken()).toEqual([90]);
+
+    // Scrolled to the oldest: the cells of the newest photos now show older ones.
+    const scroller = within(screen.UNSAFE_getByType(FlashList)).UNSAFE_getAllByType(ScrollView)[0]!;
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 412, height: 24 * 92 },
+        layoutMeasurement: { width: 412, height: 915 },
+      },
+    });
+    await listDrawn();
+    expect(tile(1)).not.toBeNull();
+    expect(tile(90)).toBeNull();
+    expect(broken()).toEqual([]);
   });
 
   it('turns an unsent message into its placeholder at once and back when the service refuses', async () => {

@@ -13,10 +13,10 @@ import { MessagesIds } from '../messages_screen.ids';
 import { back, flush, HeldTransport, open, renderStack, routeNames } from '@/testing/stack_harness';
 import { MessagesScreen } from './index';
 
-jest.mock('@shopify/flash-list', () => {
-  const { FlatList } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@shopify/flash-list'), FlashList: FlatList };
-});
+// The real list, able to lay out a window of cells (it recycles them as on a phone).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/testing/list_layout').measuredLayout(),
+);
 
 const isInbox = (r: HttpRequest) => r.url.endsWith('?inbox=1');
 

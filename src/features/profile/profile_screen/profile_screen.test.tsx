@@ -24,10 +24,10 @@ import {
   tearDownProfileWorld,
 } from '../profile_test_harness';
 
-jest.mock('@shopify/flash-list', () => {
-  const { FlatList } = jest.requireActual('react-native');
-  return { ...jest.requireActual('@shopify/flash-list'), FlashList: FlatList };
-});
+// The real list, able to lay out a window of cells (it recycles them as on a phone).
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('@/testing/list_layout').measuredLayout(),
+);
 
 // The card as the screen sees it: its props and how often the screen reloads it.
 const mockPopularityCard = { reloads: 0, props: [] as { athleteId: string; name: string; isMe: boolean }[] };
