@@ -10,7 +10,8 @@
  * (null: every tab) and its period:
  *   - the unread count of direct messages, every 30 s while a session is held and the app
  *     is in the foreground, on every tab (the header's badge);
- *   - the duels list, every 45 s while its segment is the one on show (Challenges tab).
+ *   - the duels list, every 45 s while its segment is the one on show (Challenges tab), each
+ *     load followed by a session reload that feeds the list's stats row.
  */
 export const IDLE_POLLS = [
   {
@@ -26,6 +27,14 @@ export const IDLE_POLLS = [
     method: 'GET',
     path: '/api/duels.php',
     query: { mine: '1' },
+    everyMs: 45_000,
+    tabs: ['duels'],
+  },
+  {
+    name: 'session reload after the duels list',
+    method: 'GET',
+    path: '/api/auth.php',
+    query: {},
     everyMs: 45_000,
     tabs: ['duels'],
   },

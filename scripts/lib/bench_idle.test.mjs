@@ -29,6 +29,10 @@ describe('the idle verdict', () => {
     // The duels poll belongs to its own segment only.
     assert.equal(idleVerdict([duels], { tab: 'home' }).pass, false);
     assert.equal(idleVerdict([duels, duels, duels], { tab: 'duels' }).pass, true);
+    // Each duels load reloads the session for the list's stats row, on that segment only.
+    const session = get('/api/auth.php');
+    assert.equal(idleVerdict([duels, session, duels, session], { tab: 'duels' }).pass, true);
+    assert.equal(idleVerdict([session], { tab: 'home' }).pass, false);
   });
 
   it('matches by method, path and query, not by a prefix', () => {
