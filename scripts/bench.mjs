@@ -1,4 +1,4 @@
-// npm run bench [-- --runs N] [--out DIR] [--lists] [--idle]
+// npm run bench [-- --runs N] [--out DIR] [--lists [--only name,...]] [--idle]
 // What our own code costs, beside a baseline app built and measured in the same run. The
 // baseline (scripts/bench_baseline/) holds exactly the app's own third-party code: its
 // imports are generated here from the app's exports, per platform, and the run fails when
@@ -36,7 +36,8 @@
 // The address book of 5,000 contacts is measured in a third web build, the e2e one: a browser
 // has no address book, and only that build reads one (from its bridge).
 // `--lists` exports only the web builds and runs only the list and animation measures
-// (no sizes, no cold starts), for work on a list while others time the starts.
+// (no sizes, no cold starts), for work on a list while others time the starts; `--only`
+// then measures just the lists it names (their names in LISTS), without the animations.
 // `--idle` runs only the idle measure (scripts/lib/bench_idle.mjs): the requests of the app
 // left untouched on each tab, against the polls its screens are meant to run.
 // Ends with one PASS or FAIL line per target; exits 1 when a target fails, 2 on an error.
@@ -134,13 +135,21 @@ function parseOptions() {
       out: { type: 'string' },
       lists: { type: 'boolean', default: false },
       idle: { type: 'boolean', default: false },
+      only: { type: 'string' },
     },
     strict: true,
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1)
     throw new BenchError(`--runs must be a whole number from 1, not ${values.runs}`);
-  return { runs, out: values.out ?? null, listsOnly: values.lists, idleOnly: values.idle };
+  const only = values.only ? values.only.split(',').map((name) => name.trim()) : null;
+  const unknown = (only ?? []).filter((name) => !LISTS.some((list) => list.name === name));
+  if (unknown.length)
+    throw new BenchError(
+      `--only names no list: ${unknown.join(', ')} (lists: ${LISTS.map((l) => l.name).join(', ')})`,
+    );
+  if (only && !values.lists) throw new BenchError('--only goes with --lists');
+  return { runs, out: values.out ?? null, listsOnly: values.lists, idleOnly: values.idle, only };
 }
 
 // ---- Builds ----
@@ -535,6 +544,10 @@ const LISTS = [
   },
 ];
 
+/** The lists this run measures: all, or those `--only` names. */
+let onlyLists = null;
+const measuredLists = () => (onlyLists ? LISTS.filter((list) => onlyLists.includes(list.name)) : LISTS);
+
 /**
  * The list measure: a stand-in of its own with the test controls on (the bulk fills), each
  * app list measured LIST_ROUNDS times, each run followed by the baseline's list in a page of
@@ -601,7 +614,7 @@ async function measureLists(browser, appWebDir, e2eWebDir, baselineOrigin, seedO
     const measured = {};
     const failed = {};
     let repeated = 0;
-    for (const list of LISTS) {
+    for (const list of measuredLists()) {
       if (list.fillFirst) await fillForBench(listServer.origin, { inbox: { athlete, count: LIST_ROWS } });
       try {
         const stand = stands[list.stand ?? 'main'];
@@ -640,7 +653,7 @@ async function measureLists(browser, appWebDir, e2eWebDir, baselineOrigin, seedO
     }
     if (repeated) console.log(`    (${repeated} run(s) measured again for a slowdown out of range)`);
     const verdicts = Object.fromEntries(
-      LISTS.map((list) => {
+      measuredLists().map((list) => {
         const m = measured[list.name];
         if (!m) {
           return [
@@ -839,7 +852,7 @@ function ratioLine(label, summary) {
 function printListVerdicts(lists, animations) {
   const pass = (ok) => (ok ? 'PASS' : 'FAIL');
   console.log('');
-  for (const list of LISTS) {
+  for (const list of measuredLists()) {
     const v = lists.verdicts[list.name];
     const spread = v.frameSpread
       ? ` (quartiles ${x(v.frameSpread.q1)}-${x(v.frameSpread.q3)}, range ${x(v.frameSpread.min)}-${x(v.frameSpread.max)};` +
@@ -901,7 +914,10 @@ async function listsAndAnimations(dirs, resultFile) {
   try {
     const seedOf = await sessionSeeder();
     lists = await measureLists(browser, dirs['app-web'], dirs['app-web-e2e'], baselineServer.origin, seedOf);
-    animations = await measureAnimations(browser, dirs['app-web'], baselineServer.origin, seedOf);
+    // A run of chosen lists is for work on those lists: the animations are not measured.
+    animations = onlyLists
+      ? { verdicts: {} }
+      : await measureAnimations(browser, dirs['app-web'], baselineServer.origin, seedOf);
   } finally {
     await browser.close();
     await baselineServer.app.close();
@@ -915,7 +931,8 @@ async function listsAndAnimations(dirs, resultFile) {
 // ---- Run ----
 
 async function main() {
-  const { runs, out, listsOnly, idleOnly } = parseOptions();
+  const { runs, out, listsOnly, idleOnly, only } = parseOptions();
+  onlyLists = only;
   if (out) BENCH_DIR = resolve(out);
   const RESULT_FILE = join(BENCH_DIR, 'result.json');
   if (!(await ensureInstalled())) throw new BenchError('installing the dependencies failed');
