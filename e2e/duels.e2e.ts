@@ -38,11 +38,17 @@ async function pointsOf(stand: StandIn, athleteId: string): Promise<number> {
 }
 
 async function duelRequests(stand: StandIn, action: string): Promise<number> {
-  return (await stand.requests('/api/duels.php')).filter((r) => (r.body as { action?: string } | null)?.action === action)
-    .length;
+  return (await stand.requests('/api/duels.php')).filter(
+    (r) => (r.body as { action?: string } | null)?.action === action,
+  ).length;
 }
 
-test('a callout answered, proved within the hour and won', async ({ page, stand, browser, baseURL }, testInfo) => {
+test('a callout answered, proved within the hour and won', async ({
+  page,
+  stand,
+  browser,
+  baseURL,
+}, testInfo) => {
   const duels = new DuelControls(stand);
   const callout = await duels.callout(AYESHA.id, HAMZA.id, { stake: 300 });
   await page.clock.install();
@@ -74,12 +80,15 @@ test('a callout answered, proved within the hour and won', async ({ page, stand,
   await detail.submit.click();
   const seen = new Set<string>();
   await expect
-    .poll(async () => {
-      const line = (await detail.progressText.textContent().catch(() => null)) ?? '';
-      const match = /^Uploading (\d+)%/.exec(line);
-      if (match) seen.add(match[1]!);
-      return seen.size;
-    }, { intervals: [50] })
+    .poll(
+      async () => {
+        const line = (await detail.progressText.textContent().catch(() => null)) ?? '';
+        const match = /^Uploading (\d+)%/.exec(line);
+        if (match) seen.add(match[1]!);
+        return seen.size;
+      },
+      { intervals: [50] },
+    )
     .toBeGreaterThan(1);
   await expect(detail.panelTitle).toHaveText('YOUR PROOF IS IN');
   await expect(detail.rivalProof).toContainText('Rival not uploaded');
@@ -188,7 +197,10 @@ test('a duel whose window ran out is cancelled and refunded, without tiles when 
   await detail.screenshot('cancelled', SHOTS);
 });
 
-test('without the points to match, the accept is refused up front and the decline stays', async ({ page, stand }) => {
+test('without the points to match, the accept is refused up front and the decline stays', async ({
+  page,
+  stand,
+}) => {
   const duels = new DuelControls(stand);
   await duels.setPoints(HAMZA.id, 30);
   await duels.callout(AYESHA.id, HAMZA.id, { stake: 300 });
@@ -218,10 +230,12 @@ test('a session ended by the service signs out on the next pull, and signing in 
   await expect(list.signIn).toHaveText('SIGN IN TO ENTER THE ARENA');
   const log = await stand.requests('/api/auth.php');
   expect(log.some((r) => (r.body as { action?: string } | null)?.action === 'logout')).toBe(true);
-  expect(await page.evaluate(([t, a]) => [localStorage.getItem(t!), localStorage.getItem(a!)], [STORED_TOKEN_KEY, STORED_ATHLETE_KEY])).toEqual([
-    null,
-    null,
-  ]);
+  expect(
+    await page.evaluate(
+      ([t, a]) => [localStorage.getItem(t!), localStorage.getItem(a!)],
+      [STORED_TOKEN_KEY, STORED_ATHLETE_KEY],
+    ),
+  ).toEqual([null, null]);
   await list.screenshot('signed-out', SHOTS);
   const home = new HomePage(page);
   await page.getByTestId('main.bar.0').click();
@@ -240,7 +254,12 @@ test('a session that ends on an accept closes the duel, its message staying', as
   await openSignedIn(page, stand, HAMZA);
   const detail = new DuelDetailPage(page);
   await new ArenaCardPage(page).duel.click();
-  await stand.fault({ path: '/api/duels.php', action: 'accept', status: 401, body: { success: false, message: 'expired' } });
+  await stand.fault({
+    path: '/api/duels.php',
+    action: 'accept',
+    status: 401,
+    body: { success: false, message: 'expired' },
+  });
   await detail.accept.click();
   await expect(detail.snackBarText).toHaveText('Your session has ended. Please sign in again.');
   await expect(detail.root).toHaveCount(0);
@@ -269,11 +288,24 @@ for (const [name, accepted, act] of REVOKED_ACTS) {
     const duels = new DuelControls(stand);
     const callout = await duels.callout(AYESHA.id, HAMZA.id, { stake: 100 });
     if (accepted) await duels.accept(callout.id, HAMZA.id);
+    // The start and the list's load each reload the session: revoked before those reloads
+    // land, the session would end by a reload (silently) instead of by the act below.
+    const reloads = { sent: 0, pending: new Set<unknown>() };
+    const isReload = (r: { url(): string; method(): string }) =>
+      r.url().includes('/api/auth.php') && r.method() === 'GET';
+    page.on('request', (r) => {
+      if (!isReload(r)) return;
+      reloads.sent += 1;
+      reloads.pending.add(r);
+    });
+    page.on('requestfinished', (r) => reloads.pending.delete(r));
+    page.on('requestfailed', (r) => reloads.pending.delete(r));
     await openSignedIn(page, stand, HAMZA);
     const list = new DuelsPage(page);
     const detail = new DuelDetailPage(page);
     await list.open();
     await list.card(callout.id).click();
+    await expect.poll(() => reloads.sent >= 2 && reloads.pending.size === 0).toBe(true);
     if (accepted) {
       await detail.recordProof(CLIP);
       await detail.reps.fill('25');
