@@ -12,7 +12,7 @@ import { DuelPalette, tint } from '@/theme/duel_palette';
 import { type InviteContactsScreenParams } from '../params';
 
 import { InviteContactsIds, inviteRowIds } from './invite_contacts_screen.ids';
-import { countsOf, initialsOf, type InviteContact, matchesSearch, PRIVACY_LINE } from './invite_rules';
+import { countsOf, initialsOf, type InviteContact, matchesSearch, NO_ADDRESS_BOOK, PRIVACY_LINE } from './invite_rules';
 import { type InviteContactsState, useInviteContactsScreen } from './use_invite_contacts_screen';
 
 /**
@@ -99,13 +99,15 @@ function Intro({ model }: { model: InviteContactsState }) {
         {model.denied ? (
           <View style={styles.refusal} testID={InviteContactsIds.refusal}>
             <Text style={styles.refusalText}>
-              {model.permanentlyDenied
-                ? 'Contacts access is turned off for Toruvan. Enable it in Settings to invite friends.'
-                : 'Contacts access is needed to find friends to invite.'}
+              {model.noAddressBook
+                ? NO_ADDRESS_BOOK
+                : model.permanentlyDenied
+                  ? 'Contacts access is turned off for Toruvan. Enable it in Settings to invite friends.'
+                  : 'Contacts access is needed to find friends to invite.'}
             </Text>
           </View>
         ) : null}
-        {model.permanentlyDenied ? (
+        {model.noAddressBook ? null : model.permanentlyDenied ? (
           <LimeButton icon="settings" label="OPEN SETTINGS" onPress={model.openSettings} testID={InviteContactsIds.openSettings} />
         ) : (
           <LimeButton
