@@ -82,6 +82,27 @@ test('a callout with a rival from the list, a discipline, a dragged stake and a 
   await duels.screenshot('sent', SHOTS);
 });
 
+test('a callout sent from the history tab switches the duels list to fewer rows without a page error', async ({ page, stand }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openSignedIn(page, stand, HAMZA);
+  const duels = new DuelsPage(page);
+  await duels.open();
+  // The history holds two duels; the live tab the list shows after sending holds one.
+  await duels.tabButton(2).click();
+  await expect(duels.tabButton(2)).toHaveAttribute('aria-selected', 'true');
+  await duels.newCallout.click();
+  const callout = new IssueCalloutPage(page);
+  await callout.search.fill('ayesha');
+  await callout.rival(AYESHA.id).click();
+  await callout.send.click();
+  await expect(callout.snackBarText).toHaveText('Callout sent! Ayesha Khan has been notified.');
+  await expect(duels.tabButton(1)).toHaveAttribute('aria-selected', 'true');
+  // Cells report their sizes a task after the browser measured them.
+  await page.waitForTimeout(500);
+  expect(errors).toEqual([]);
+});
+
 test('with 30 points there is no stake to choose and nothing to send', async ({ page, stand }) => {
   await new DuelControls(stand).setPoints(HAMZA.id, 30);
   await openSignedIn(page, stand, HAMZA);
