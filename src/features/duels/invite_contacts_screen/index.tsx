@@ -14,6 +14,7 @@ import { type InviteContactsScreenParams } from '../params';
 import { InviteContactsIds, inviteRowIds } from './invite_contacts_screen.ids';
 import { countsOf, initialsOf, type InviteContact, matchesSearch, NO_ADDRESS_BOOK, PRIVACY_LINE } from './invite_rules';
 import { type InviteContactsState, useInviteContactsScreen } from './use_invite_contacts_screen';
+import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
 
 /**
  * Finds the user's phone contacts on the platform and invites the rest over WhatsApp, one
@@ -187,7 +188,7 @@ function ContactsList({ model }: { model: InviteContactsState }) {
           onChangeText={model.setSearch}
           placeholder="Search contacts"
           placeholderTextColor={Palette.mutedText}
-          style={styles.searchInput}
+          style={[styles.searchInput, NO_FOCUS_RING]}
           autoCorrect={false}
           testID={InviteContactsIds.search}
         />

@@ -29,6 +29,7 @@ import {
 } from './callout_rules';
 import { disciplineTileId, IssueCalloutIds, rivalRowId } from './issue_callout_screen.ids';
 import { type IssueCalloutState, useIssueCalloutScreen } from './use_issue_callout_screen';
+import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
 
 /**
  * Calls out a rival: the rival (from the service's list or the phone's contacts), one of
@@ -184,7 +185,7 @@ function RivalPicker({ model }: { model: IssueCalloutState }) {
           onChangeText={model.setSearch}
           placeholder="Search by name, city or gym"
           placeholderTextColor={Palette.mutedText}
-          style={styles.searchInput}
+          style={[styles.searchInput, NO_FOCUS_RING]}
           autoCorrect={false}
           testID={IssueCalloutIds.search}
         />
@@ -284,7 +285,7 @@ function NoteField({ value, onChange }: { value: string; onChange: (text: string
         numberOfLines={2}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.note, { borderColor: focused ? Palette.lime : Palette.border }]}
+        style={[styles.note, { borderColor: focused ? Palette.lime : Palette.border }, NO_FOCUS_RING]}
         testID={IssueCalloutIds.note}
       />
       <Text style={styles.counter}>{`${value.length}/${NOTE_MAX}`}</Text>

@@ -15,6 +15,7 @@ import { chatTimeLabel } from '../chat_time_label';
 import { conversationMatches, previewLine } from '../inbox_rules';
 import { MessagesIds } from '../messages_screen.ids';
 import { useMessagesScreen } from './use_messages_screen';
+import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
 
 const SIGN_IN_REASON = 'Sign in to message other athletes.';
 // Rows drawn beyond each edge: the phones' own default (the browser's is twice as far).
@@ -152,7 +153,7 @@ export function MessagesScreen(): React.JSX.Element {
               placeholder="Search"
               placeholderTextColor={Palette.mutedText}
               autoCorrect={false}
-              style={styles.searchInput}
+              style={[styles.searchInput, NO_FOCUS_RING]}
               testID={MessagesIds.search}
             />
           </View>
