@@ -103,6 +103,27 @@ test('a callout sent from the history tab switches the duels list to fewer rows 
   expect(errors).toEqual([]);
 });
 
+test('the focused stake slider moves one step per arrow key', async ({ page, stand }) => {
+  await openSignedIn(page, stand, HAMZA);
+  const callout = await openCallout(page);
+  await callout.dragStakeTo(100, await pointsOf(stand, HAMZA.id));
+  const thumb = callout.slider.getByRole('slider', { name: 'Stake' });
+  await thumb.focus();
+  await expect(thumb).toBeFocused();
+  for (const [key, shown] of [
+    ['ArrowRight', '150 PTS'],
+    ['ArrowRight', '200 PTS'],
+    ['ArrowLeft', '150 PTS'],
+    ['ArrowLeft', '100 PTS'],
+    ['ArrowLeft', '50 PTS'],
+    ['ArrowLeft', '50 PTS'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(callout.stake).toHaveText(shown);
+  }
+  await expect(callout.winnerTakes).toHaveText('Winner takes 100');
+});
+
 test('with 30 points there is no stake to choose and nothing to send', async ({ page, stand }) => {
   await new DuelControls(stand).setPoints(HAMZA.id, 30);
   await openSignedIn(page, stand, HAMZA);
