@@ -15,6 +15,7 @@ import { InviteContactsIds, inviteRowIds } from './invite_contacts_screen.ids';
 import { countsOf, initialsOf, type InviteContact, matchesSearch, NO_ADDRESS_BOOK, PRIVACY_LINE } from './invite_rules';
 import { type InviteContactsState, useInviteContactsScreen } from './use_invite_contacts_screen';
 import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
+import { useListCell } from '@/widgets/list_cell';
 
 /**
  * Finds the user's phone contacts on the platform and invites the rest over WhatsApp, one
@@ -196,8 +197,11 @@ function ContactsList({ model }: { model: InviteContactsState }) {
     </View>
   );
   const renderItem = ({ item }: ListRenderItemInfo<InviteContact>) => <ContactRow contact={item} model={model} />;
+  // A search leaves fewer contacts while the rows still report their sizes.
+  const listCell = useListCell(rows.length);
   return (
     <FlashList
+      CellRendererComponent={listCell}
       data={rows}
       renderItem={renderItem}
       keyExtractor={(c) => c.phone}

@@ -21,6 +21,7 @@ import {
   voucherDate,
 } from './rewards_store_rules';
 import { useRewardsStore } from './use_rewards_store';
+import { useListCell } from '@/widgets/list_cell';
 
 const LOGO = require('../../../../assets/images/logo.png');
 
@@ -133,9 +134,12 @@ export function RewardsStoreScreen(): React.JSX.Element {
     </View>
   );
 
+  // A tab with fewer rewards shrinks the rows while they still report their sizes.
+  const listCell = useListCell(rows.length);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={RewardsStoreIds.page}>
       <FlashList
+        CellRendererComponent={listCell}
         data={rows}
         extraData={`${coins}:${redeeming}:${selectedTab}`}
         keyExtractor={(row) => (row.kind === 'reward' ? `r:${row.item.id}` : `v:${row.index}`)}
