@@ -103,6 +103,23 @@ test('the new-message sheet closes on Escape while its search has focus; fields 
   expect(await outline(conversation.input)).toBe('none');
 });
 
+test('a long conversation reads top to bottom in the order it stands on screen, whatever rows the list reuses', async ({
+  page,
+  stand,
+}) => {
+  const messages = new StandMessages(stand);
+  const sent = Array.from({ length: 40 }, (_, i) => `Set ${i + 1}`);
+  for (const [i, text] of sent.entries()) {
+    await (i % 2 === 0 ? messages.send('106', HAMZA.id, text) : messages.send(HAMZA.id, '106', text));
+  }
+  await openSignedIn(page, stand, HAMZA);
+  const conversation = await openConversationFromInbox(page, '106');
+  await expect(conversation.bubble('Set 40')).toBeVisible();
+  const texts = await conversation.texts();
+  expect(texts.slice(-3)).toEqual(['Set 38', 'Set 39', 'Set 40']);
+  expect(texts).toEqual(sent.slice(sent.length - texts.length));
+});
+
 test.describe('a conversation between two phones', () => {
   test('a banner opens the conversation; the reply goes out with a clock, reaches the other phone within 3 s by its poll or at once by a push, and "Seen" follows', async ({
     page,
