@@ -96,6 +96,15 @@ test('after ten wrong passwords the service asks to wait, and a quarter of an ho
   await expect(app.shell).toBeVisible();
 });
 
+test("the browser is told what to fill in: the account's name or e-mail and its saved password", async ({ page }) => {
+  const signIn = new SignInPage(page);
+  await new AppEntry(page).start();
+  await expect(signIn.root).toBeVisible();
+  await expect(signIn.identifier.input).toHaveAttribute('autocomplete', 'username');
+  await expect(signIn.password.input).toHaveAttribute('autocomplete', 'current-password');
+  await expect(signIn.password.input).toHaveAttribute('type', 'password');
+});
+
 test('an empty form sends nothing and shows both field messages', async ({ page, stand }) => {
   const app = new AppEntry(page);
   const signIn = new SignInPage(page);

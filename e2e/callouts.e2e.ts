@@ -84,6 +84,48 @@ test('a callout with a rival from the list, a discipline, a dragged stake and a 
   await duels.screenshot('sent', SHOTS);
 });
 
+test('a callout sent from the history tab switches the duels list to fewer rows without a page error', async ({ page, stand }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openSignedIn(page, stand, HAMZA);
+  const duels = new DuelsPage(page);
+  await duels.open();
+  // The history holds two duels; the live tab the list shows after sending holds one.
+  await duels.tabButton(2).click();
+  await expect(duels.tabButton(2)).toHaveAttribute('aria-selected', 'true');
+  await duels.newCallout.click();
+  const callout = new IssueCalloutPage(page);
+  await callout.search.fill('ayesha');
+  await callout.rival(AYESHA.id).click();
+  await callout.send.click();
+  await expect(callout.snackBarText).toHaveText('Callout sent! Ayesha Khan has been notified.');
+  await expect(duels.tabButton(1)).toHaveAttribute('aria-selected', 'true');
+  // Cells report their sizes a task after the browser measured them.
+  await page.waitForTimeout(500);
+  expect(errors).toEqual([]);
+});
+
+test('the focused stake slider moves one step per arrow key', async ({ page, stand }) => {
+  await openSignedIn(page, stand, HAMZA);
+  const callout = await openCallout(page);
+  await callout.dragStakeTo(100, await pointsOf(stand, HAMZA.id));
+  const thumb = callout.slider.getByRole('slider', { name: 'Stake' });
+  await thumb.focus();
+  await expect(thumb).toBeFocused();
+  for (const [key, shown] of [
+    ['ArrowRight', '150 PTS'],
+    ['ArrowRight', '200 PTS'],
+    ['ArrowLeft', '150 PTS'],
+    ['ArrowLeft', '100 PTS'],
+    ['ArrowLeft', '50 PTS'],
+    ['ArrowLeft', '50 PTS'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(callout.stake).toHaveText(shown);
+  }
+  await expect(callout.winnerTakes).toHaveText('Winner takes 100');
+});
+
 test('with 30 points there is no stake to choose and nothing to send', async ({ page, stand }) => {
   await new DuelControls(stand).setPoints(HAMZA.id, 30);
   await openSignedIn(page, stand, HAMZA);

@@ -4,7 +4,8 @@ import { LinksBridge } from './pages/links_bridge_page.ts';
 import { SignInPage } from './pages/sign_in_page.ts';
 import { VerifiedFeedPage } from './pages/verified_feed_page.ts';
 
-// The feed as the stand-in's seed has it, newest first (server/src/seed/feed.ts):
+// The feed as the stand-in's test world has it, newest first (TEST_FEED_MEDIA in
+// server/src/seed/feed.ts; the demo's reps agree with the claims and its thumbnails exist):
 // 0 Zainab (clip, 12 reps), 1 Faisal (named under "name" only, 1 rep), 2 Hira (clip, 0 reps),
 // 3 Ayesha (clip, her thumbnail missing), 4 Usman (YouTube), 5 Hamza (video gone), 6 Bilal (no address).
 const SHOTS = 'hits';

@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { SEED_LOGINS } from '../server/src/seed/logins.ts';
 import { expect, test } from './fixtures.ts';
 import { ChallengeListPage } from './pages/challenges_page.ts';
@@ -5,6 +7,9 @@ import { HomePage } from './pages/home_page.ts';
 import { SnapshotPage, StrengthBoardPage } from './pages/leaderboard_page.ts';
 import { ShellPage } from './pages/shell_page.ts';
 import { SignInPage } from './pages/sign_in_page.ts';
+import { PopularityBoardPage } from './pages/popularity_page.ts';
+import { holdTheClocks } from './looks.ts';
+import { StrengthBoardIds } from '../src/features/leaderboards/strength_board/strength_board.ids.ts';
 import { AthleteProfileIds } from '../src/features/athletes/athlete_profile_screen.ids.ts';
 
 const HAMZA = SEED_LOGINS.athlete;
@@ -173,3 +178,32 @@ test('failures: a first load shows TRY AGAIN, a failed pull keeps the board, a l
   await expect(board.count).toHaveText('5 ATHLETES');
   expect(await board.selectedTab()).toBe(1);
 });
+
+/** The horizontal extent of an element on the page. */
+async function sides(locator: Locator): Promise<{ left: number; right: number }> {
+  const box = (await locator.boundingBox())!;
+  return { left: box.x, right: box.x + box.width };
+}
+
+test('looks: both boards keep 16 px side margins, and a guest reads the whole position bar', async ({ page, stand }) => {
+  await holdTheClocks(page, stand);
+  const board = new StrengthBoardPage(page);
+  await new SignInPage(page).browseAsGuest();
+  await new ShellPage(page).open(4);
+  await expect(board.podium).toBeVisible();
+  const width = page.viewportSize()!.width;
+
+  // The guest's bar says all it has to say, on two lines if it must.
+  await expect(board.barMessage).toHaveText('Sign in and submit a challenge to join the board.');
+  expect(await board.barMessage.evaluate((e) => e.scrollWidth <= e.clientWidth && e.scrollHeight <= e.clientHeight)).toBe(true);
+  await expect(page.getByTestId(StrengthBoardIds.bar)).toHaveScreenshot('guest-position-bar.png');
+  expect((await sides(board.scopeTab(0))).left).toBe(16);
+
+  await board.popularityMode.click();
+  const fans = new PopularityBoardPage(page, page.getByTestId('main.tab.4'));
+  await expect(fans.row(4)).toBeVisible();
+  expect((await sides(fans.caption)).left).toBe(16);
+  expect(await sides(fans.period(0).locator('..'))).toEqual({ left: 16, right: width - 16 });
+  await expect(page).toHaveScreenshot('fan-popularity-board.png');
+});
+

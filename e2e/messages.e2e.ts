@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { MessagesIds } from '../src/features/messages/messages_screen.ids.ts';
 import { SEED_LOGINS } from '../server/src/seed/logins.ts';
@@ -75,6 +75,50 @@ async function openConversationFromInbox(page: Page, partnerId: string, search?:
   await expect(conversation.root).toBeVisible();
   return conversation;
 }
+
+test('the new-message sheet closes on Escape while its search has focus; fields show no square focus ring; the composer is named', async ({
+  page,
+  stand,
+}) => {
+  await openSignedIn(page, stand, HAMZA);
+  await new HomePage(page).messages.click();
+  const inbox = new InboxPage(page);
+  const sheet = page.getByTestId(MessagesIds.sheet);
+  const outline = (field: Locator) => field.evaluate((e) => getComputedStyle(e).outlineStyle);
+
+  await inbox.search.focus();
+  expect(await outline(inbox.search)).toBe('none');
+  await inbox.newMessage.click();
+  await expect(sheet).toBeVisible();
+  await expect(inbox.sheetSearch).toBeFocused();
+  expect(await outline(inbox.sheetSearch)).toBe('none');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  await inbox.row('106').click();
+  const conversation = new ConversationScreenPage(page);
+  await expect(conversation.root).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Message' })).toBeVisible();
+  await conversation.input.focus();
+  expect(await outline(conversation.input)).toBe('none');
+});
+
+test('a long conversation reads top to bottom in the order it stands on screen, whatever rows the list reuses', async ({
+  page,
+  stand,
+}) => {
+  const messages = new StandMessages(stand);
+  const sent = Array.from({ length: 40 }, (_, i) => `Set ${i + 1}`);
+  for (const [i, text] of sent.entries()) {
+    await (i % 2 === 0 ? messages.send('106', HAMZA.id, text) : messages.send(HAMZA.id, '106', text));
+  }
+  await openSignedIn(page, stand, HAMZA);
+  const conversation = await openConversationFromInbox(page, '106');
+  await expect(conversation.bubble('Set 40')).toBeVisible();
+  const texts = await conversation.texts();
+  expect(texts.slice(-3)).toEqual(['Set 38', 'Set 39', 'Set 40']);
+  expect(texts).toEqual(sent.slice(sent.length - texts.length));
+});
 
 test.describe('a conversation between two phones', () => {
   test('a banner opens the conversation; the reply goes out with a clock, reaches the other phone within 3 s by its poll or at once by a push, and "Seen" follows', async ({

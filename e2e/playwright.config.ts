@@ -20,7 +20,14 @@ export default defineConfig({
   retries: onCi ? 1 : 0,
   forbidOnly: onCi,
   timeout: 30_000,
-  expect: { timeout: 10_000 },
+  // Screenshot comparisons: baselines are committed under e2e/screenshots/<journey file>/,
+  // one per machine-independent name, and are updated (--update-snapshots) only in a
+  // commit that means to change the look. Journeys hold both clocks first (looks.ts).
+  snapshotPathTemplate: '{testDir}/screenshots/{testFileName}/{arg}{ext}',
+  expect: {
+    timeout: 10_000,
+    toHaveScreenshot: { maxDiffPixelRatio: 0.002, animations: 'disabled', caret: 'hide', scale: 'css' },
+  },
   globalTimeout: 15 * 60_000,
   reporter: [['list'], ['json', { outputFile: REPORT_FILE }]],
   use: {

@@ -124,6 +124,8 @@ test('a cash voucher asks for the payout number, shows the code, copies it and l
 
   await store.viewVouchers.click();
   await expect(store.tab(3)).toHaveText('MY VOUCHERS (1)');
+  // The selected tab is scrolled into view whole, not left at the strip's right edge.
+  await expect(store.tab(3)).toBeInViewport({ ratio: 1 });
   await expect(store.voucherCode(0)).toHaveText(`CODE: ${code}`);
   await expect(store.voucherStatus(0)).toHaveText('PROCESSING');
   await expect(store.voucherMeta(0)).toHaveText(/^1200 Coins • \d{1,2}\/\d{1,2}\/\d{4}$/);

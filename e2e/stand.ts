@@ -77,9 +77,13 @@ export class StandInError extends Error {
 export class StandIn {
   constructor(readonly origin: string) {}
 
-  /** Back to the seed: every domain, the clock, faults, held replies and the request log. */
-  async reset(): Promise<void> {
-    await this.post('/__test/reset');
+  /**
+   * Back to the seed: every domain, the clock, faults, held replies and the request log.
+   * With `at` the world is built at that instant and the clock is held there.
+   */
+  async reset(at?: Date | number | string): Promise<void> {
+    if (at === undefined) await this.post('/__test/reset');
+    else await this.post('/__test/reset', { at: at instanceof Date ? at.getTime() : at });
   }
 
   /** The last requests to `path` (no query), oldest first. */

@@ -3,6 +3,8 @@ import { expect, test } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { ShellPage } from './pages/shell_page.ts';
 import { SplashPage } from './pages/splash_page.ts';
+import { TutorialPage } from './pages/tutorial_page.ts';
+import { TutorialIds } from '../src/features/start/tutorial_screen.ids.ts';
 import { seedStoredSession, signInThroughApi } from './session_helpers.ts';
 
 // The first two screens look as they always did while start-up loads only what they need:
@@ -106,3 +108,16 @@ test('with a stored session the shell shows home in its own faces with every bar
 
   await shell.screenshot('shell_home', 'start_look');
 });
+
+test("looks: the first tutorial page's SKIP pill sits clear of the poster's lines", async ({ page }) => {
+  const splash = new SplashPage(page);
+  const tutorial = new TutorialPage(page);
+  await splash.openHeld();
+  await splash.tapAnywhere();
+  await splash.releaseClock();
+  await tutorial.expectPage(0);
+  await expect.poll(() => imagesDecoded(page, TutorialIds.pageAt(0))).toMatchObject({ decoded: true });
+  await expect(tutorial.skipLayer()).toHaveCSS('opacity', '1');
+  await expect(page).toHaveScreenshot('tutorial-welcome.png');
+});
+

@@ -236,18 +236,20 @@ function poster() {
     <path d="M-200 1500 L700 600 L760 660 L-140 1560 Z"/>
     <path d="M300 1900 L1200 1000 L1260 1060 L360 1960 Z"/>
   </g>
-  <g transform="translate(112 748) scale(0.95)">${lifter({ id: 'pl', glow: 0.5 })}</g>
+  <g transform="translate(112 818) scale(0.95)">${lifter({ id: 'pl', glow: 0.5 })}</g>
   ${sparks}
   <rect y="0" width="${w}" height="700" fill="url(#ptop)"/>
   <rect y="1340" width="${w}" height="580" fill="url(#pshade)"/>
 
-  <text x="540" y="210" text-anchor="middle" ${INTER} font-weight="700" font-size="30" letter-spacing="9" fill="${LIME}">NATIONAL STRENGTH CHAMPIONSHIP</text>
   <text x="540" y="420" text-anchor="middle" ${CONDENSED} font-weight="900" font-size="230" letter-spacing="2" fill="#FFFFFF">NATIONAL</text>
   <text x="540" y="615" text-anchor="middle" ${CONDENSED} font-weight="900" font-size="230" letter-spacing="2" fill="#FFFFFF">GAMES</text>
   <g transform="translate(540 700) skewX(-12)">
     <rect x="-170" y="-78" width="340" height="104" fill="${LIME}"/>
     <text x="0" y="12" text-anchor="middle" ${CONDENSED} font-weight="900" font-size="112" letter-spacing="4" fill="#000000">2026</text>
   </g>
+  <!-- Under the title, not above it: the tutorial crops the poster's top and lays its SKIP
+       pill over the top right corner, where a line above the title would run under it. -->
+  <text x="540" y="812" text-anchor="middle" ${INTER} font-weight="700" font-size="30" letter-spacing="9" fill="${LIME}">NATIONAL STRENGTH CHAMPIONSHIP</text>
 
   <rect x="470" y="1610" width="140" height="8" fill="${LIME}"/>
   <text x="540" y="1730" text-anchor="middle" ${CONDENSED} font-weight="900" font-size="112" letter-spacing="1" fill="#FFFFFF">TORUVAN <tspan fill="${LIME}">OF</tspan> VELMORA</text>

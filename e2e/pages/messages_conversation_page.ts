@@ -73,9 +73,19 @@ export class ConversationScreenPage extends AppPage {
     await this.page.mouse.up();
   }
 
-  /** The texts of the stored messages, top to bottom. */
+  /**
+   * The texts of the stored messages as they stand on screen, top to bottom. The list
+   * reuses its rows, so the document's order is not the screen's: each text is placed by
+   * where it is drawn.
+   */
   async texts(): Promise<string[]> {
-    return this.page.locator('[data-testid^="conversation.message_text."]').allInnerTexts();
+    return this.page.locator('[data-testid^="conversation.message_text."]').evaluateAll((elements) =>
+      elements
+        .map((element) => ({ element, box: element.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && box.height > 0)
+        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)
+        .map(({ element }) => (element as HTMLElement).innerText),
+    );
   }
 
   /** Attaches a photo or video through the attachment sheet's row `choice` (0 to 3) and the browser's file chooser. */

@@ -31,6 +31,16 @@ export class PhoneBridge {
     );
   }
 
+  /** From the next page load on: a browser with no address book at all. */
+  async noAddressBookAtStart(): Promise<void> {
+    await this.atStart({ noAddressBook: true });
+  }
+
+  /** From the next page load on: a browser without Web Share. */
+  async noWebShareAtStart(): Promise<void> {
+    await this.atStart({ noWebShare: true });
+  }
+
   async setPermission(permission: RawPermission): Promise<void> {
     await this.merge({ contactsPermission: permission });
   }
@@ -53,6 +63,13 @@ export class PhoneBridge {
 
   async settingsOpened(): Promise<number> {
     return this.page.evaluate(() => (window.__e2e as E2eBridge | undefined)?.settingsOpened ?? 0);
+  }
+
+  private async atStart(values: Partial<E2eBridge>): Promise<void> {
+    await this.page.addInitScript((v) => {
+      const w = window as unknown as { __e2e?: Record<string, unknown> };
+      w.__e2e = { ...(w.__e2e ?? {}), ...v };
+    }, values);
   }
 
   private async merge(values: Partial<E2eBridge>): Promise<void> {

@@ -33,6 +33,7 @@ export class ProfilePage extends AppPage {
   readonly place: Locator = this.inProfile(ProfileHeaderIds.place);
   readonly name: Locator = this.inProfile(ProfileHeaderIds.name);
   readonly editButton: Locator = this.inProfile(ProfileIds.edit);
+  readonly shareButton: Locator = this.inProfile(ProfileIds.share);
   readonly noHitsText: Locator = this.inProfile(ProfileIds.noHitsText);
 
   /** An element of the Profile tab (the header's ids are shared with other profile screens). */

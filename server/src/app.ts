@@ -50,9 +50,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     clock,
     uploadsDir,
     harness: new Harness(now),
-    async reset() {
+    async reset(at?: number) {
       this.harness.clear();
       clock.reset();
+      if (at !== undefined) {
+        clock.freeze();
+        clock.set(at);
+      }
       this.world = await createWorld(now, { test: opts.test });
     },
   };

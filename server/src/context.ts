@@ -17,8 +17,11 @@ export interface Stand {
   /** Where uploads are stored under generated names. */
   readonly uploadsDir: string;
   readonly harness: Harness;
-  /** Back to the seed: every domain, the clock, faults, held replies and logs. */
-  reset(): Promise<void>;
+  /**
+   * Back to the seed: every domain, the clock, faults, held replies and logs. With `at`
+   * the clock is held still there and the world is built at that instant.
+   */
+  reset(at?: number): Promise<void>;
 }
 
 /** The athlete of the request's bearer token, or null (guests and revoked tokens alike). */

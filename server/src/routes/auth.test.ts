@@ -48,7 +48,13 @@ describe('sign-up options', () => {
     assert.ok(cities.some((c) => !locations.some((l) => l.name === c)), 'a city without areas');
     const classes = json.weight_classes as { label: string; value: string }[];
     assert.equal(classes.length, 3);
-    assert.ok(classes.every((w) => w.label !== w.value));
+    // Two labels differ from what is sent; the heavyweight class reads as it is stored,
+    // so the profile editor and the account details name it alike.
+    assert.deepEqual(
+      classes.filter((w) => w.label !== w.value).map((w) => w.value),
+      ['Under 75 KG', '75-90 KG Middleweight'],
+    );
+    assert.ok(classes.some((w) => w.label === 'Heavyweight Raw (90kg+)' && w.value === w.label));
     assert.deepEqual([json.password_min, json.min_age, json.guardian_required_under], [8, 10, 18]);
     const support = json.support as Record<string, string>;
     assert.ok(support.whatsapp && support.whatsapp_display && support.email);

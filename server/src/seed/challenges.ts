@@ -178,7 +178,16 @@ export const SEED_CHALLENGES: readonly SeedChallenge[] = [
     endsInMs: 5 * DAY,
     isFeatured: false,
     frequency: 'weekly',
-    // A poster address the stand-in never serves: the app shows its text poster instead.
-    poster: { missing: 'kettlebell_swings' },
+    // No poster yet: the app draws its text poster.
+    poster: null,
   },
 ];
+
+/**
+ * The test world's catalogue (--test): the demo's, except that Kettlebell Swings names a
+ * poster address the stand-in never serves, so the journeys see the app fall back to its
+ * text poster for a picture that fails.
+ */
+export const TEST_SEED_CHALLENGES: readonly SeedChallenge[] = SEED_CHALLENGES.map((c) =>
+  c.slug === 'kettlebell-swings' ? { ...c, poster: { missing: 'kettlebell_swings' } } : c,
+);

@@ -181,10 +181,18 @@ export const SEED_POSTS: readonly SeedPost[] = [
     athleteId: '106',
     text: 'Voice note',
     minutesAgo: 90,
-    media: { kind: 'audio', fixture: 'community_voice.wav' },
+    media: { kind: 'audio', fixture: 'community_voice.wav', durationMs: 1000 },
   },
   { community: 'c-khi-sea', athleteId: L.rival.id, text: 'Plank challenge this Friday!', minutesAgo: 300 },
 ];
+
+/**
+ * The test world's posts (--test): the demo's, except that the latest voice note came
+ * without its length, as an older phone sends it, so the chat has to find it out itself.
+ */
+export const TEST_SEED_POSTS: readonly SeedPost[] = SEED_POSTS.map((p) =>
+  p.media?.kind === 'audio' && p.minutesAgo === 90 ? { ...p, media: { kind: 'audio', fixture: p.media.fixture } } : p,
+);
 
 /**
  * City-level points of athletes who shared theirs, with two decimals. Hamza and Zainab

@@ -1,5 +1,6 @@
-// The seed's duels: a few finished ones, so the arena has a history from the start. Running
-// duels come from the app and the test controls (testing/controls/duels.ts).
+// The seed's duels: a few finished ones, so the arena has a history from the start, and in
+// the demo one live callout for Hamza to answer. In the test world (--test) running duels
+// come only from the app and the test controls (testing/controls/duels.ts).
 
 export type SeedDuelStatus = 'COMPLETED' | 'DECLINED' | 'CANCELLED';
 
@@ -88,5 +89,32 @@ export const SEED_DUELS: readonly SeedDuel[] = [
     challengerClip: 'c',
     opponentClip: 'a',
     createdAt: '2025-09-14 17:45:00',
+  },
+];
+
+/** A callout still waiting for its answer, made this long before the world's start. */
+export interface SeedCallout {
+  id: number;
+  discipline: string;
+  stake: number;
+  challengerId: string;
+  opponentId: string;
+  note: string;
+  minutesAgo: number;
+}
+
+/**
+ * The demo's live duels: Zainab has called Hamza out, so the arena card on his Home has
+ * something to answer beside his history. The test world starts without them.
+ */
+export const DEMO_CALLOUTS: readonly SeedCallout[] = [
+  {
+    id: 404,
+    discipline: 'Max Pull-Ups (60s)',
+    stake: 150,
+    challengerId: '106',
+    opponentId: '101',
+    note: 'Sunday at Iron Temple?',
+    minutesAgo: 95,
   },
 ];

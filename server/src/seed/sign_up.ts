@@ -29,7 +29,7 @@ export const LOCATIONS: readonly { name: string; areas: readonly string[] }[] = 
 export const WEIGHT_CLASSES: readonly { label: string; value: string }[] = [
   { label: 'Under 75 KG (Lightweight)', value: 'Under 75 KG' },
   { label: '75–90 KG Middleweight', value: '75-90 KG Middleweight' },
-  { label: 'Heavyweight Raw (90 KG+)', value: 'Heavyweight Raw (90kg+)' },
+  { label: 'Heavyweight Raw (90kg+)', value: 'Heavyweight Raw (90kg+)' },
 ];
 
 export const SIGN_UP_RULES = {

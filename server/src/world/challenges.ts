@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import { SEED_CHALLENGES, type SeedChallenge } from '../seed/challenges.ts';
+import { SEED_CHALLENGES, TEST_SEED_CHALLENGES, type SeedChallenge } from '../seed/challenges.ts';
 import { registerDomain, type Domain, type World } from './index.ts';
 
 // The challenge catalogue and the attempts submitted to it. A submission is a pending
@@ -191,5 +191,5 @@ declare module './index.ts' {
 registerDomain({
   name: 'challenges',
   create: (world) => new Challenges(world),
-  seed: (challenges) => challenges.load(SEED_CHALLENGES),
+  seed: (challenges, world) => challenges.load(world.test ? TEST_SEED_CHALLENGES : SEED_CHALLENGES),
 });

@@ -5,6 +5,7 @@ import {
   SEED_COMMUNITIES,
   SEED_COMMUNITY_REQUESTS,
   SEED_POSTS,
+  TEST_SEED_POSTS,
   type RequestStatus,
 } from '../seed/communities.ts';
 import { registerDomain, type Domain, type World } from './index.ts';
@@ -104,7 +105,7 @@ export class Communities implements Domain {
       this.requests.push({ ...request, at: start });
       this.nextRequestId = Math.max(this.nextRequestId, request.id + 1);
     }
-    for (const post of SEED_POSTS) {
+    for (const post of this.world.test ? TEST_SEED_POSTS : SEED_POSTS) {
       this.addPost({
         community: post.community,
         athleteId: post.athleteId,

@@ -1,4 +1,13 @@
-import { DISCIPLINES, MAX_NOTE, MAX_REPS, MAX_STAKE, MIN_STAKE, PROOF_WINDOW_SECONDS, SEED_DUELS } from '../seed/duels.ts';
+import {
+  DEMO_CALLOUTS,
+  DISCIPLINES,
+  MAX_NOTE,
+  MAX_REPS,
+  MAX_STAKE,
+  MIN_STAKE,
+  PROOF_WINDOW_SECONDS,
+  SEED_DUELS,
+} from '../seed/duels.ts';
 import type { JsonObject } from '../lib/http.ts';
 import { registerDomain, type Domain, type World } from './index.ts';
 import { fixtureName } from './videos.ts';
@@ -73,6 +82,28 @@ export class Duels implements Domain {
         createdAt: Date.parse(d.createdAt.replace(' ', 'T') + 'Z'),
         deadline: null,
       });
+    }
+    if (this.world.test) return;
+    for (const c of DEMO_CALLOUTS) {
+      this.byId.set(c.id, {
+        id: c.id,
+        code: `DL-${c.id}`,
+        discipline: c.discipline,
+        stake: c.stake,
+        status: 'PENDING',
+        note: c.note,
+        verdict: '',
+        winnerId: '',
+        challengerId: c.challengerId,
+        opponentId: c.opponentId,
+        challengerReps: 0,
+        opponentReps: 0,
+        challengerVideo: '',
+        opponentVideo: '',
+        createdAt: this.world.now() - c.minutesAgo * 60_000,
+        deadline: null,
+      });
+      // The wallet's seed holds the stake from the challenger's opening balance.
     }
   }
 

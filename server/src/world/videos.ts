@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { FEED_ENTRIES, FEED_MEDIA, type FeedClip } from '../seed/feed.ts';
+import { FEED_ENTRIES, FEED_MEDIA, TEST_FEED_MEDIA, type FeedClip } from '../seed/feed.ts';
 import type { AthleteRecord } from './accounts.ts';
 import { registerDomain, type Domain, type World } from './index.ts';
 import type { EntryRecord } from './profiles.ts';
@@ -64,7 +64,7 @@ export class Videos implements Domain {
     for (const e of FEED_ENTRIES) {
       profiles.entries.push({ ...e, imageUrl: '', thumbnailUrl: '', videoAvailable: true, videoType: 'upload' });
     }
-    for (const media of FEED_MEDIA) {
+    for (const media of this.world.test ? TEST_FEED_MEDIA : FEED_MEDIA) {
       const entry = profiles.entries.find((e) => e.id === media.entryId);
       if (!entry) continue;
       if ('clip' in media.video) {

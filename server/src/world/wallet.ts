@@ -1,3 +1,4 @@
+import { DEMO_CALLOUTS } from '../seed/duels.ts';
 import { OPENING_BALANCES, REWARDS, type SeedReward } from '../seed/wallet.ts';
 import { registerDomain, type Domain, type World } from './index.ts';
 
@@ -73,9 +74,12 @@ declare module './index.ts' {
 registerDomain({
   name: 'wallet',
   create: (world) => new Wallet(world),
-  seed: (wallet) => {
+  seed: (wallet, world) => {
     for (const b of OPENING_BALANCES) {
       wallet.post(b.athleteId, { points: b.points, coins: b.coins, reason: 'opening balance' });
     }
+    // The demo's live callouts hold their stakes, as a callout made in the app does.
+    if (world.test) return;
+    for (const c of DEMO_CALLOUTS) wallet.post(c.challengerId, { points: -c.stake, reason: `duel ${c.id} stake held` });
   },
 });

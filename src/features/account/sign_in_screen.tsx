@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/logger';
@@ -21,6 +21,10 @@ import {
 import { type SignInScreenParams } from './params';
 import { SignInIds } from './sign_in_screen.ids';
 import { checkIdentifier, checkSignInPassword, DEFAULT_SIGN_IN_SUBTITLE } from './sign_in_rules';
+
+// The saved password to fill in: Android's autofill knows it as "password", a browser only
+// as the HTML token "current-password" ("password" is no valid autocomplete value there).
+const SAVED_PASSWORD = Platform.OS === 'web' ? 'current-password' : 'password';
 
 export type SignInScreenProps = SignInScreenParams;
 
@@ -131,7 +135,7 @@ export function SignInScreen({ isRoot = false, subtitle = null }: SignInScreenPr
             label="Password"
             icon="lock-outline"
             obscure={obscure}
-            autofillHints={['password']}
+            autofillHints={[SAVED_PASSWORD]}
             textInputAction="done"
             onSubmitted={() => void _signIn()}
             validator={checkSignInPassword}

@@ -8,6 +8,7 @@ import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { ChatComposerIds as Ids } from './chat_composer.ids';
+import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
 
 /** A duration as its total minutes (two digits at least) and seconds: 65 s is "01:05", 100 min "100:00". */
 export function _formatDuration(ms: number): string {
@@ -123,7 +124,7 @@ function NormalRow({
           onSubmitEditing={onSend}
           submitBehavior="submit"
           returnKeyType="send"
-          style={styles.input}
+          style={[styles.input, NO_FOCUS_RING]}
           accessibilityLabel={hintText}
           testID={Ids.field}
         />

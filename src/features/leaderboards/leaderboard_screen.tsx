@@ -35,7 +35,7 @@ export function LeaderboardScreen(): React.JSX.Element {
       </View>
       {/* Switching away discards the strength board with every choice made on it. */}
       {_popularity ? (
-        <View style={styles.fill} testID={LeaderboardIds.popularity}>
+        <View style={[styles.fill, styles.popularity]} testID={LeaderboardIds.popularity}>
           <PopularityBoard />
         </View>
       ) : (
@@ -95,6 +95,8 @@ function ModeTab({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
+  // The same side margins as the strength board's.
+  popularity: { paddingHorizontal: 16, paddingTop: 12 },
   switch: {
     flexDirection: 'row',
     marginHorizontal: 16,

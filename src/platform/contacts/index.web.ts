@@ -6,10 +6,12 @@ import { type Contacts, type ContactsPermission } from './types';
 export type { AddressBookContact, Contacts, ContactsPermission } from './types';
 
 // A browser has no address book. End-to-end builds read one from the bridge, in
-// expo-contacts' raw shapes, with a permission answer the journey may change at any time.
+// expo-contacts' raw shapes, with a permission answer the journey may change at any time,
+// unless the journey says the browser has none.
 function bridge(): E2eBridge | null {
   if (process.env.EXPO_PUBLIC_E2E !== '1') return null;
-  return (window.__e2e ??= {});
+  const e2e = (window.__e2e ??= {});
+  return e2e.noAddressBook === true ? null : e2e;
 }
 
 function answer(e2e: E2eBridge): ContactsPermission {
@@ -19,13 +21,13 @@ function answer(e2e: E2eBridge): ContactsPermission {
 export const contacts: Contacts = {
   async requestPermission() {
     const e2e = bridge();
-    if (e2e === null) return 'restricted';
+    if (e2e === null) return 'unavailable';
     e2e.contactsPermissionRequests = (e2e.contactsPermissionRequests ?? 0) + 1;
     return answer(e2e);
   },
   async getPermission() {
     const e2e = bridge();
-    return e2e === null ? 'restricted' : answer(e2e);
+    return e2e === null ? 'unavailable' : answer(e2e);
   },
   async readAll() {
     const e2e = bridge();

@@ -8,6 +8,8 @@ export type ContactsPermission =
   | 'permanentlyDenied'
   /** The platform does not let the app ask. */
   | 'restricted'
+  /** The device has no address book at all (a browser): nothing to ask, nothing to set. */
+  | 'unavailable'
   | 'notDetermined';
 
 /** One contact of the address book: its display name and phone numbers as stored. */

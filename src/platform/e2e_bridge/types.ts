@@ -29,6 +29,10 @@ export interface E2eBridge {
   shares?: { text: string; fileName: string | null; type: string | null; size: number | null }[];
   /** When true, the share sheet fails to open. */
   shareFail?: boolean;
+  /** When true, the browser has no Web Share: no share sheet at all. */
+  noWebShare?: boolean;
+  /** When true, the browser has no address book at all (the contacts permission is never asked). */
+  noAddressBook?: boolean;
   /** How many times the app opened its page in the system settings. */
   settingsOpened?: number;
 }

@@ -45,6 +45,7 @@ export function createShareSheet(
   },
 ): ShareSheet {
   return {
+    canShareText: () => true,
     async share({ text, file }: ShareContent): Promise<ShareOutcome> {
       const options: RnShare.ShareOptions = { message: text, failOnCancel: false };
       if (file !== undefined) {

@@ -13,16 +13,26 @@ async function fileOf(file: ShareFile): Promise<File> {
   return new File([blob], file.name, { type: file.type });
 }
 
+function browserSharesText(): boolean {
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') return false;
+  return typeof navigator.canShare !== 'function' || navigator.canShare({ text: 'x' });
+}
+
 /**
  * The browser's Web Share API, with the file when the browser can share files; without
- * it sharing fails. End-to-end builds record the call instead, and can be told to fail.
+ * it sharing fails. End-to-end builds record the call instead, and can be told to fail
+ * or to be a browser without Web Share.
  */
 export const shareSheet: ShareSheet = {
+  canShareText(): boolean {
+    if (process.env.EXPO_PUBLIC_E2E === '1') return window.__e2e?.noWebShare !== true;
+    return browserSharesText();
+  },
   async share({ text, file }: ShareContent): Promise<ShareOutcome> {
     const files = file === undefined ? [] : [await fileOf(file)];
     if (process.env.EXPO_PUBLIC_E2E === '1') {
       const e2e: E2eBridge = (window.__e2e ??= {});
-      if (e2e.shareFail === true) throw new Error('The share sheet failed.');
+      if (e2e.shareFail === true || e2e.noWebShare === true) throw new Error('The share sheet failed.');
       (e2e.shares ??= []).push({
         text,
         fileName: files[0]?.name ?? null,

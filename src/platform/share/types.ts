@@ -20,6 +20,11 @@ export interface ShareContent {
 /** The system share sheet. */
 export interface ShareSheet {
   /**
+   * Whether this device has a sheet for a text at all (a browser without Web Share has
+   * none), so a caller can offer another way before trying.
+   */
+  canShareText(): boolean;
+  /**
    * Opens the sheet and resolves when it closes. A dismissal is no failure; rejects when
    * the sheet cannot be opened or the file cannot be prepared.
    */

@@ -71,6 +71,24 @@ describe('sessions and counts', () => {
   });
 });
 
+describe('reset at an instant', () => {
+  it('builds the world at that instant with the clock held there, and refuses what it does not know', async () => {
+    const at = '2026-03-01T09:00:00Z';
+    assert.equal((await call(app, 'POST', '/__test/reset', { body: { at } })).json.success, true);
+    const clock = (await call(app, 'GET', '/__test/clock')).json;
+    assert.deepEqual([clock.iso, clock.frozen], ['2026-03-01T09:00:00.000Z', true]);
+    const list = (await call(app, 'GET', '/api/challenges.php')).json.challenges as { is_featured: number; ends_at: string }[];
+    // The featured challenge ends 3 days, 4 hours, 5 minutes and 30 seconds after the reset.
+    assert.equal(list.find((c) => c.is_featured === 1)?.ends_at, '2026-03-04T13:05:30Z');
+
+    for (const body of [{ at: 'tomorrow' }, { when: at }]) {
+      assert.equal((await call(app, 'POST', '/__test/reset', { body })).status, 400, JSON.stringify(body));
+    }
+    await reset(app);
+    assert.equal((await call(app, 'GET', '/__test/clock')).json.frozen, false);
+  });
+});
+
 describe('clock', () => {
   const clockNow = async () => (await call(app, 'GET', '/__test/clock')).json;
 

@@ -7,11 +7,13 @@ import { jsonBody, query, refuse, text } from '../../lib/http.ts';
  * control they exist only in a server built with `test: true` (--test); without it every
  * /__test/ path is a 404. Every reply is a JSON object with "success". Query values are texts.
  *
- * POST /__test/reset
+ * POST /__test/reset  JSON {at?} or no body
  *   Back to the seed: every world domain (accounts, sessions, follows, balances, reset
  *   codes, throttle counts, push bindings and queues, unread counts, contacts counts, ...),
  *   the clock back to real time, faults, held requests and the request log. Connections
- *   held by a hang or a hold are closed.                      -> {success}
+ *   held by a hang or a hold are closed. With `at` (as for the clock below) the clock is
+ *   held still at that instant and the world is built there, so every time it shows is
+ *   the same on every run (screenshot comparisons).         -> {success}
  *
  * GET /__test/requests?path=/api/auth.php
  *   The last 50 requests to that path (no query in `path`), oldest first:
@@ -46,8 +48,13 @@ function instant(v: unknown): number | null {
 }
 
 export function register(app: FastifyInstance, stand: Stand): void {
-  app.post('/__test/reset', async () => {
-    await stand.reset();
+  app.post('/__test/reset', async (req, reply) => {
+    const b = jsonBody(req);
+    const unknown = Object.keys(b ?? {}).filter((k) => k !== 'at');
+    if (unknown.length) return refuse(reply, 400, `Unknown reset keys: ${unknown.join(', ')}`);
+    const at = b?.at === undefined ? undefined : instant(b.at);
+    if (at === null) return refuse(reply, 400, 'at must be epoch milliseconds or an ISO 8601 time with its zone');
+    await stand.reset(at);
     return { success: true };
   });
 

@@ -37,6 +37,7 @@ import {
 import { GoogleMapsEmbedView } from '../google_maps_embed_view';
 import { CommunitiesIds } from './communities_screen.ids';
 import { type CommunitiesScreenModel, useCommunitiesScreen } from './use_communities_screen';
+import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
 
 export interface CommunitiesScreenProps {
   /** The shell builds the tab with this false; nothing on the screen depends on it. */
@@ -142,7 +143,7 @@ function ListHeader({ model, caller }: { model: CommunitiesScreenModel; caller: 
           placeholderTextColor={Palette.mutedText}
           selectionColor={Palette.lime}
           cursorColor={Palette.lime}
-          style={styles.searchInput}
+          style={[styles.searchInput, NO_FOCUS_RING]}
           returnKeyType="search"
           autoCorrect={false}
           accessibilityLabel="Search city, gym, or toruvan"

@@ -6,6 +6,7 @@ import { usePullToRefresh } from '@/hooks/pull_to_refresh';
 import { type Duel } from '@/models/duel_model';
 import { useCaller } from '@/navigation/caller';
 import { Palette } from '@/theme/app_theme';
+import { useListCell } from '@/widgets/list_cell';
 
 import { DuelCard } from '../duel_widgets';
 
@@ -46,6 +47,8 @@ export function DuelsScreen(): React.JSX.Element {
     out.push({ kind: 'how' });
     return out;
   }, [lists, tab, model.error, model.duels.length, model.loaded]);
+  // A tab with fewer duels shrinks the rows while cells still report their sizes.
+  const cell = useListCell(rows.length);
 
   if (athlete === null) {
     return (
@@ -111,6 +114,7 @@ export function DuelsScreen(): React.JSX.Element {
         renderItem={renderItem}
         keyExtractor={(row, index) => (row.kind === 'duel' ? `duel-${row.duel.id}` : `${row.kind}-${index}`)}
         getItemType={(row) => row.kind}
+        CellRendererComponent={cell}
         extraData={model}
         contentContainerStyle={styles.content}
         ItemSeparatorComponent={Gap}

@@ -12,8 +12,10 @@ import { DuelPalette, tint } from '@/theme/duel_palette';
 import { type InviteContactsScreenParams } from '../params';
 
 import { InviteContactsIds, inviteRowIds } from './invite_contacts_screen.ids';
-import { countsOf, initialsOf, type InviteContact, matchesSearch, PRIVACY_LINE } from './invite_rules';
+import { countsOf, initialsOf, type InviteContact, matchesSearch, NO_ADDRESS_BOOK, PRIVACY_LINE } from './invite_rules';
 import { type InviteContactsState, useInviteContactsScreen } from './use_invite_contacts_screen';
+import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
+import { useListCell } from '@/widgets/list_cell';
 
 /**
  * Finds the user's phone contacts on the platform and invites the rest over WhatsApp, one
@@ -99,13 +101,15 @@ function Intro({ model }: { model: InviteContactsState }) {
         {model.denied ? (
           <View style={styles.refusal} testID={InviteContactsIds.refusal}>
             <Text style={styles.refusalText}>
-              {model.permanentlyDenied
-                ? 'Contacts access is turned off for Toruvan. Enable it in Settings to invite friends.'
-                : 'Contacts access is needed to find friends to invite.'}
+              {model.noAddressBook
+                ? NO_ADDRESS_BOOK
+                : model.permanentlyDenied
+                  ? 'Contacts access is turned off for Toruvan. Enable it in Settings to invite friends.'
+                  : 'Contacts access is needed to find friends to invite.'}
             </Text>
           </View>
         ) : null}
-        {model.permanentlyDenied ? (
+        {model.noAddressBook ? null : model.permanentlyDenied ? (
           <LimeButton icon="settings" label="OPEN SETTINGS" onPress={model.openSettings} testID={InviteContactsIds.openSettings} />
         ) : (
           <LimeButton
@@ -185,7 +189,7 @@ function ContactsList({ model }: { model: InviteContactsState }) {
           onChangeText={model.setSearch}
           placeholder="Search contacts"
           placeholderTextColor={Palette.mutedText}
-          style={styles.searchInput}
+          style={[styles.searchInput, NO_FOCUS_RING]}
           autoCorrect={false}
           testID={InviteContactsIds.search}
         />
@@ -193,8 +197,11 @@ function ContactsList({ model }: { model: InviteContactsState }) {
     </View>
   );
   const renderItem = ({ item }: ListRenderItemInfo<InviteContact>) => <ContactRow contact={item} model={model} />;
+  // A search leaves fewer contacts while the rows still report their sizes.
+  const listCell = useListCell(rows.length);
   return (
     <FlashList
+      CellRendererComponent={listCell}
       data={rows}
       renderItem={renderItem}
       keyExtractor={(c) => c.key}

@@ -8,6 +8,8 @@ import { type AddressBookContact } from '@/platform/contacts';
 
 export const INVITED_KEY = 'tov_invited_contacts';
 export const NO_NUMBERS = 'No contacts with phone numbers were found.';
+/** Said where the device has no address book at all (a browser): no setting can change it. */
+export const NO_ADDRESS_BOOK = 'This device has no address book.';
 export const STILL_INVITE = ' You can still send invites.';
 export const NO_WHATSAPP = 'Could not open WhatsApp. Is it installed?';
 export const PRIVACY_LINE =

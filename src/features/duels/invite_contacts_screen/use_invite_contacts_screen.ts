@@ -38,6 +38,8 @@ export interface InviteContactsState {
   imported: boolean;
   denied: boolean;
   permanentlyDenied: boolean;
+  /** The device has no address book (a browser): only the share sheet can invite. */
+  noAddressBook: boolean;
   notice: string | null;
   /** The search field's text as typed. */
   search: string;
@@ -72,6 +74,7 @@ export function useInviteContactsScreen(details: DuelInviteDetails | null): Invi
   const [imported, setImported] = useState(false);
   const [denied, setDenied] = useState(false);
   const [permanentlyDenied, setPermanentlyDenied] = useState(false);
+  const [noAddressBook, setNoAddressBook] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   const [search, setSearch] = useState('');
   const duelMode = details !== null;
@@ -117,6 +120,7 @@ export function useInviteContactsScreen(details: DuelInviteDetails | null): Invi
       setLoading(false);
       setDenied(true);
       setPermanentlyDenied(permission === 'permanentlyDenied' || permission === 'restricted');
+      setNoAddressBook(permission === 'unavailable');
       return;
     }
     let taken: InviteContact[] = [];
@@ -227,6 +231,7 @@ export function useInviteContactsScreen(details: DuelInviteDetails | null): Invi
     imported,
     denied,
     permanentlyDenied,
+    noAddressBook,
     notice,
     search,
     setSearch,

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@/widgets/icon';
 import Slider from '@react-native-community/slider';
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Rival } from '@/models/rival_model';
@@ -29,6 +29,7 @@ import {
 } from './callout_rules';
 import { disciplineTileId, IssueCalloutIds, rivalRowId } from './issue_callout_screen.ids';
 import { type IssueCalloutState, useIssueCalloutScreen } from './use_issue_callout_screen';
+import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
 
 /**
  * Calls out a rival: the rival (from the service's list or the phone's contacts), one of
@@ -184,7 +185,7 @@ function RivalPicker({ model }: { model: IssueCalloutState }) {
           onChangeText={model.setSearch}
           placeholder="Search by name, city or gym"
           placeholderTextColor={Palette.mutedText}
-          style={styles.searchInput}
+          style={[styles.searchInput, NO_FOCUS_RING]}
           autoCorrect={false}
           testID={IssueCalloutIds.search}
         />
@@ -238,9 +239,33 @@ function SelectedRival({ rival, onChange }: { rival: Rival; onChange: () => void
   );
 }
 
+/** The keys that move a focused slider one step, as a browser's own range input takes them. */
+const STEP_KEYS: Readonly<Record<string, 1 | -1>> = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 };
+
+/**
+ * The browser's slider takes the mouse and touch but no keys: in the browser build the
+ * arrow keys on the focused slider move the stake one step each (the phone's slider is
+ * moved by touch and by the accessibility actions it has of its own).
+ */
+function sliderKeys(onStep: ((direction: 1 | -1) => void) | null): object {
+  if (Platform.OS !== 'web' || onStep === null) return {};
+  return {
+    onKeyDown(event: { key: string; preventDefault(): void }) {
+      const direction = STEP_KEYS[event.key];
+      if (direction === undefined) return;
+      event.preventDefault();
+      onStep(direction);
+    },
+  };
+}
+
 function StakeCard({ model }: { model: IssueCalloutState }) {
   const slider = sliderFor(model.maxStake);
   const step = slider.divisions === null ? 0 : (slider.maximum - slider.minimum) / slider.divisions;
+  const stepBy = (direction: 1 | -1) => {
+    const moved = Math.min(slider.maximum, Math.max(slider.minimum, model.stake + direction * step));
+    model.setStake(Math.min(stakeFromSlider(moved), model.maxStake));
+  };
   return (
     <View style={styles.stakeCard}>
       <View style={styles.stakeRow}>
@@ -250,13 +275,17 @@ function StakeCard({ model }: { model: IssueCalloutState }) {
           testID={IssueCalloutIds.winnerTakes}
         >{`Winner takes ${2 * model.shownStake}`}</Text>
       </View>
-      <View testID={IssueCalloutIds.slider}>
+      <View testID={IssueCalloutIds.slider} {...sliderKeys(slider.enabled ? stepBy : null)}>
         <Slider
           value={model.stake}
           minimumValue={slider.minimum}
           maximumValue={slider.maximum}
           step={step}
           disabled={!slider.enabled}
+          // Reachable by Tab in the browser, and read out as the stake it sets.
+          focusable={slider.enabled}
+          accessibilityLabel="Stake"
+          accessibilityValue={{ min: slider.minimum, max: slider.maximum, now: model.shownStake }}
           onValueChange={
             slider.enabled ? (value: number) => model.setStake(stakeFromSlider(value)) : undefined
           }
@@ -284,7 +313,7 @@ function NoteField({ value, onChange }: { value: string; onChange: (text: string
         numberOfLines={2}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={[styles.note, { borderColor: focused ? Palette.lime : Palette.border }]}
+        style={[styles.note, { borderColor: focused ? Palette.lime : Palette.border }, NO_FOCUS_RING]}
         testID={IssueCalloutIds.note}
       />
       <Text style={styles.counter}>{`${value.length}/${NOTE_MAX}`}</Text>

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps
 
 import { Fonts, Palette } from '@/theme/app_theme';
 import { HealthPalette } from '@/theme/health_palette';
+import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
 
 // What every dialog of the health screen shares: its surface, its buttons (CANCEL first,
 // the confirming one second) and the look of its fields.
@@ -47,7 +48,7 @@ export function VitalsField({
           keyboardType={keyboardType}
           maxLength={maxLength}
           autoFocus={autoFocus}
-          style={styles.input}
+          style={[styles.input, NO_FOCUS_RING]}
           placeholderTextColor={Palette.mutedText}
           selectionColor={Palette.lime}
           cursorColor={Palette.lime}

@@ -189,7 +189,8 @@ export const PositionBar = React.memo(function PositionBar({
             {texts.points}
           </Text>
         ) : null}
-        <Text style={styles.barMessage} numberOfLines={1} testID={StrengthBoardIds.barMessage}>
+        {/* A guest's invitation is longer than the bar is wide: it wraps to a second line. */}
+        <Text style={styles.barMessage} numberOfLines={2} testID={StrengthBoardIds.barMessage}>
           {texts.message}
         </Text>
       </View>

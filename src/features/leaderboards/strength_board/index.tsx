@@ -31,6 +31,7 @@ import {
 } from './board_rules';
 import { StrengthBoardIds } from './strength_board.ids';
 import { type StrengthBoardActions, type StrengthBoardState, useStrengthBoard } from './use_strength_board';
+import { useListCell } from '@/widgets/list_cell';
 
 const NO_ROWS: readonly BoardRow[] = [];
 // Rows drawn beyond each edge: the phones' own default. The browser's twice as far means
@@ -92,6 +93,8 @@ export function StrengthBoard(): React.JSX.Element {
     ),
     [rowActions],
   );
+  // A filter, scope or city with fewer athletes shrinks the roster while rows still report their sizes.
+  const listCell = useListCell(roster.length);
   return (
     <View
       style={styles.page}
@@ -99,6 +102,7 @@ export function StrengthBoard(): React.JSX.Element {
       testID={StrengthBoardIds.frame}
     >
       <FlashList
+        CellRendererComponent={listCell}
         // A list that lost its size starts afresh when it has one again.
         key={hasSize ? 'sized' : 'unsized'}
         data={roster}

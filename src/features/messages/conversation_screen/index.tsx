@@ -29,6 +29,7 @@ import { type ConversationScreenParams } from '../params';
 import { type BubbleActions } from './bubbles';
 import { MessageList } from './message_list';
 import { useConversationScreen } from './use_conversation_screen';
+import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
 
 type MenuChoice = 'report' | 'block';
 type MessageAction = 'unsend' | 'report';
@@ -291,10 +292,11 @@ export function ConversationScreen({ person: opened }: ConversationScreenParams)
               onChangeText={model.setComposerText}
               placeholder="Message…"
               placeholderTextColor={Palette.mutedText}
+              accessibilityLabel="Message"
               autoCapitalize="sentences"
               multiline
               maxLength={2000}
-              style={styles.input}
+              style={[styles.input, NO_FOCUS_RING]}
               testID={ConversationIds.input}
             />
             <Pressable

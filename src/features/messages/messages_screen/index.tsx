@@ -15,6 +15,8 @@ import { chatTimeLabel } from '../chat_time_label';
 import { conversationMatches, previewLine } from '../inbox_rules';
 import { MessagesIds } from '../messages_screen.ids';
 import { useMessagesScreen } from './use_messages_screen';
+import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
+import { useListCell } from '@/widgets/list_cell';
 
 const SIGN_IN_REASON = 'Sign in to message other athletes.';
 // Rows drawn beyond each edge: the phones' own default (the browser's is twice as far).
@@ -88,6 +90,8 @@ export function MessagesScreen(): React.JSX.Element {
     () => (conversations ?? []).filter((c) => conversationMatches(c, deferredSearch)),
     [conversations, deferredSearch],
   );
+  // A search leaves fewer conversations while the rows still report their sizes.
+  const listCell = useListCell(shown.length);
 
   const { _open } = model;
   const renderItem = useCallback(
@@ -152,7 +156,7 @@ export function MessagesScreen(): React.JSX.Element {
               placeholder="Search"
               placeholderTextColor={Palette.mutedText}
               autoCorrect={false}
-              style={styles.searchInput}
+              style={[styles.searchInput, NO_FOCUS_RING]}
               testID={MessagesIds.search}
             />
           </View>
@@ -176,6 +180,7 @@ export function MessagesScreen(): React.JSX.Element {
     );
     body = (
       <FlashList
+        CellRendererComponent={listCell}
         data={shown}
         renderItem={renderItem}
         keyExtractor={(c, index) => `${c.athlete.id}-${index}`}

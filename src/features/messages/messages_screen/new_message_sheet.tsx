@@ -20,6 +20,8 @@ import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { placeLine, rivalMatches } from '../inbox_rules';
 import { MessagesIds } from '../messages_screen.ids';
+import { useListCell } from '@/widgets/list_cell';
+import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
 
 const SHEET_HEIGHT = 0.8;
 
@@ -51,6 +53,8 @@ function NewMessageSheet({ close }: { close: (person?: ChatPerson) => void }): R
   }, []);
 
   const shown = useMemo(() => (rivals ?? []).filter((r) => rivalMatches(r, search)), [rivals, search]);
+  // Each letter typed can leave fewer athletes while the rows still report their sizes.
+  const cell = useListCell(shown.length);
 
   let body: React.ReactNode;
   if (error !== null) {
@@ -72,6 +76,7 @@ function NewMessageSheet({ close }: { close: (person?: ChatPerson) => void }): R
   } else {
     body = (
       <FlashList
+        CellRendererComponent={cell}
         data={shown}
         keyExtractor={(rival, index) => `${rival.id}-${index}`}
         keyboardShouldPersistTaps="handled"
@@ -110,7 +115,12 @@ function NewMessageSheet({ close }: { close: (person?: ChatPerson) => void }): R
           placeholderTextColor={Palette.mutedText}
           autoFocus
           autoCorrect={false}
-          style={styles.searchInput}
+          // The browser's text field keeps its keys to itself, so Escape, which closes any
+          // open sheet, would not reach the overlay while the search has focus.
+          onKeyPress={(event) => {
+            if (event.nativeEvent.key === 'Escape') close();
+          }}
+          style={[styles.searchInput, NO_FOCUS_RING]}
           testID={MessagesIds.sheetSearch}
         />
       </View>

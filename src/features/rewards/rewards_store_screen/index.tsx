@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { Image } from 'expo-image';
-import React from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, type LayoutChangeEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type RedeemedVoucher, type RewardIcon, type RewardItem } from '@/models/wallet_model';
@@ -21,6 +21,7 @@ import {
   voucherDate,
 } from './rewards_store_rules';
 import { useRewardsStore } from './use_rewards_store';
+import { useListCell } from '@/widgets/list_cell';
 
 const LOGO = require('../../../../assets/images/logo.png');
 
@@ -112,7 +113,7 @@ export function RewardsStoreScreen(): React.JSX.Element {
         </Pressable>
       </View>
 
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+      <TabStrip selected={selectedTab}>
         {STORE_TABS.map((tab) => {
           const selected = tab === selectedTab;
           return (
@@ -129,13 +130,16 @@ export function RewardsStoreScreen(): React.JSX.Element {
             </Pressable>
           );
         })}
-      </ScrollView>
+      </TabStrip>
     </View>
   );
 
+  // A tab with fewer rewards shrinks the rows while they still report their sizes.
+  const listCell = useListCell(rows.length);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID={RewardsStoreIds.page}>
       <FlashList
+        CellRendererComponent={listCell}
         data={rows}
         extraData={`${coins}:${redeeming}:${selectedTab}`}
         keyExtractor={(row) => (row.kind === 'reward' ? `r:${row.item.id}` : `v:${row.index}`)}
@@ -250,6 +254,69 @@ function NoVouchers(): React.JSX.Element {
       <Text style={styles.stateTitle}>No redeemed vouchers yet.</Text>
       <Text style={styles.stateText}>Redeem rewards above using your earned coins!</Text>
     </View>
+  );
+}
+
+/** The space kept beside a tab scrolled into view, as the strip's own side padding. */
+const TAB_SCROLL_MARGIN = 16;
+
+/**
+ * The row of store tabs, wider than the screen: whenever the selected tab changes (a tap,
+ * or "VIEW IN MY VOUCHERS" after a redeem) the row scrolls the least it must to show that
+ * tab whole. `children` are the tabs in order, one per index of `selected`.
+ */
+function TabStrip({ selected, children }: { selected: number; children: React.ReactNode }): React.JSX.Element {
+  const scroller = useRef<ScrollView>(null);
+  const tabs = useRef<{ x: number; width: number }[]>([]);
+  const view = useRef({ offset: 0, width: 0 });
+
+  const reveal = (index: number, animated: boolean) => {
+    const tab = tabs.current[index];
+    const { offset, width } = view.current;
+    if (tab === undefined || width === 0) return;
+    let to = offset;
+    if (tab.x - TAB_SCROLL_MARGIN < offset) to = tab.x - TAB_SCROLL_MARGIN;
+    else if (tab.x + tab.width + TAB_SCROLL_MARGIN > offset + width) to = tab.x + tab.width + TAB_SCROLL_MARGIN - width;
+    to = Math.max(0, to);
+    if (to === offset) return;
+    view.current.offset = to;
+    scroller.current?.scrollTo({ x: to, animated });
+  };
+  const revealRef = useRef(reveal);
+  useEffect(() => {
+    revealRef.current = reveal;
+  });
+  useEffect(() => {
+    revealRef.current(selected, true);
+  }, [selected]);
+
+  return (
+    <ScrollView
+      ref={scroller}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.tabs}
+      scrollEventThrottle={16}
+      onScroll={(event) => {
+        view.current.offset = event.nativeEvent.contentOffset.x;
+      }}
+      onLayout={(event: LayoutChangeEvent) => {
+        view.current.width = event.nativeEvent.layout.width;
+        revealRef.current(selected, false);
+      }}
+    >
+      {React.Children.map(children, (child, index) => (
+        <View
+          onLayout={(event: LayoutChangeEvent) => {
+            const { x, width } = event.nativeEvent.layout;
+            tabs.current[index] = { x, width };
+            if (index === selected) revealRef.current(index, false);
+          }}
+        >
+          {child}
+        </View>
+      ))}
+    </ScrollView>
   );
 }
 
