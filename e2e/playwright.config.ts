@@ -13,7 +13,6 @@ export default defineConfig({
   testDir: E2E_DIR,
   testMatch: '*.e2e.ts',
   outputDir: ARTIFACTS_DIR,
-  snapshotPathTemplate: '{testDir}/screenshots/{testFilePath}/{arg}{ext}',
   // Every worker has its own stand-in, so journeys never share a world.
   fullyParallel: true,
   workers: '50%',
