@@ -288,24 +288,28 @@ for (const [name, accepted, act] of REVOKED_ACTS) {
     const duels = new DuelControls(stand);
     const callout = await duels.callout(AYESHA.id, HAMZA.id, { stake: 100 });
     if (accepted) await duels.accept(callout.id, HAMZA.id);
-    // The start and the list's load each reload the session: revoked before those reloads
-    // land, the session would end by a reload (silently) instead of by the act below.
-    const reloads = { sent: 0, pending: new Set<unknown>() };
-    const isReload = (r: { url(): string; method(): string }) =>
-      r.url().includes('/api/auth.php') && r.method() === 'GET';
+    // The start and the list's load each reload the session, and what the reloaded athlete
+    // changes may load more: revoked while any of that is still out, the session would end by
+    // it instead of by the act below. So the page is let go quiet first.
+    const api = { reloads: 0, pending: new Set<unknown>() };
     page.on('request', (r) => {
-      if (!isReload(r)) return;
-      reloads.sent += 1;
-      reloads.pending.add(r);
+      if (!r.url().includes('/api/')) return;
+      if (r.url().includes('/api/auth.php') && r.method() === 'GET') api.reloads += 1;
+      api.pending.add(r);
     });
-    page.on('requestfinished', (r) => reloads.pending.delete(r));
-    page.on('requestfailed', (r) => reloads.pending.delete(r));
+    page.on('requestfinished', (r) => api.pending.delete(r));
+    page.on('requestfailed', (r) => api.pending.delete(r));
+    let quietPolls = 0;
+    const quiet = () => {
+      quietPolls = api.reloads >= 2 && api.pending.size === 0 ? quietPolls + 1 : 0;
+      return quietPolls;
+    };
     await openSignedIn(page, stand, HAMZA);
     const list = new DuelsPage(page);
     const detail = new DuelDetailPage(page);
     await list.open();
     await list.card(callout.id).click();
-    await expect.poll(() => reloads.sent >= 2 && reloads.pending.size === 0).toBe(true);
+    await expect.poll(quiet).toBeGreaterThanOrEqual(3);
     if (accepted) {
       await detail.recordProof(CLIP);
       await detail.reps.fill('25');
