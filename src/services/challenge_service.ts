@@ -3,8 +3,10 @@ import { type HttpResult, httpTransport, type Transport } from '@/lib/http';
 import { isJsonArray, isJsonObject, type JsonObject } from '@/lib/json';
 import { registerServiceReset } from '@/lib/service_registry';
 import { classifyReply, type ServiceReply, StaleReplyError } from '@/lib/service_reply';
+import { markUnsettled } from '@/lib/unsettled';
 import { MalformedReplyError, SubmissionReceipt, TovChallenge } from '@/models/challenge_model';
 import { files as defaultFiles, type Files, type UploadSource } from '@/platform/files';
+import { newRequestId } from '@/services/action_id';
 import { AuthService } from '@/services/auth_service';
 import { ProgressMultipartRequest } from '@/services/progress_request';
 
@@ -137,6 +139,7 @@ export class ChallengeService {
     result: string,
     onProgress: (fraction: number) => void,
     video: AttemptVideo,
+    requestId: string = newRequestId(),
   ): Promise<SubmissionReceipt> {
     const info = await this._files.fileInfo(video.uri);
     if (!info.exists) throw new ChallengeException(VIDEO_NOT_FOUND);
@@ -152,6 +155,7 @@ export class ChallengeService {
     const request = this._uploadRequest(ApiConfig.submitEntry, onProgress);
     Object.assign(request.headers, auth.authHeaders);
     // The service reads the fields in this order.
+    request.fields.request_id = requestId;
     request.fields.challenge_name = challenge.title;
     request.fields.performance_claim = result;
     request.fields.discipline = challenge.discipline;
@@ -172,10 +176,11 @@ export class ChallengeService {
     }
     if (!auth.isCurrent(stamp)) throw new StaleReplyError();
     switch (reply.kind) {
+      // Nothing to read back: the same request id alone keeps a repeat from entering twice.
       case 'timeout':
-        throw new ChallengeException(UPLOAD_TOO_SLOW);
+        throw markUnsettled(new ChallengeException(UPLOAD_TOO_SLOW));
       case 'unreachable':
-        throw new ChallengeException(CANT_REACH);
+        throw markUnsettled(new ChallengeException(CANT_REACH));
       case 'unexpected':
         throw new ChallengeException(unexpectedReply(reply.status));
       case 'refused':

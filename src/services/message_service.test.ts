@@ -286,7 +286,7 @@ describe('MessageService requests', () => {
     [
       'a text',
       () => service.sendText('7', 'Deadlift at six?'),
-      { action: 'send', to: '7', text: 'Deadlift at six?' },
+      { action: 'send', to: '7', text: 'Deadlift at six?', request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ],
     ['an unsend, the id as a number', () => service.deleteMessage(12), { action: 'delete', id: 12 }],
     ['a block', () => service.setBlocked('7', true), { action: 'block', athlete: '7' }],
@@ -294,12 +294,12 @@ describe('MessageService requests', () => {
     [
       'a report of the athlete',
       () => service.report('7', 'spam', ''),
-      { action: 'report', athlete: '7', reason: 'spam', details: '' },
+      { action: 'report', athlete: '7', reason: 'spam', details: '', request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ],
     [
       'a report of one message',
       () => service.report('7', 'hate', 'threats', 44),
-      { action: 'report', athlete: '7', reason: 'hate', details: 'threats', message_id: 44 },
+      { action: 'report', athlete: '7', reason: 'hate', details: 'threats', message_id: 44, request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ],
   ])('posts %s as JSON', async (_case, act, body) => {
     http.setHandler(() => jsonReply({ success: true, message: { id: 1 }, blocked_by_me: true }));
@@ -337,7 +337,7 @@ describe('MessageService requests', () => {
     expect(first).toMatchObject({
       url: ENDPOINT,
       timeoutMs: 300_000,
-      fields: { action: 'send', to: '7', text: 'PR day' },
+      fields: { request_id: expect.stringMatching(/^[0-9a-f]{32}$/), action: 'send', to: '7', text: 'PR day' },
     });
     expect(first?.headers.Authorization).toBe('Bearer tok');
     expect(first?.files).toEqual([
@@ -346,7 +346,7 @@ describe('MessageService requests', () => {
     expect(progress).toEqual([0.5, 1]);
 
     await service.sendMedia('7', { uri: 'file:///cache/v.mp4' }, '   ', () => undefined);
-    expect(uploads[1]?.fields).toEqual({ action: 'send', to: '7' });
+    expect(uploads[1]?.fields).toEqual({ request_id: expect.stringMatching(/^[0-9a-f]{32}$/), action: 'send', to: '7' });
   });
 
   // Every operation goes through the one send step.

@@ -14,8 +14,10 @@ import { SEED_LOGINS } from '../../server/src/seed/logins';
 
 import { ActionId } from './action_id';
 import { AuthService } from './auth_service';
+import { CommunityService } from './community_service';
 import { DuelService } from './duel_service';
 import { GiftService } from './gift_service';
+import { MessageService } from './message_service';
 import { RewardItem, WalletService } from './wallet_service';
 
 jest.setTimeout(60_000);
@@ -71,6 +73,8 @@ let auth: AuthService;
 let wallet: WalletService;
 let gifts: GiftService;
 let duels: DuelService;
+let messages: MessageService;
+let communities: CommunityService;
 
 beforeEach(async () => {
   await raw('POST', '/__test/reset');
@@ -80,6 +84,8 @@ beforeEach(async () => {
   WalletService.resetForTests(wallet);
   gifts = new GiftService({ http, auth: () => auth, wallet: () => wallet });
   duels = new DuelService({ http, auth: () => auth, wallet: () => wallet });
+  messages = new MessageService({ http, auth: () => auth });
+  communities = new CommunityService({ http, auth: () => auth });
   wallet.wire();
 });
 
@@ -88,16 +94,32 @@ afterEach(() => {
   AuthService.resetForTests();
 });
 
-/** What the service holds for the signed-in athlete: the ledger and the duels. */
-async function serviceState(): Promise<{ points: number; coins: number; vouchers: number; duels: JsonObject[] }> {
+const COMMUNITY = 'c-lhr-iron';
+
+const listOf = (value: unknown): JsonObject[] => (isJsonArray(value as never) ? (value as JsonObject[]) : []);
+const mineOf = (list: JsonObject[]) => list.filter((item) => item.from_me === true).length;
+
+/**
+ * What the service holds for the signed-in athlete: the ledger, the duels, my messages to
+ * the rival, my posts in the community, my community requests and every report.
+ */
+async function serviceState() {
   const token = auth.token ?? '';
   const mine = await raw('GET', '/api/wallet.php', undefined, token);
   const list = await raw('GET', '/api/duels.php?mine=1', undefined, token);
+  const thread = await raw('GET', `/api/messages.php?with=${SEED_LOGINS.rival.id}`, undefined, token);
+  const community = await raw('GET', `/api/communities.php?community_id=${COMMUNITY}`, undefined, token);
+  const all = await raw('GET', '/api/communities.php', undefined, token);
+  const reports = await raw('GET', '/__test/messages/reports');
   return {
     points: Number(textForm(mine.points)),
     coins: Number(textForm(mine.coins)),
-    vouchers: isJsonArray(mine.vouchers) ? mine.vouchers.length : -1,
-    duels: isJsonArray(list.duels) ? (list.duels as JsonObject[]) : [],
+    vouchers: listOf(mine.vouchers).length,
+    duels: listOf(list.duels),
+    messages: mineOf(listOf(thread.messages)),
+    posts: mineOf(listOf(community.posts)),
+    requests: listOf(all.my_requests).length,
+    reports: listOf(reports.reports).length,
   };
 }
 
@@ -111,6 +133,8 @@ interface ActionCase {
   prepare: () => Promise<{ act: (requestId: string) => Promise<unknown>; key: string }>;
   /** The action done once, from the state before to the state after. */
   doneOnce: (before: State, after: State) => void;
+  /** The service's id alone keeps a repeat from acting twice: nothing on the phone reads it back. */
+  idOnly?: boolean;
 }
 
 const pendingOf = (state: State, status: string) =>
@@ -176,8 +200,41 @@ const CASES: ActionCase[] = [
       expect(pendingOf(after, 'PENDING')).toBe(pendingOf(before, 'PENDING') + 1);
     },
   },
+  {
+    name: 'a direct message',
+    path: '/api/messages.php',
+    action: 'send',
+    prepare: async () => ({ key: 'dm', act: (id) => messages.sendText(SEED_LOGINS.rival.id, 'Deadlift at six?', id) }),
+    doneOnce: (before, after) => expect(after.messages).toBe(before.messages + 1),
+  },
+  {
+    name: 'a community post',
+    path: '/api/communities.php',
+    action: 'post',
+    prepare: async () => ({ key: 'post', act: (id) => communities.postText(COMMUNITY, 'Sunday max-out?', id) }),
+    doneOnce: (before, after) => expect(after.posts).toBe(before.posts + 1),
+  },
+  {
+    name: 'a report of an athlete',
+    path: '/api/messages.php',
+    action: 'report',
+    idOnly: true,
+    prepare: async () => ({ key: 'report', act: (id) => messages.report(SEED_LOGINS.rival.id, 'spam', '', undefined, id) }),
+    doneOnce: (before, after) => expect(after.reports).toBe(before.reports + 1),
+  },
+  {
+    name: 'a community request',
+    path: '/api/communities.php',
+    action: 'request_create',
+    idOnly: true,
+    prepare: async () => ({
+      key: 'request',
+      act: (id) => communities.requestCreate({ name: 'Dawn Deadlifters', city: 'Lahore', description: '' }, id),
+    }),
+    doneOnce: (before, after) => expect(after.requests).toBe(before.requests + 1),
+  },
   ...(['accept', 'decline'] as const).map<ActionCase>((answer) => ({
-    name: `an ${answer} of a callout`,
+    name: `${answer === 'accept' ? 'an accept' : 'a decline'} of a callout`,
     path: '/api/duels.php',
     action: answer,
     prepare: async () => {
@@ -220,7 +277,9 @@ const TROUBLES: Trouble[] = [
 ];
 
 describe.each(CASES)('$name', (action) => {
-  it.each(TROUBLES)('$name: the service acts once and the balance is its own', async (trouble) => {
+  // Without a read-back, a service that ignores ids cannot be kept from acting twice.
+  const troubles = action.idOnly ? TROUBLES.filter((t) => !t.ignoreIds) : TROUBLES;
+  it.each(troubles)('$name: the service acts once and the balance is its own', async (trouble) => {
     await auth.login(SEED_LOGINS.athlete.email, SEED_LOGINS.athlete.password);
     await wallet.refresh();
     const { act, key } = await action.prepare();
@@ -228,9 +287,13 @@ describe.each(CASES)('$name', (action) => {
     if (trouble.ignoreIds) await raw('POST', '/__test/request_ids', { ignore: true });
     await raw('POST', '/__test/fault', { path: action.path, action: action.action, ...trouble.fault });
     if (trouble.readFails) {
-      // Every read-back of the action's endpoint fails while the first reply is held.
-      const read = action.path === '/api/duels.php' ? { query: { mine: '1' } } : {};
-      await raw('POST', '/__test/fault', { path: action.path, ...read, status: 503, times: 1 });
+      // The read-back of the action's endpoint fails while the first reply is held.
+      const reads: Record<string, JsonObject> = {
+        '/api/duels.php': { query: { mine: '1' } },
+        '/api/messages.php': { query: { with: SEED_LOGINS.rival.id } },
+        '/api/communities.php': { query: { community_id: COMMUNITY } },
+      };
+      await raw('POST', '/__test/fault', { path: action.path, ...(reads[action.path] ?? {}), status: 503, times: 1 });
     }
 
     const id = new ActionId();

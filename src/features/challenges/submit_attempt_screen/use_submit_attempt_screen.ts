@@ -7,6 +7,7 @@ import { files } from '@/platform/files';
 import { mediaPicker } from '@/platform/media_picker';
 import { type Caller, useShown } from '@/navigation/caller';
 import { isStaleReply } from '@/lib/service_reply';
+import { ActionId } from '@/services/action_id';
 import { ChallengeException, ChallengeService, ENTRY_REFUSED } from '@/services/challenge_service';
 import { showSnackBar } from '@/widgets/overlays';
 
@@ -48,6 +49,8 @@ export function useSubmitAttemptScreen(
   const [receipt, setReceipt] = useState<SubmissionReceipt | null>(null);
   // The upload reads the latest entries, also from a press made in the same frame as a keystroke.
   const uploadingRef = useRef(false);
+  // An attempt sent again after it went unanswered keeps its request id.
+  const attemptId = useRef(new ActionId());
 
   // A video given when opening: its length is read without waiting; a failure leaves it unknown.
   const initialVideo = useRef(video);
@@ -90,13 +93,17 @@ export function useSubmitAttemptScreen(
     setProgress(0);
     setError(null);
     try {
-      const accepted = await ChallengeService.instance.submitAttempt(
-        challenge,
-        result.trim(),
-        (fraction) => {
-          if (isShown()) setProgress(fraction);
-        },
-        { uri: video! },
+      const claim = result.trim();
+      const accepted = await attemptId.current.run(`${video!} ${claim}`, (requestId) =>
+        ChallengeService.instance.submitAttempt(
+          challenge,
+          claim,
+          (fraction) => {
+            if (isShown()) setProgress(fraction);
+          },
+          { uri: video! },
+          requestId,
+        ),
       );
       if (isShown()) setReceipt(accepted);
     } catch (e) {
