@@ -358,8 +358,16 @@ export class WalletService extends ChangeNotifier {
     // A session reload asked for before a write's reply is older than that reply's balance.
     const fresh = athlete.id !== this._lastAthleteId;
     const asked = this._auth().reloadAskedAt;
-    if (fresh || asked === null || asked >= this._pointsAsked) this._points = athlete.points;
-    if (fresh || asked === null || asked >= this._coinsAsked) this._coins = athlete.coins;
+    // Any other athlete value (a sign-in, a restore) is as new as it gets.
+    const at = asked ?? askOrder();
+    if (fresh || at >= this._pointsAsked) {
+      this._points = athlete.points;
+      this._pointsAsked = Math.max(this._pointsAsked, at);
+    }
+    if (fresh || at >= this._coinsAsked) {
+      this._coins = athlete.coins;
+      this._coinsAsked = Math.max(this._coinsAsked, at);
+    }
     this.notifyListeners();
     if (fresh) {
       this._lastAthleteId = athlete.id;
