@@ -273,9 +273,10 @@ export class WalletService extends ChangeNotifier {
     const reply = await this._post(
       { action: 'redeem', reward_id: item.id, payout_details: payoutDetails, request_id: requestId },
       (read) => {
-        const voucher = this._vouchers.find(
-          (v) => v.itemName === item.name && v.createdAt >= began && !known.has(v.voucherCode),
-        );
+        const now = Date.now();
+        const voucher = objectsOf(read.vouchers, '"vouchers"')
+          .map((v) => RedeemedVoucher.fromJson(v, now))
+          .find((v) => v.itemName === item.name && v.createdAt >= began && !known.has(v.voucherCode));
         return voucher ? { coins: read.coins ?? null, voucher_code: voucher.voucherCode } : null;
       },
     );
@@ -316,7 +317,12 @@ export class WalletService extends ChangeNotifier {
       case 'unreachable':
       case 'timeout': {
         const read = await this._reconcileRead(stamp);
-        const body = read === null ? null : landed(read);
+        let body: JsonObject | null = null;
+        try {
+          body = read === null ? null : landed(read);
+        } catch {
+          // A read-back that cannot be read shows nothing either way.
+        }
         if (body === null) throw markUnsettled(new WalletException(CANT_REACH));
         return body;
       }
@@ -341,8 +347,9 @@ export class WalletService extends ChangeNotifier {
     );
     if (!auth.isCurrent(stamp)) throw new StaleReplyError();
     if (reply.kind !== 'success') return null;
-    this._take(reply.body, asked);
-    return this._loadFailed ? null : reply.body;
+    // Shown unless a write's reply came meanwhile (its figures are newer).
+    if (asked >= this._coinsAsked && asked >= this._pointsAsked) this._take(reply.body, asked);
+    return reply.body;
   }
 
   private _onAuth(): void {
