@@ -270,6 +270,43 @@ describe('MessageService requests', () => {
 
   afterEach(() => MessageService.resetForTests());
 
+  describe('a queued text whose send goes unanswered', () => {
+    const sentAt = new Date(Date.now() + 60_000).toISOString();
+    const threadWith = (messages: Record<string, unknown>[]) =>
+      jsonReply({ success: true, athlete: { id: '7', name: 'Ayesha' }, messages });
+
+    it.each<[string, HttpResult]>([
+      ['a time-out', timeout()],
+      ['no connection', failure()],
+    ])('after %s, is shown delivered when the thread has it, in the failed bubble\'s place', async (_case, result) => {
+      const queue = service.outgoing('7');
+      const delivered: number[] = [];
+      queue.onDelivered((m) => delivered.push(m.id));
+      http.enqueue(result, threadWith([{ id: 3, text: 'hi' }, { id: 8, text: 'See you at six', from_me: true, created_at: sentAt }]));
+      queue.add('See you at six');
+      await settle();
+      await settle();
+      expect([queue.items, delivered]).toEqual([[], [8]]);
+      expect(http.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    });
+
+    it('fails with Retry when the thread does not have it, and Retry sends the same request id', async () => {
+      const queue = service.outgoing('7');
+      http.enqueue(timeout(), threadWith([{ id: 3, text: 'See you at six', from_me: false, created_at: sentAt }]));
+      queue.add('See you at six');
+      await settle();
+      await settle();
+      expect(queue.items.map((i) => i.error)).toEqual([CANT_REACH]);
+      http.enqueue(jsonReply({ success: true, message: { id: 9, text: 'See you at six', from_me: true } }));
+      queue.retry(queue.items[0]!.key);
+      await settle();
+      const posts = http.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body!) as { request_id: string });
+      expect(posts).toHaveLength(2);
+      expect(posts[1]!.request_id).toBe(posts[0]!.request_id);
+      expect(queue.items).toEqual([]);
+    });
+  });
+
   it.each<[string, Parameters<MessageService['thread']>, string]>([
     ['the newest page', ['7'], '?with=7'],
     ['"after" 0 as the newest page', ['7', { after: 0 }], '?with=7'],
