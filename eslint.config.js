@@ -26,6 +26,7 @@ const platformModules = [
   'expo-system-ui',
   'expo-file-system',
   'expo-linking',
+  'expo-crypto',
   '@react-native-community/datetimepicker',
 ];
 const bannedRn = ['Linking', 'Share', 'PermissionsAndroid', 'Alert', 'ToastAndroid'];

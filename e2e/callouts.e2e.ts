@@ -76,6 +76,7 @@ test('a callout with a rival from the list, a discipline, a dragged stake and a 
     discipline: 'Plank Hold',
     stake_points: 300,
     battle_note: 'Think you can beat me?',
+    request_id: expect.stringMatching(/^[0-9a-f]{32}$/),
   });
   await expect(duels.escrow).toHaveText('300');
   await expect(duels.points).toHaveText((points - 300).toLocaleString('en-US'));
@@ -124,6 +125,30 @@ test('the focused stake slider moves one step per arrow key', async ({ page, sta
     await expect(callout.stake).toHaveText(shown);
   }
   await expect(callout.winnerTakes).toHaveText('Winner takes 100');
+});
+
+test('a callout whose reply is held past the time-out holds the stake once and shows as sent', async ({ page, stand }) => {
+  // The phone waits its whole 20 s time-out for the reply.
+  test.setTimeout(90_000);
+  const points = await pointsOf(stand, HAMZA.id);
+  await openSignedIn(page, stand, HAMZA);
+  const callout = await openCallout(page);
+  await callout.rival(AYESHA.id).click();
+  await callout.discipline(5).click();
+  await callout.dragStakeTo(100, points);
+  await expect(callout.send).toHaveText('SEND CALLOUT  •  LOCK 100 PTS');
+  const held = await stand.hold({ path: '/api/duels.php', action: 'create', after: true });
+  await callout.send.click();
+  await held.arrived();
+  // The reply never comes in time: the phone reads its duels back and finds the callout.
+  await expect(callout.snackBarText).toHaveText('Callout sent!', { timeout: 40_000 });
+  await held.release();
+  const duels = new DuelsPage(page);
+  await expect(duels.tabButton(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(duels.points).toHaveText((points - 100).toLocaleString('en-US'));
+  expect(await pointsOf(stand, HAMZA.id)).toBe(points - 100);
+  const creates = (await stand.requests('/api/duels.php')).filter((r) => (r.body as { action?: string } | null)?.action === 'create');
+  expect(creates).toHaveLength(1);
 });
 
 test('with 30 points there is no stake to choose and nothing to send', async ({ page, stand }) => {

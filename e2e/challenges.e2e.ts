@@ -131,7 +131,14 @@ test('an athlete records, watches the upload climb, keeps the receipt and sees t
 
   // The form went out with its fields in order, then the file.
   const [received] = await controls.submissions();
-  expect(received!.parts).toEqual(['challenge_name', 'performance_claim', 'discipline', 'video_source_type', 'video_file']);
+  expect(received!.parts).toEqual([
+    'request_id',
+    'challenge_name',
+    'performance_claim',
+    'discipline',
+    'video_source_type',
+    'video_file',
+  ]);
   expect(received!.claim).toBe('21 reps');
 
   const code = (await submit.regCode.textContent()) ?? '';

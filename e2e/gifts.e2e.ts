@@ -112,6 +112,38 @@ test('a fan sends the three free fist bumps of the day, sees the celebration, an
   await expect(home.coins).toHaveText(String(coins - 100));
 });
 
+test('a gift whose reply is held past the time-out is charged once and shows as sent', async ({ page, stand }) => {
+  // The phone waits its whole 20 s time-out for the reply.
+  test.setTimeout(90_000);
+  const home = new HomePage(page);
+  const shop = new GiftShopPage(page);
+  await new SignInPage(page).signInAtStart(HAMZA.email, HAMZA.password);
+  const coins = Number(await home.coins.textContent());
+  const profile = await openProfileFromStrengthBoard(page, 'Kamran Butt');
+  await profile.gift.click();
+  await shop.tile('chalk').click();
+  await expect(shop.mainLabel).toHaveText('SEND  ·  20 COINS');
+  const held = await stand.hold({ path: '/api/gifts.php', action: 'send', after: true });
+  await shop.main.click();
+  await held.arrived();
+  // The reply never comes in time: the phone reads the shop back and finds the gift sent.
+  await expect(shop.celebrationTitle).toHaveText('CHALK BAG', { timeout: 40_000 });
+  await held.release();
+  await expect(shop.sheet).toBeHidden({ timeout: 5_000 });
+  await expect(profile.total).toHaveText('20 FAN POINTS');
+  await profile.profileBack.click();
+  await new ShellPage(page).open(0);
+  await expect(home.coins).toHaveText(String(coins - 20));
+  const service = await stand.post<{ athlete: { coins: number } }>('/api/auth.php', {
+    action: 'login',
+    identifier: HAMZA.email,
+    password: HAMZA.password,
+  });
+  expect(service.athlete.coins).toBe(coins - 20);
+  const sends = (await stand.requests('/api/gifts.php')).filter((r) => r.method === 'POST');
+  expect(sends).toHaveLength(1);
+});
+
 test("a guest's GIFT asks for sign-in; one's own profile has no GIFT", async ({ page }) => {
   const signIn = new SignInPage(page);
   await signIn.browseAsGuest();

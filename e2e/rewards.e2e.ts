@@ -178,3 +178,25 @@ test('a double tap on REDEEM NOW sends one redeem', async ({ page, stand }) => {
   expect(redeems).toHaveLength(1);
   await expect(store.coins).toHaveText('🪙 600 COINS');
 });
+
+test('a redeem whose reply is held past the time-out spends the coins once and shows its code', async ({ page, stand }) => {
+  // The phone waits its whole 20 s time-out for the reply.
+  test.setTimeout(90_000);
+  const controls = new RewardControls(stand);
+  await controls.setCoins(BILAL.id, 1000);
+  const { store } = await openStoreAs(page, BILAL);
+  await store.action('r1').click();
+  await store.confirmField.fill('House 4, Street 9, F-7, Islamabad');
+  const held = await stand.hold({ path: WALLET, action: 'redeem', after: true });
+  await store.confirmRedeem.click();
+  await held.arrived();
+  // The reply never comes in time: the phone reads the wallet back and finds the voucher.
+  await expect(store.successTitle).toHaveText('REDEEMED SUCCESSFULLY!', { timeout: 40_000 });
+  await held.release();
+  const vouchers = await controls.vouchers(BILAL.id);
+  expect(vouchers).toHaveLength(1);
+  await expect(store.successCode).toHaveText(vouchers[0]!.voucher_code);
+  await expect(store.coins).toHaveText('🪙 600 COINS');
+  const redeems = (await stand.requests(WALLET)).filter((r) => r.method === 'POST');
+  expect(redeems).toHaveLength(1);
+});

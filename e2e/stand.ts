@@ -21,6 +21,8 @@ export interface FaultPlan {
   hang?: boolean;
   /** Waits until released (`StandIn.hold` wraps it). */
   hold?: boolean;
+  /** With hold or delayMs: the endpoint acts first and only its reply waits. */
+  after?: boolean;
   /** An HTML page instead of JSON. */
   nonJson?: boolean;
   /** The body as ISO-8859-1 bytes with that charset named. */

@@ -9,6 +9,7 @@ import { Clock } from './lib/clock.ts';
 import { importFolder, registrations } from './lib/discover.ts';
 import { pathOf } from './lib/http.ts';
 import { TOO_LARGE } from './lib/media.ts';
+import { RequestIds } from './lib/request_ids.ts';
 import { Harness } from './testing/harness.ts';
 import { createWorld } from './world/index.ts';
 
@@ -50,8 +51,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     clock,
     uploadsDir,
     harness: new Harness(now),
+    requestIds: new RequestIds(now),
     async reset(at?: number) {
       this.harness.clear();
+      this.requestIds.clear();
       clock.reset();
       if (at !== undefined) {
         clock.freeze();
@@ -126,6 +129,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     }
   });
 
+  // Before the harness: a reply is remembered for its request id before a fault holds it.
+  stand.requestIds.install(app);
   if (opts.test) stand.harness.install(app);
 
   // Every file of routes/ is one endpoint; every file of testing/controls/ one domain's

@@ -3,6 +3,7 @@ import type { Clock } from './lib/clock.ts';
 import { bearerToken, refuse } from './lib/http.ts';
 import type { AthleteRecord } from './world/accounts.ts';
 import type { World } from './world/index.ts';
+import type { RequestIds } from './lib/request_ids.ts';
 import type { Harness } from './testing/harness.ts';
 
 /** What every endpoint is given: the live world and the server's settings. */
@@ -17,9 +18,11 @@ export interface Stand {
   /** Where uploads are stored under generated names. */
   readonly uploadsDir: string;
   readonly harness: Harness;
+  /** The request ids already answered (lib/request_ids.ts). */
+  readonly requestIds: RequestIds;
   /**
-   * Back to the seed: every domain, the clock, faults, held replies and logs. With `at`
-   * the clock is held still there and the world is built at that instant.
+   * Back to the seed: every domain, the clock, faults, held replies, request ids and logs.
+   * With `at` the clock is held still there and the world is built at that instant.
    */
   reset(at?: number): Promise<void>;
 }

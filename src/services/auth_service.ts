@@ -1,5 +1,6 @@
 import { ApiConfig } from '@/config/api_config';
 import { ATHLETE_KEY, TOKEN_KEY } from '@/config/storage_keys';
+import { askOrder } from '@/lib/ask_order';
 import { httpTransport, setSessionHeaderSource, type Transport } from '@/lib/http';
 import { isJsonObject, type JsonObject, parseJson, stringifyJson, textForm } from '@/lib/json';
 import { debugLog } from '@/lib/logger';
@@ -101,6 +102,7 @@ export class AuthService {
   private _token: string | null = null;
   /** Moves on every change of token or of signed-in athlete; stamps compare it. */
   private _generation = 0;
+  private _reloadAskedAt: number | null = null;
   private _wired = false;
 
   constructor(deps: AuthServiceDeps = {}) {
@@ -134,6 +136,14 @@ export class AuthService {
     if (token === this._token) return;
     this._token = token;
     this._generation++;
+  }
+
+  /**
+   * While the athlete of a session reload is being handed out: when that reload was asked
+   * for (`askOrder`), so a balance shown from a later write is not replaced. Null otherwise.
+   */
+  get reloadAskedAt(): number | null {
+    return this._reloadAskedAt;
   }
 
   /** The session of this moment, for a request whose answer a later session must not see. */
@@ -237,6 +247,7 @@ export class AuthService {
   async refresh(): Promise<void> {
     if (this.token === null) return;
     const stamp = this.stamp();
+    const asked = askOrder();
     // Start-up runs this without waiting: a transport that throws counts as unreachable.
     const reply = await sendForReply(() =>
       this._http.send({
@@ -260,7 +271,9 @@ export class AuthService {
     const athlete = SessionAthlete.fromJson(reply.body.athlete);
     // An athlete without an id is no one; the session stays as it was.
     if (!athlete.hasId) return;
+    this._reloadAskedAt = asked;
     this.athlete.value = athlete;
+    this._reloadAskedAt = null;
     try {
       await this._kv.setItem(ATHLETE_KEY, JSON.stringify(athlete.toJson()));
     } catch (error) {

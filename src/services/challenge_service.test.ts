@@ -280,6 +280,7 @@ describe('an attempt upload', () => {
     expect(upload!.timeoutMs).toBe(900_000);
     expect(upload!.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer tok-101' });
     expect(Object.entries(upload!.fields)).toEqual([
+      ['request_id', expect.stringMatching(/^[0-9a-f]{32}$/)],
       ['challenge_name', 'Pull-up Ladder'],
       ['performance_claim', '12 reps'],
       ['discipline', 'Calisthenics'],

@@ -3,8 +3,10 @@ import { type HttpResult, httpTransport, type Transport } from '@/lib/http';
 import { isJsonArray, isJsonObject, type JsonObject } from '@/lib/json';
 import { registerServiceReset } from '@/lib/service_registry';
 import { classifyReply, type ServiceReply, StaleReplyError } from '@/lib/service_reply';
+import { markUnsettled } from '@/lib/unsettled';
 import { MalformedReplyError, SubmissionReceipt, TovChallenge } from '@/models/challenge_model';
 import { files as defaultFiles, type Files, type UploadSource } from '@/platform/files';
+import { newRequestId } from '@/services/action_id';
 import { AuthService } from '@/services/auth_service';
 import { ProgressMultipartRequest } from '@/services/progress_request';
 
@@ -50,17 +52,24 @@ export interface UploadRequest {
   cancel(): void;
 }
 
-/** The athlete stopped the upload: nothing to say about the service, the entry is kept to send again. */
+/**
+ * The athlete stopped the upload: nothing to say about the service, the entry is kept to send
+ * again. The bytes may have reached the service already, so it is unsettled: the next try
+ * keeps the attempt's request id and the service answers it with the first reply.
+ */
 export class UploadCancelledError extends Error {
   constructor() {
     super('');
     this.name = 'UploadCancelledError';
+    markUnsettled(this);
   }
 }
 
 export interface SubmitOptions {
   /** Aborting it cancels the upload (an answer that already says the entry landed still counts). */
   signal?: AbortSignal;
+  /** The attempt's id, kept by the caller for every try of the same attempt; a fresh one by default. */
+  requestId?: string;
 }
 
 export interface ChallengeServiceDeps {
@@ -161,7 +170,7 @@ export class ChallengeService {
     result: string,
     onProgress: (fraction: number) => void,
     video: AttemptVideo,
-    { signal }: SubmitOptions = {},
+    { signal, requestId = newRequestId() }: SubmitOptions = {},
   ): Promise<SubmissionReceipt> {
     const cancelled = (): boolean => signal?.aborted === true;
     const info = await this._files.fileInfo(video.uri);
@@ -179,6 +188,7 @@ export class ChallengeService {
     const request = this._uploadRequest(ApiConfig.submitEntry, onProgress);
     Object.assign(request.headers, auth.authHeaders);
     // The service reads the fields in this order.
+    request.fields.request_id = requestId;
     request.fields.challenge_name = challenge.title;
     request.fields.performance_claim = result;
     request.fields.discipline = challenge.discipline;
@@ -204,10 +214,11 @@ export class ChallengeService {
     if (!auth.isCurrent(stamp)) throw new StaleReplyError();
     if (cancelled()) throw new UploadCancelledError();
     switch (reply.kind) {
+      // Nothing to read back: the same request id alone keeps a repeat from entering twice.
       case 'timeout':
-        throw new ChallengeException(UPLOAD_TOO_SLOW);
+        throw markUnsettled(new ChallengeException(UPLOAD_TOO_SLOW));
       case 'unreachable':
-        throw new ChallengeException(CANT_REACH);
+        throw markUnsettled(new ChallengeException(CANT_REACH));
       case 'unexpected':
         throw new ChallengeException(unexpectedReply(reply.status));
       case 'refused':

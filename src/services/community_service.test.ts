@@ -101,18 +101,18 @@ describe('CommunityService', () => {
       [
         'a text post, unchanged',
         () => service.postText('c1', '  hi  '),
-        { action: 'post', community_id: 'c1', message: '  hi  ' },
+        { action: 'post', community_id: 'c1', message: '  hi  ', request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
       ],
       ['a deletion, the id a number', () => service.deletePost(42), { action: 'delete_post', post_id: 42 }],
       [
         'a report',
         () => service.reportPost(42, 'spam', 'ads'),
-        { action: 'report_post', post_id: 42, reason: 'spam', details: 'ads' },
+        { action: 'report_post', post_id: 42, reason: 'spam', details: 'ads', request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
       ],
       [
         'a request',
         () => service.requestCreate({ city: 'Lahore', description: '', name: 'Iron' }),
-        { action: 'request_create', name: 'Iron', city: 'Lahore', description: '' },
+        { action: 'request_create', name: 'Iron', city: 'Lahore', description: '', request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
       ],
     ])('posts %s as JSON', async (_case, call, body) => {
       http.setHandler(() => jsonReply({ success: true, post: { id: 1 } }));
@@ -203,6 +203,7 @@ describe('CommunityService', () => {
       expect(upload.url).toBe(URL);
       expect(upload.headers).toMatchObject({ Authorization: 'Bearer tok' });
       expect(Object.entries(upload.fields)).toEqual([
+        ['request_id', expect.stringMatching(/^[0-9a-f]{32}$/)],
         ['action', 'post'],
         ['community_id', 'c1'],
         ['media_kind', 'voice'],
@@ -222,7 +223,7 @@ describe('CommunityService', () => {
 
     it('sends a caption with blanks around it as the word alone, and no kind for a photo', async () => {
       await service.postMedia('c1', 'file:///p.jpg', '  Leg day  ');
-      expect(uploads[0]!.fields).toEqual({ action: 'post', community_id: 'c1', message: 'Leg day' });
+      expect(uploads[0]!.fields).toEqual({ request_id: expect.stringMatching(/^[0-9a-f]{32}$/), action: 'post', community_id: 'c1', message: 'Leg day' });
     });
 
     it('fails before any request, and not as a service failure, when the file cannot be read', async () => {

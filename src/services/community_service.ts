@@ -3,6 +3,7 @@ import { type HttpRequest, type HttpResult, httpTransport, type Transport } from
 import { type JsonObject, stringifyJson, textForm } from '@/lib/json';
 import { sendForReply, StaleReplyError } from '@/lib/service_reply';
 import { registerServiceReset } from '@/lib/service_registry';
+import { markUnsettled } from '@/lib/unsettled';
 import { Athlete } from '@/models/athlete_model';
 import {
   communityObjectAt,
@@ -14,6 +15,7 @@ import {
   MalformedCommunityReply,
 } from '@/models/community_model';
 import { files as defaultFiles, type Files } from '@/platform/files';
+import { newRequestId } from '@/services/action_id';
 import { AuthService } from '@/services/auth_service';
 import {
   type AcceptedReply,
@@ -21,6 +23,7 @@ import {
   messageSendStep,
   type MediaUploadFactory,
   unexpectedReply,
+  wentUnanswered,
 } from '@/services/message_service';
 import { ProgressMultipartRequest } from '@/services/progress_request';
 
@@ -41,6 +44,8 @@ export interface MediaPostOptions {
   mediaKind?: string;
   /** The fraction of the request body sent so far, 0 to 1. */
   onProgress?: (fraction: number) => void;
+  /** The post's request id, the same on every retry of it. */
+  requestId?: string;
 }
 
 export interface CommunityRequestFields {
@@ -111,10 +116,57 @@ export class CommunityService {
     return (await this._post({ action: 'leave', community_id: communityId })).body;
   }
 
-  /** Posts a text as it is given (callers trim it and send nothing empty). */
-  async postText(communityId: string, message: string): Promise<CommunityPost> {
-    const reply = await this._post({ action: 'post', community_id: communityId, message });
+  /**
+   * Posts a text as it is given (callers trim it and send nothing empty). After a time-out
+   * or a lost connection the community is read: my text post with this text, newer than
+   * the send began, is the one posted.
+   */
+  async postText(communityId: string, message: string, requestId: string = newRequestId()): Promise<CommunityPost> {
+    const began = Date.now() - 1000;
+    const reply = await this._posted(
+      () => this._post({ action: 'post', community_id: communityId, message, request_id: requestId }),
+      communityId,
+      (p) => p.mediaType === null && p.text === message.trim() && (p.createdAt ?? 0) >= began,
+    );
+    if (reply instanceof CommunityPost) return reply;
     return this._read(reply, (body) => CommunityPost.fromJson(communityObjectAt(body.post, '"post"')));
+  }
+
+  /**
+   * Runs a post; when it went unanswered, reads the community and answers my newest post
+   * there that `posted` recognises as this one. None found, it fails unsettled: it may go
+   * again with its request id.
+   */
+  private async _posted(
+    send: () => Promise<AcceptedReply>,
+    communityId: string,
+    posted: (post: CommunityPost) => boolean,
+  ): Promise<AcceptedReply | CommunityPost> {
+    try {
+      return await send();
+    } catch (error) {
+      if (!wentUnanswered(error)) throw error;
+      let detail: CommunityDetail;
+      try {
+        detail = await this.detail(communityId);
+      } catch (readError) {
+        if (readError instanceof MessageException) throw markUnsettled(error);
+        throw readError;
+      }
+      const found = detail.posts.filter((p) => p.fromMe && !p.deleted && posted(p)).at(-1);
+      if (found === undefined) throw markUnsettled(error);
+      return found;
+    }
+  }
+
+  /** Runs an action with nothing to read back: unanswered, its request id alone keeps a repeat from acting twice. */
+  private async _once(send: () => Promise<AcceptedReply>): Promise<AcceptedReply> {
+    try {
+      return await send();
+    } catch (error) {
+      if (wentUnanswered(error)) throw markUnsettled(error);
+      throw error;
+    }
   }
 
   /**
@@ -126,11 +178,13 @@ export class CommunityService {
     communityId: string,
     filePath: string,
     message: string,
-    { durationMs, mediaKind, onProgress = () => undefined }: MediaPostOptions = {},
+    { durationMs, mediaKind, onProgress = () => undefined, requestId = newRequestId() }: MediaPostOptions = {},
   ): Promise<CommunityPost> {
+    const began = Date.now() - 1000;
     const source = await this._files.uploadSource(filePath);
     const upload = this._upload(this._endpoint, onProgress);
     Object.assign(upload.headers, this._auth().authHeaders);
+    upload.fields.request_id = requestId;
     upload.fields.action = 'post';
     upload.fields.community_id = communityId;
     const caption = message.trim();
@@ -138,7 +192,16 @@ export class CommunityService {
     if (mediaKind !== undefined) upload.fields.media_kind = mediaKind;
     if (durationMs !== undefined) upload.fields.duration_ms = String(durationMs);
     upload.addFile('media_file', source);
-    const reply = await this._sendWith(() => upload.send(UPLOAD_TIMEOUT_MS));
+    const reply = await this._posted(
+      () => this._sendWith(() => upload.send(UPLOAD_TIMEOUT_MS)),
+      communityId,
+      (p) =>
+        p.mediaType !== null &&
+        (mediaKind !== 'voice' || p.mediaType === 'audio') &&
+        (caption === '' || p.text === caption) &&
+        (p.createdAt ?? 0) >= began,
+    );
+    if (reply instanceof CommunityPost) return reply;
     return this._read(reply, (body) => CommunityPost.fromJson(communityObjectAt(body.post, '"post"')));
   }
 
@@ -147,14 +210,21 @@ export class CommunityService {
   }
 
   /** Reports a post; answers the text to show. */
-  async reportPost(postId: number, reason: string, details: string): Promise<string> {
-    const reply = await this._post({ action: 'report_post', post_id: postId, reason, details });
+  async reportPost(postId: number, reason: string, details: string, requestId: string = newRequestId()): Promise<string> {
+    const reply = await this._once(() =>
+      this._post({ action: 'report_post', post_id: postId, reason, details, request_id: requestId }),
+    );
     return messageOr(reply.body, POST_REPORT_RECEIVED);
   }
 
   /** Asks the service team for a new community; answers the text to show. */
-  async requestCreate({ city, description, name }: CommunityRequestFields): Promise<string> {
-    const reply = await this._post({ action: 'request_create', name, city, description });
+  async requestCreate(
+    { city, description, name }: CommunityRequestFields,
+    requestId: string = newRequestId(),
+  ): Promise<string> {
+    const reply = await this._once(() =>
+      this._post({ action: 'request_create', name, city, description, request_id: requestId }),
+    );
     return messageOr(reply.body, REQUEST_SENT);
   }
 

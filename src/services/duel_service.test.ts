@@ -241,6 +241,7 @@ describe('DuelService', () => {
       discipline: 'Plank Hold',
       stake_points: 300,
       battle_note: '',
+      request_id: expect.stringMatching(/^[0-9a-f]{32}$/),
     });
   });
 
@@ -249,8 +250,8 @@ describe('DuelService', () => {
     await expect(service().respond(41, true)).resolves.toBe('Duel on! Upload within an hour.');
     await expect(service().respond(41, false)).resolves.toBe('Done.');
     expect([http.bodyOf(0), http.bodyOf(1)]).toEqual([
-      { action: 'accept', duel_id: 41 },
-      { action: 'decline', duel_id: 41 },
+      { action: 'accept', duel_id: 41, request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
+      { action: 'decline', duel_id: 41, request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ]);
   });
 
@@ -264,6 +265,7 @@ describe('DuelService', () => {
       expect(upload!.url).toBe(DUELS_URL);
       expect(upload!.headers).toEqual({ Accept: 'application/json', Authorization: 'Bearer token-7' });
       expect(Object.entries(upload!.fields)).toEqual([
+        ['request_id', expect.stringMatching(/^[0-9a-f]{32}$/)],
         ['action', 'submit_video'],
         ['duel_id', '41'],
         ['reps', '25'],

@@ -1,13 +1,17 @@
 import { ApiConfig } from '@/config/api_config';
 import { type HttpRequest, type HttpResult, httpTransport, type Transport } from '@/lib/http';
 import { isJsonArray, isJsonObject, type JsonObject, stringifyJson, textForm } from '@/lib/json';
+import { parseIsoDateTime } from '@/lib/format/dates';
 import { registerServiceReset } from '@/lib/service_registry';
 import { sendForReply, StaleReplyError } from '@/lib/service_reply';
+import { markUnsettled } from '@/lib/unsettled';
 import { Duel } from '@/models/duel_model';
 import { Rival } from '@/models/rival_model';
 import { files as defaultFiles, type Files, type UploadSource } from '@/platform/files';
+import { newRequestId } from '@/services/action_id';
 import { AuthService } from '@/services/auth_service';
 import { ProgressMultipartRequest } from '@/services/progress_request';
+import { WalletService } from '@/services/wallet_service';
 
 const DUELS_PATH = '/api/duels.php';
 const TIMEOUT_MS = 20_000;
@@ -53,6 +57,7 @@ export interface DuelServiceDeps {
   /** The phone's clock, epoch ms: when each duel was read. */
   now?: () => number;
   auth?: () => AuthService;
+  wallet?: () => WalletService;
   files?: Files;
   uploadRequest?: (url: string, onProgress: (fraction: number) => void) => UploadRequest;
 }
@@ -93,6 +98,7 @@ export class DuelService {
   private readonly _http: Transport;
   private readonly _now: () => number;
   private readonly _auth: () => AuthService;
+  private readonly _wallet: () => WalletService;
   private readonly _files: Files;
   private readonly _uploadRequest: (url: string, onProgress: (fraction: number) => void) => UploadRequest;
   /** The token whose 401 is being turned into a logout. */
@@ -102,6 +108,7 @@ export class DuelService {
     this._http = deps.http ?? httpTransport();
     this._now = deps.now ?? (() => Date.now());
     this._auth = deps.auth ?? (() => AuthService.instance);
+    this._wallet = deps.wallet ?? (() => WalletService.instance);
     this._files = deps.files ?? defaultFiles;
     this._uploadRequest = deps.uploadRequest ?? ((url, onProgress) => new ProgressMultipartRequest(url, onProgress));
   }
@@ -112,14 +119,18 @@ export class DuelService {
 
   /** The signed-in athlete's duels, in the service's order. */
   async fetchMyDuels(): Promise<Duel[]> {
+    const fetchedAt = this._now();
+    return (await this._myDuelsJson()).map((json) => Duel.fromJson(json, fetchedAt));
+  }
+
+  private async _myDuelsJson(): Promise<JsonObject[]> {
     const reply = await this._send(() => ({
       method: 'GET',
       url: `${this._endpoint}?mine=1`,
       headers: this._auth().authHeaders,
       timeoutMs: TIMEOUT_MS,
     }));
-    const fetchedAt = this._now();
-    return objectsOf(reply, 'duels').map((json) => Duel.fromJson(json, fetchedAt));
+    return objectsOf(reply, 'duels');
   }
 
   /** Everyone who can be called out but the signed-in athlete, most points first. */
@@ -141,21 +152,48 @@ export class DuelService {
       .sort((a, b) => b.points - a.points);
   }
 
-  /** Calls out a rival; answers the service's message. */
-  async sendCallout(opponentId: string, discipline: string, stake: number, note: string): Promise<string> {
-    const { body } = await this._postJson({
-      action: 'create',
-      opponent_id: opponentId,
-      discipline,
-      stake_points: stake,
-      battle_note: note,
-    });
+  /**
+   * Calls out a rival; answers the service's message. The stake is held at once, so the
+   * wallet's points are read again. After a time-out or a lost connection my duels are
+   * read: a pending callout of mine to that rival with that discipline and stake, newer
+   * than the send, means it landed.
+   */
+  async sendCallout(
+    opponentId: string,
+    discipline: string,
+    stake: number,
+    note: string,
+    requestId: string = newRequestId(),
+  ): Promise<string> {
+    const me = this._auth().athlete.value?.id ?? '';
+    // Service times are read to the second.
+    const began = Date.now() - 1000;
+    const { body } = await this._postJson(
+      { action: 'create', opponent_id: opponentId, discipline, stake_points: stake, battle_note: note, request_id: requestId },
+      (json) =>
+        textForm(json.status).toUpperCase() === 'PENDING' &&
+        textForm(json.challenger_id) === me &&
+        textForm(json.opponent_id) === opponentId &&
+        textForm(json.discipline) === discipline &&
+        textForm(json.stake_points) === String(stake) &&
+        (parseIsoDateTime(textForm(json.created_at)) ?? 0) >= began,
+    );
+    void this._wallet().notePointsWrite();
     return messageOr(body, CALLOUT_SENT);
   }
 
-  /** Accepts or declines an incoming callout. */
-  async respond(duelId: number, accept: boolean): Promise<string> {
-    const { body } = await this._postJson({ action: accept ? 'accept' : 'decline', duel_id: duelId });
+  /**
+   * Accepts or declines an incoming callout. After a time-out or a lost connection my duels
+   * are read: the duel no longer pending, in the answer's status, means it landed.
+   */
+  async respond(duelId: number, accept: boolean, requestId: string = newRequestId()): Promise<string> {
+    const { body } = await this._postJson(
+      { action: accept ? 'accept' : 'decline', duel_id: duelId, request_id: requestId },
+      (json) =>
+        textForm(json.id) === String(duelId) && textForm(json.status).toUpperCase() === (accept ? 'ACTIVE' : 'DECLINED'),
+    );
+    // Accepting holds my stake.
+    if (accept) void this._wallet().notePointsWrite();
     return messageOr(body, DONE);
   }
 
@@ -168,6 +206,7 @@ export class DuelService {
     onProgress: (fraction: number) => void,
     reps: number,
     video: ProofVideo,
+    requestId: string = newRequestId(),
   ): Promise<string> {
     if (this._auth().token === null) throw new StaleReplyError();
     const info = await this._files.fileInfo(video.uri);
@@ -182,22 +221,48 @@ export class DuelService {
     const request = this._uploadRequest(this._endpoint, onProgress);
     Object.assign(request.headers, this._auth().authHeaders);
     // The service reads the fields in this order.
+    request.fields.request_id = requestId;
     request.fields.action = 'submit_video';
     request.fields.duel_id = String(duelId);
     request.fields.reps = String(reps);
     request.addFile('video_file', source);
-    const { body } = await this._sendResult(() => request.send(UPLOAD_TIMEOUT_MS), {});
-    return messageOr(body, PROOF_UPLOADED);
+    try {
+      const { body } = await this._sendResult(() => request.send(UPLOAD_TIMEOUT_MS), {});
+      return messageOr(body, PROOF_UPLOADED);
+    } catch (error) {
+      // Nothing to read back: the same request id alone keeps a repeat from storing twice.
+      if (error instanceof DuelException && isUnanswered(error)) throw markUnsettled(error);
+      throw error;
+    }
   }
 
-  private _postJson(payload: Record<string, unknown>): Promise<Accepted> {
-    return this._send(() => ({
-      method: 'POST',
-      url: this._endpoint,
-      headers: { ...this._auth().authHeaders, 'Content-Type': 'application/json' },
-      body: stringifyJson(payload),
-      timeoutMs: TIMEOUT_MS,
-    }));
+  /**
+   * POSTs an action. When it times out or loses its connection, my duels are read and
+   * `landed` looks for the duel the action made or changed: found, the action is done (with
+   * no message of the service's); not found, it fails unsettled, to be sent again with the
+   * same request id.
+   */
+  private async _postJson(payload: Record<string, unknown>, landed: (duel: JsonObject) => boolean): Promise<Accepted> {
+    try {
+      return await this._send(() => ({
+        method: 'POST',
+        url: this._endpoint,
+        headers: { ...this._auth().authHeaders, 'Content-Type': 'application/json' },
+        body: stringifyJson(payload),
+        timeoutMs: TIMEOUT_MS,
+      }));
+    } catch (error) {
+      if (!(error instanceof DuelException) || !isUnanswered(error)) throw error;
+      let duels: JsonObject[];
+      try {
+        duels = await this._myDuelsJson();
+      } catch (readError) {
+        if (readError instanceof DuelException) throw markUnsettled(error);
+        throw readError;
+      }
+      if (!duels.some(landed)) throw markUnsettled(error);
+      return { body: {}, status: 200 };
+    }
   }
 
   private _send(build: () => HttpRequest, options: SendOptions = {}): Promise<Accepted> {
@@ -218,8 +283,8 @@ export class DuelService {
     if (withSession && token === null) throw new StaleReplyError();
     const reply = await sendForReply(start);
     if (withSession && !auth.isCurrent(stamp)) throw new StaleReplyError();
-    if (reply.kind === 'timeout') throw new DuelException(TOO_SLOW);
-    if (reply.kind === 'unreachable') throw new DuelException(CANT_REACH);
+    if (reply.kind === 'timeout') throw unansweredError(TOO_SLOW);
+    if (reply.kind === 'unreachable') throw unansweredError(CANT_REACH);
     if (withSession && reply.status === 401) {
       // Several requests of one session can be refused together: the first ends it and says
       // so, the others are dropped, so there is one logout and one message.
@@ -237,6 +302,19 @@ export class DuelService {
     if (reply.kind === 'refused') throw new DuelException(reply.message === '' ? SOMETHING_WENT_WRONG : reply.message);
     return { body: reply.body, status: reply.status };
   }
+}
+
+/** Failures that leave open whether the request reached the service (a time-out, a lost connection). */
+const unanswered = new WeakSet<DuelException>();
+
+function isUnanswered(error: DuelException): boolean {
+  return unanswered.has(error);
+}
+
+function unansweredError(message: string): DuelException {
+  const error = new DuelException(message);
+  unanswered.add(error);
+  return error;
 }
 
 /** The objects of a reply's list key: absent or null is an empty list, any other non-list is unexpected. */

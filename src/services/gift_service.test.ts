@@ -182,7 +182,7 @@ describe('GiftService', () => {
       const result = await gifts.send(belt, 5, '9');
       expect(result.popularityAdded).toBe(280);
       expect(http.last).toMatchObject({ method: 'POST', url: GIFTS_URL, timeoutMs: 20_000, headers: { 'Content-Type': 'application/json' } });
-      expect(http.bodyOf(http.requests.length - 1)).toEqual({ action: 'send', to: '9', gift: 'belt', qty: 5 });
+      expect(http.bodyOf(http.requests.length - 1)).toEqual({ action: 'send', to: '9', gift: 'belt', qty: 5, request_id: expect.stringMatching(/^[0-9a-f]{32}$/) });
       expect([wallet.coins, gifts.freeLeftOf('fist')]).toEqual([250, 3]);
     });
 
@@ -197,6 +197,8 @@ describe('GiftService', () => {
       ['no connection', failure(), "Can't reach the Toruvan server. Check your internet connection."],
       ['an HTML page', textReply('<p>', 500), 'The server sent an unexpected reply (500).'],
     ])('a send met by %s fails with its text and changes nothing', async (_case, result, message) => {
+      // After no answer the shop is read: it shows nothing moved, so the send did not land.
+      http.setHandler(() => shop({ free_left: { fist: 3 }, coins: 300 }));
       http.enqueue(result);
       await expect(gifts.send(fist, 1, '9')).rejects.toThrow(new GiftException(message));
       expect([wallet.coins, gifts.freeLeftOf('fist')]).toEqual([300, 3]);

@@ -1,12 +1,15 @@
 import { ApiConfig } from '@/config/api_config';
 import { groupDigits } from '@/lib/format/numbers';
+import { askOrder } from '@/lib/ask_order';
 import { httpTransport, type Transport } from '@/lib/http';
 import { isJsonObject, type JsonObject, type JsonValue, wholeFromText } from '@/lib/json';
 import { ValueNotifier } from '@/lib/observable';
 import { type ServiceReply, sendForReply, StaleReplyError } from '@/lib/service_reply';
 import { registerServiceReset } from '@/lib/service_registry';
+import { markUnsettled } from '@/lib/unsettled';
 import { MalformedReplyError, objectsOf } from '@/models/athlete_model';
 import { BUILT_IN_GIFTS, Gift, PopBoard, Popularity, SendResult } from '@/models/gift_model';
+import { newRequestId } from '@/services/action_id';
 import { AuthService } from '@/services/auth_service';
 import { WalletService } from '@/services/wallet_service';
 
@@ -133,6 +136,7 @@ export class GiftService {
    */
   async loadShop(): Promise<readonly Gift[]> {
     const sendsBefore = this._sendsApplied;
+    const asked = askOrder();
     const reply = await this._get(null);
     const gifts = readPart(() => objectsOf(reply.gifts, '"gifts"').map((g) => Gift.fromJson(g)));
     if (gifts.length > 0) this._gifts = gifts;
@@ -140,7 +144,7 @@ export class GiftService {
       this.freeLeft.value = _freeMap(reply.free_left);
       if (this._auth().isSignedIn) {
         const wallet = this._wallet();
-        wallet.setCoins(wholeFromText(reply.coins) ?? wallet.coins);
+        wallet.takeReadCoins(wholeFromText(reply.coins) ?? wallet.coins, asked);
       }
     }
     return this._gifts;
@@ -164,22 +168,29 @@ export class GiftService {
 
   /**
    * Sends `qty` of a gift to an athlete. The balance the reply reports is taken even when
-   * the send is refused.
+   * the send is refused. After a time-out or a lost connection the shop is read: a paid
+   * gift landed when the balance fell by its price, a free one when its free sends left
+   * fell; one that did not fails unsettled, to be sent again with the same `requestId`.
    */
-  async send(gift: Gift, qty: number, to: string): Promise<SendResult> {
+  async send(gift: Gift, qty: number, to: string, requestId: string = newRequestId()): Promise<SendResult> {
     const auth = this._auth();
     if (!auth.isSignedIn) throw new GiftException(SIGN_IN_TO_SEND);
     const stamp = auth.stamp();
+    const coinsBefore = this._wallet().coins;
+    const freeBefore = this.freeLeftOf(gift.id);
     const reply = await sendForReply(() =>
       this._http.send({
         method: 'POST',
         url: this._uri(null),
         headers: { ...auth.authHeaders, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ action: 'send', to, gift: gift.id, qty }),
+        body: JSON.stringify({ action: 'send', to, gift: gift.id, qty, request_id: requestId }),
         timeoutMs: SEND_TIMEOUT_MS,
       }),
     );
     if (!auth.isCurrent(stamp)) throw new StaleReplyError();
+    if (reply.kind === 'timeout' || reply.kind === 'unreachable') {
+      return this._reconcileSend(gift, qty, coinsBefore, freeBefore);
+    }
     const body = this._body(reply);
     const coins = body.coins;
     if (coins !== undefined && coins !== null) {
@@ -195,6 +206,27 @@ export class GiftService {
       this.freeLeft.value = _freeMap(body.free_left);
     }
     return new SendResult(wholeFromText(body.popularity_added) ?? 0);
+  }
+
+  /** Whether an unanswered send is there after all, by what the shop shows now. */
+  private async _reconcileSend(gift: Gift, qty: number, coinsBefore: number, freeBefore: number): Promise<SendResult> {
+    const notLanded = () => markUnsettled(new GiftException(CANT_REACH));
+    const asked = askOrder();
+    let shop: JsonObject;
+    try {
+      shop = await this._get(null);
+    } catch (error) {
+      if (error instanceof GiftException) throw notLanded();
+      throw error;
+    }
+    const coins = wholeFromText(shop.coins);
+    const freeNow = _freeMap(shop.free_left).get(gift.id) ?? 0;
+    const landed = gift.coins === 0 ? freeNow < freeBefore : coins === coinsBefore - gift.coins * qty;
+    if (coins !== null) this._wallet().takeReadCoins(coins, asked);
+    if (!landed) throw notLanded();
+    this._sendsApplied += 1;
+    this.freeLeft.value = _freeMap(shop.free_left);
+    return new SendResult(gift.popularity * qty);
   }
 
   /** The body of a reached reply that is a JSON object; the transport's failures as texts. */

@@ -270,6 +270,43 @@ describe('MessageService requests', () => {
 
   afterEach(() => MessageService.resetForTests());
 
+  describe('a queued text whose send goes unanswered', () => {
+    const sentAt = new Date(Date.now() + 60_000).toISOString();
+    const threadWith = (messages: Record<string, unknown>[]) =>
+      jsonReply({ success: true, athlete: { id: '7', name: 'Ayesha' }, messages });
+
+    it.each<[string, HttpResult]>([
+      ['a time-out', timeout()],
+      ['no connection', failure()],
+    ])('after %s, is shown delivered when the thread has it, in the failed bubble\'s place', async (_case, result) => {
+      const queue = service.outgoing('7');
+      const delivered: number[] = [];
+      queue.onDelivered((m) => delivered.push(m.id));
+      http.enqueue(result, threadWith([{ id: 3, text: 'hi' }, { id: 8, text: 'See you at six', from_me: true, created_at: sentAt }]));
+      queue.add('See you at six');
+      await settle();
+      await settle();
+      expect([queue.items, delivered]).toEqual([[], [8]]);
+      expect(http.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
+    });
+
+    it('fails with Retry when the thread does not have it, and Retry sends the same request id', async () => {
+      const queue = service.outgoing('7');
+      http.enqueue(timeout(), threadWith([{ id: 3, text: 'See you at six', from_me: false, created_at: sentAt }]));
+      queue.add('See you at six');
+      await settle();
+      await settle();
+      expect(queue.items.map((i) => i.error)).toEqual([CANT_REACH]);
+      http.enqueue(jsonReply({ success: true, message: { id: 9, text: 'See you at six', from_me: true } }));
+      queue.retry(queue.items[0]!.key);
+      await settle();
+      const posts = http.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body!) as { request_id: string });
+      expect(posts).toHaveLength(2);
+      expect(posts[1]!.request_id).toBe(posts[0]!.request_id);
+      expect(queue.items).toEqual([]);
+    });
+  });
+
   it.each<[string, Parameters<MessageService['thread']>, string]>([
     ['the newest page', ['7'], '?with=7'],
     ['"after" 0 as the newest page', ['7', { after: 0 }], '?with=7'],
@@ -286,7 +323,7 @@ describe('MessageService requests', () => {
     [
       'a text',
       () => service.sendText('7', 'Deadlift at six?'),
-      { action: 'send', to: '7', text: 'Deadlift at six?' },
+      { action: 'send', to: '7', text: 'Deadlift at six?', request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ],
     ['an unsend, the id as a number', () => service.deleteMessage(12), { action: 'delete', id: 12 }],
     ['a block', () => service.setBlocked('7', true), { action: 'block', athlete: '7' }],
@@ -294,12 +331,12 @@ describe('MessageService requests', () => {
     [
       'a report of the athlete',
       () => service.report('7', 'spam', ''),
-      { action: 'report', athlete: '7', reason: 'spam', details: '' },
+      { action: 'report', athlete: '7', reason: 'spam', details: '', request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ],
     [
       'a report of one message',
       () => service.report('7', 'hate', 'threats', 44),
-      { action: 'report', athlete: '7', reason: 'hate', details: 'threats', message_id: 44 },
+      { action: 'report', athlete: '7', reason: 'hate', details: 'threats', message_id: 44, request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ],
   ])('posts %s as JSON', async (_case, act, body) => {
     http.setHandler(() => jsonReply({ success: true, message: { id: 1 }, blocked_by_me: true }));
@@ -337,7 +374,7 @@ describe('MessageService requests', () => {
     expect(first).toMatchObject({
       url: ENDPOINT,
       timeoutMs: 300_000,
-      fields: { action: 'send', to: '7', text: 'PR day' },
+      fields: { request_id: expect.stringMatching(/^[0-9a-f]{32}$/), action: 'send', to: '7', text: 'PR day' },
     });
     expect(first?.headers.Authorization).toBe('Bearer tok');
     expect(first?.files).toEqual([
@@ -346,7 +383,7 @@ describe('MessageService requests', () => {
     expect(progress).toEqual([0.5, 1]);
 
     await service.sendMedia('7', { uri: 'file:///cache/v.mp4' }, '   ', () => undefined);
-    expect(uploads[1]?.fields).toEqual({ action: 'send', to: '7' });
+    expect(uploads[1]?.fields).toEqual({ request_id: expect.stringMatching(/^[0-9a-f]{32}$/), action: 'send', to: '7' });
   });
 
   // Every operation goes through the one send step.

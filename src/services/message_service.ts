@@ -4,8 +4,9 @@ import { type JsonObject, stringifyJson, textForm, wholeFromText, wholeOrFallbac
 import { ValueNotifier } from '@/lib/observable';
 import { sendForReply, StaleReplyError } from '@/lib/service_reply';
 import { registerServiceReset } from '@/lib/service_registry';
+import { markUnsettled } from '@/lib/unsettled';
 import {
-  type ChatMessage,
+  ChatMessage,
   type ChatPerson,
   chatPeopleOf,
   ChatThread,
@@ -15,6 +16,7 @@ import {
   sentMessageOf,
 } from '@/models/message_model';
 import { appState as defaultAppState, type AppStateAdapter } from '@/platform/app_state';
+import { newRequestId } from '@/services/action_id';
 import { AuthService } from '@/services/auth_service';
 import { OutgoingQueue } from '@/services/outgoing_queue';
 import { ProgressMultipartRequest, type UploadSource } from '@/services/progress_request';
@@ -75,6 +77,14 @@ type Accepted = AcceptedReply;
  */
 export type OwnStatusText = (status: number) => string | null;
 
+/** Failures of the send step that leave open whether the request reached the service. */
+const unanswered = new WeakSet<Error>();
+
+/** Whether a send failed without an answer (no connection, a time-out): it may have landed. */
+export function wentUnanswered(error: unknown): error is MessageException {
+  return error instanceof MessageException && unanswered.has(error);
+}
+
 /**
  * The send step of the message endpoints (direct messages, and communities with their own
  * 401 text): the accepted reply object with its status, or a `MessageException` with the
@@ -89,7 +99,11 @@ export async function messageSendStep(
   const stamp = auth.stamp();
   const reply = await sendForReply(start);
   if (!auth.isCurrent(stamp)) throw new StaleReplyError();
-  if (reply.kind === 'unreachable' || reply.kind === 'timeout') throw new MessageException(CANT_REACH);
+  if (reply.kind === 'unreachable' || reply.kind === 'timeout') {
+    const error = new MessageException(CANT_REACH);
+    unanswered.add(error);
+    throw error;
+  }
   if (reply.status === 413) throw new MessageException(FILE_TOO_LARGE);
   const own = ownStatus(reply.status);
   if (own !== null) throw new MessageException(own);
@@ -215,9 +229,18 @@ export class MessageService {
     return this._read(reply, (body) => chatPeopleOf(body.blocked, '"blocked"'));
   }
 
-  async sendText(to: string, text: string): Promise<ChatMessage> {
-    const reply = await this._postJson({ action: 'send', to, text });
-    return this._read(reply, (body) => sentMessageOf(body));
+  /**
+   * Sends a text. After a time-out or a lost connection the thread is read: my message with
+   * this text, newer than the send began, is the one delivered.
+   */
+  async sendText(to: string, text: string, requestId: string = newRequestId()): Promise<ChatMessage> {
+    const began = Date.now() - 1000;
+    const reply = await this._delivered(
+      () => this._postJson({ action: 'send', to, text, request_id: requestId }),
+      to,
+      (m) => m.mediaType === null && m.text === text.trim() && m.createdAt >= began,
+    );
+    return reply instanceof ChatMessage ? reply : this._read(reply, (body) => sentMessageOf(body));
   }
 
   /**
@@ -229,17 +252,57 @@ export class MessageService {
     file: UploadSource,
     text: string,
     onProgress: (fraction: number) => void,
+    requestId: string = newRequestId(),
+    isVideo: boolean | null = null,
   ): Promise<ChatMessage> {
     const auth = this._auth();
+    const began = Date.now() - 1000;
     const upload = this._upload(this._endpoint, onProgress);
     Object.assign(upload.headers, auth.authHeaders);
+    upload.fields.request_id = requestId;
     upload.fields.action = 'send';
     upload.fields.to = to;
     const caption = text.trim();
     if (caption !== '') upload.fields.text = caption;
     upload.addFile('media_file', file);
-    const reply = await this._sendWith(() => upload.send(UPLOAD_TIMEOUT_MS));
-    return this._read(reply, (body) => sentMessageOf(body));
+    const reply = await this._delivered(
+      () => this._sendWith(() => upload.send(UPLOAD_TIMEOUT_MS)),
+      to,
+      (m) =>
+        m.mediaType !== null &&
+        (isVideo === null || m.mediaType === (isVideo ? 'video' : 'image')) &&
+        (caption === '' || m.text === caption) &&
+        m.createdAt >= began,
+    );
+    return reply instanceof ChatMessage ? reply : this._read(reply, (body) => sentMessageOf(body));
+  }
+
+  /**
+   * Runs a send; when it went unanswered (no connection, a time-out), reads the newest page
+   * of the thread and answers my newest message there that `sent` recognises as this one.
+   * None found, the send fails unsettled: it may go again with its request id.
+   */
+  private async _delivered(
+    send: () => Promise<Accepted>,
+    to: string,
+    sent: (message: ChatMessage) => boolean,
+  ): Promise<Accepted | ChatMessage> {
+    try {
+      return await send();
+    } catch (error) {
+      if (!wentUnanswered(error)) throw error;
+      let thread: ChatThread;
+      try {
+        thread = await this.thread(to);
+      } catch (readError) {
+        if (readError instanceof MessageException) throw markUnsettled(error);
+        throw readError;
+      }
+      const mine = thread.messages.filter((m) => m.fromMe && !m.deleted && sent(m));
+      const found = mine.at(-1);
+      if (found === undefined) throw markUnsettled(error);
+      return found;
+    }
   }
 
   /** Unsends one of the signed-in athlete's messages. */
@@ -254,10 +317,24 @@ export class MessageService {
   }
 
   /** Reports an athlete, or one of their messages; answers the text to show. */
-  async report(athleteId: string, reason: string, details: string, messageId?: number): Promise<string> {
+  async report(
+    athleteId: string,
+    reason: string,
+    details: string,
+    messageId?: number,
+    requestId: string = newRequestId(),
+  ): Promise<string> {
     const body: Record<string, unknown> = { action: 'report', athlete: athleteId, reason, details };
     if (messageId !== undefined) body.message_id = messageId;
-    const reply = await this._postJson(body);
+    body.request_id = requestId;
+    let reply: Accepted;
+    try {
+      reply = await this._postJson(body);
+    } catch (error) {
+      // Nothing to read back: the request id alone keeps a repeat from reporting twice.
+      if (wentUnanswered(error)) throw markUnsettled(error);
+      throw error;
+    }
     const message = reply.body.message;
     return message === undefined || message === null ? REPORT_RECEIVED : textForm(message);
   }
@@ -273,8 +350,8 @@ export class MessageService {
       queue = new OutgoingQueue(
         (item, onProgress) =>
           item.file === null
-            ? this.sendText(partnerId, item.text)
-            : this.sendMedia(partnerId, item.file.source, item.text, onProgress),
+            ? this.sendText(partnerId, item.text, item.requestId)
+            : this.sendMedia(partnerId, item.file.source, item.text, onProgress, item.requestId, item.isVideo),
         (error) => (error instanceof StaleReplyError ? null : messageTextOf(error)),
       );
       this._queues.set(partnerId, queue);

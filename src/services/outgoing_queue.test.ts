@@ -147,4 +147,17 @@ describe('OutgoingQueue', () => {
     queue.add('after');
     expect([queue.items, delivered, sends.length]).toEqual([[], [], 1]);
   });
+
+  it('sends each message with a request id of its own, the same one on every Retry', async () => {
+    const { queue, sends } = queueWithHeldSends();
+    queue.add('first');
+    queue.add('second');
+    sends[0]!.reply.reject(new Refused("Can't reach"));
+    await settle();
+    queue.retry(queue.items[0]!.key);
+    await settle();
+    const ids = sends.map((s) => s.item.requestId);
+    expect(ids.map((id) => /^[0-9a-f]{32}$/.test(id))).toEqual([true, true, true]);
+    expect([ids[2] === ids[0], ids[1] === ids[0]]).toEqual([true, false]);
+  });
 });

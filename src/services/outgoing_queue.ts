@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/lib/observable';
 import { type ChatMessage } from '@/models/message_model';
+import { newRequestId } from '@/services/action_id';
 import { type UploadSource } from '@/services/progress_request';
 
 // The messages one athlete has queued for one partner. The queue belongs to the message
@@ -18,6 +19,8 @@ export interface OutgoingFile {
 export interface OutgoingItem {
   /** Unique within the queue; stays the same through retries. */
   readonly key: number;
+  /** The request id of this message, made when it was queued and sent on every retry. */
+  readonly requestId: string;
   /** The text, or the caption of a photo or video (may be empty). */
   readonly text: string;
   readonly file: OutgoingFile | null;
@@ -64,6 +67,7 @@ export class OutgoingQueue extends ChangeNotifier {
   add(text: string, file: OutgoingFile | null = null, isVideo = false): OutgoingItem {
     const item: OutgoingItem = {
       key: this._nextKey++,
+      requestId: newRequestId(),
       text,
       file,
       isVideo,

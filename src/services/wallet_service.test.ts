@@ -299,7 +299,7 @@ describe('WalletService, rewards, vouchers and actions', () => {
       await expect(wallet.earnWatchCoins()).resolves.toBe('+50 Gold Coins!');
       expect(wallet.coins).toBe(350);
       expect(http.last).toMatchObject({ method: 'POST', timeoutMs: 20_000, headers: { 'Content-Type': 'application/json' } });
-      expect(http.bodyOf(http.requests.length - 1)).toEqual({ action: 'watch_earn' });
+      expect(http.bodyOf(http.requests.length - 1)).toEqual({ action: 'watch_earn', request_id: expect.stringMatching(/^[0-9a-f]{32}$/) });
       http.enqueue(jsonReply('{"success": true, "coins": 400.0}'));
       await expect(wallet.earnWatchCoins()).resolves.toBe('Coins credited!');
       expect(wallet.coins).toBe(350);
@@ -310,7 +310,7 @@ describe('WalletService, rewards, vouchers and actions', () => {
       const item = RewardItem.fromJson({ id: '1', name: 'Cash 500' });
       await expect(wallet.redeem(item, '03001234567')).resolves.toBe('TOV-9XK2');
       const post = posts().at(-1)!;
-      expect(JSON.parse(post.body!)).toEqual({ action: 'redeem', reward_id: '1', payout_details: '03001234567' });
+      expect(JSON.parse(post.body!)).toEqual({ action: 'redeem', reward_id: '1', payout_details: '03001234567', request_id: expect.stringMatching(/^[0-9a-f]{32}$/) });
       expect(walletRequests().at(-1)!.method).toBe('GET');
     });
 
@@ -386,6 +386,42 @@ describe('WalletService, rewards, vouchers and actions', () => {
       await settle();
       expect(wallet.coins).toBe(11);
       expect(walletRequests().at(-1)!.headers?.Authorization).toBe('Bearer tok-8');
+    });
+  });
+
+  describe('a session reload asked for before a write', () => {
+    const AUTH_URL = ApiConfig.url('/api/auth.php');
+    // As after a profile update: the reload brings a new name with the balance of its moment.
+    const athleteReply = (points: number, coins: number, name = 'Athlete Seven') =>
+      jsonReply({ success: true, athlete: { id: '7', name, tag: 'a7', city: 'Lahore', points, coins } });
+
+    it.each<[string, () => Promise<unknown>, number, number]>([
+      ['a gift reply', async () => wallet.setCoins(280), 900, 280],
+      ['a claim', () => (http.enqueue(jsonReply({ success: true, coins: 350 })), wallet.earnWatchCoins()), 900, 350],
+      ['a redeem', () => (http.enqueue(jsonReply({ success: true, coins: 0, voucher_code: 'V' })), wallet.redeem(RewardItem.fromJson({ id: '1' }), '')), 900, 0],
+      ['a stake', () => wallet.notePointsWrite(), 800, 300],
+    ])('never puts back the balance from before %s; a later reload does', async (_case, write, points, coins) => {
+      await signIn(auth, { id: '7', points: 900, coins: 300 });
+      wallet.wire();
+      await settle();
+      // The wallet reads the figures after the write.
+      http.setHandler((request) => (request.url === WALLET_URL ? walletReply({ points, coins }) : jsonReply({ success: true })));
+      const held = deferred<HttpResult>();
+      http.enqueue(() => held.promise);
+      const reload = auth.refresh();
+      await settle();
+      expect(http.last!.url).toBe(AUTH_URL);
+      await write();
+      await settle();
+      expect([wallet.points, wallet.coins]).toEqual([points, coins]);
+      // The reload answers with the figures of before the write.
+      held.resolve(athleteReply(900, 300));
+      await reload;
+      expect([wallet.points, wallet.coins]).toEqual([points, coins]);
+
+      http.enqueue(athleteReply(777, 55, 'Athlete Seven B'));
+      await auth.refresh();
+      expect([wallet.points, wallet.coins]).toEqual([777, 55]);
     });
   });
 });

@@ -1,11 +1,14 @@
 import { ApiConfig } from '@/config/api_config';
+import { askOrder } from '@/lib/ask_order';
 import { httpTransport, type Transport } from '@/lib/http';
 import { type JsonObject, textForm, wholeFromText } from '@/lib/json';
 import { ChangeNotifier } from '@/lib/observable';
-import { sendForReply, StaleReplyError } from '@/lib/service_reply';
+import { type ServiceReply, sendForReply, StaleReplyError } from '@/lib/service_reply';
+import { markUnsettled } from '@/lib/unsettled';
 import { registerServiceReset } from '@/lib/service_registry';
 import { objectsOf } from '@/models/athlete_model';
 import { RedeemedVoucher, RewardItem } from '@/models/wallet_model';
+import { newRequestId } from '@/services/action_id';
 import { AuthService } from '@/services/auth_service';
 
 export { RedeemedVoucher, RewardItem, type RewardIcon } from '@/models/wallet_model';
@@ -57,8 +60,14 @@ export class WalletService extends ChangeNotifier {
   private _running: Promise<void> | null = null;
   /** A refresh was asked (or a read went stale) while one ran: read once more after it. */
   private _again = false;
-  /** Counts the balance writes (redeem, claim, a gift reply), so a read sent before one is not applied. */
-  private _balanceWrites = 0;
+  /**
+   * When the coins shown were asked for (`askOrder`): a read or reload takes its number when
+   * sent, a write's reply (redeem, claim, a gift) when applied. A figure asked for earlier
+   * than the one shown never replaces it.
+   */
+  private _coinsAsked = 0;
+  /** The same for the points, which a stake moves. */
+  private _pointsAsked = 0;
 
   private readonly _http: Transport;
   private readonly _auth: () => AuthService;
@@ -115,12 +124,35 @@ export class WalletService extends ChangeNotifier {
     this._onAuth();
   }
 
-  /** Replaces the balance; notifies only when it changed. */
+  /** Takes the balance a write's reply reports (a gift send); notifies only when it changed. */
   setCoins(coins: number): void {
-    this._balanceWrites += 1;
+    this._coinsAsked = askOrder();
     if (coins === this._coins) return;
     this._coins = coins;
     this.notifyListeners();
+  }
+
+  /**
+   * Takes the balance of a read sent at `asked` (`askOrder()` taken before sending), unless
+   * a write's reply came after that. Answers whether it was taken.
+   */
+  takeReadCoins(coins: number, asked: number): boolean {
+    if (asked < this._coinsAsked) return false;
+    this._coinsAsked = asked;
+    if (coins !== this._coins) {
+      this._coins = coins;
+      this.notifyListeners();
+    }
+    return true;
+  }
+
+  /**
+   * The points moved on the service (a stake was held or given back): figures asked for
+   * before now are older, and the wallet is read again.
+   */
+  notePointsWrite(): Promise<void> {
+    this._pointsAsked = askOrder();
+    return this.refresh();
   }
 
   /**
@@ -151,7 +183,7 @@ export class WalletService extends ChangeNotifier {
   private async _read(): Promise<void> {
     const auth = this._auth();
     const stamp = auth.stamp();
-    const writes = this._balanceWrites;
+    const asked = askOrder();
     const reply = await sendForReply(() =>
       this._http.send({
         method: 'GET',
@@ -163,7 +195,7 @@ export class WalletService extends ChangeNotifier {
     // A reply for a session that has ended or changed is not this athlete's wallet.
     if (!auth.isCurrent(stamp)) return;
     // The balance moved since this read left: its figures are older than what is shown.
-    if (writes !== this._balanceWrites) {
+    if (asked < this._coinsAsked || asked < this._pointsAsked) {
       this._again = true;
       return;
     }
@@ -177,7 +209,7 @@ export class WalletService extends ChangeNotifier {
         this._failed();
         return;
       case 'success':
-        this._take(reply.body);
+        this._take(reply.body, asked);
         return;
     }
   }
@@ -187,7 +219,7 @@ export class WalletService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private _take(reply: JsonObject): void {
+  private _take(reply: JsonObject, asked: number): void {
     let vouchers: RedeemedVoucher[];
     let rewards: RewardItem[];
     try {
@@ -201,6 +233,8 @@ export class WalletService extends ChangeNotifier {
     if (this.isSignedIn) {
       this._points = wholeFromText(reply.points) ?? this._points;
       this._coins = wholeFromText(reply.coins) ?? this._coins;
+      this._coinsAsked = Math.max(this._coinsAsked, asked);
+      this._pointsAsked = Math.max(this._pointsAsked, asked);
       this._vouchers = vouchers;
     }
     this._rewards = rewards;
@@ -208,10 +242,18 @@ export class WalletService extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Claims the coins for one watched technique video; answers the text to show. */
-  async earnWatchCoins(): Promise<string> {
+  /**
+   * Claims the coins for one watched technique video; answers the text to show. After a
+   * time-out or a lost connection the wallet is read: a balance above the one before means
+   * the claim landed.
+   */
+  async earnWatchCoins(requestId: string = newRequestId()): Promise<string> {
     if (!this.isSignedIn) throw new WalletException(SIGN_IN_TO_EARN);
-    const reply = await this._post({ action: 'watch_earn' });
+    const before = this._coins;
+    const reply = await this._post({ action: 'watch_earn', request_id: requestId }, (read) => {
+      const coins = wholeFromText(read.coins);
+      return coins !== null && coins > before ? { coins } : null;
+    });
     this._takeCoins(reply);
     const message = reply.message;
     return message === undefined || message === null ? COINS_CREDITED : textForm(message);
@@ -220,10 +262,24 @@ export class WalletService extends ChangeNotifier {
   /**
    * Spends coins on a reward; `payoutDetails` is the payout number or address the user
    * typed. Answers the voucher code; the refresh it starts brings the voucher and the stock.
+   * After a time-out or a lost connection the wallet is read: a voucher for this reward,
+   * new since the send began, means the redeem landed.
    */
-  async redeem(item: RewardItem, payoutDetails: string): Promise<string> {
+  async redeem(item: RewardItem, payoutDetails: string, requestId: string = newRequestId()): Promise<string> {
     if (!this.isSignedIn) throw new WalletException(SIGN_IN_TO_REDEEM);
-    const reply = await this._post({ action: 'redeem', reward_id: item.id, payout_details: payoutDetails });
+    const known = new Set(this._vouchers.map((v) => v.voucherCode));
+    // Service times are read to the second.
+    const began = Date.now() - 1000;
+    const reply = await this._post(
+      { action: 'redeem', reward_id: item.id, payout_details: payoutDetails, request_id: requestId },
+      (read) => {
+        const now = Date.now();
+        const voucher = objectsOf(read.vouchers, '"vouchers"')
+          .map((v) => RedeemedVoucher.fromJson(v, now))
+          .find((v) => v.itemName === item.name && v.createdAt >= began && !known.has(v.voucherCode));
+        return voucher ? { coins: read.coins ?? null, voucher_code: voucher.voucherCode } : null;
+      },
+    );
     this._takeCoins(reply);
     void this.refresh();
     return textForm(reply.voucher_code);
@@ -231,7 +287,7 @@ export class WalletService extends ChangeNotifier {
 
   /** The reply's "coins" as the balance (unchanged when it does not read), then a notification. */
   private _takeCoins(reply: JsonObject): void {
-    this._balanceWrites += 1;
+    this._coinsAsked = askOrder();
     this._coins = wholeFromText(reply.coins) ?? this._coins;
     this.notifyListeners();
   }
@@ -240,8 +296,11 @@ export class WalletService extends ChangeNotifier {
    * The action step: POSTs the body (20 s) and answers an accepted reply. A refused one
    * still hands over the balance it reports before failing with its message. A reply for a
    * session that has ended or changed rejects with `StaleReplyError` (nothing to show).
+   * After a time-out or a lost connection the wallet is read first; `landed` looks at the
+   * accepted read (already applied) and answers the body the action would have had, or null
+   * when the action is not there (it fails unsettled: it may be sent again with its id).
    */
-  private async _post(body: JsonObject): Promise<JsonObject> {
+  private async _post(body: JsonObject, landed: (read: JsonObject) => JsonObject | null): Promise<JsonObject> {
     const auth = this._auth();
     const stamp = auth.stamp();
     const reply = await sendForReply(() =>
@@ -256,8 +315,17 @@ export class WalletService extends ChangeNotifier {
     if (!auth.isCurrent(stamp)) throw new StaleReplyError();
     switch (reply.kind) {
       case 'unreachable':
-      case 'timeout':
-        throw new WalletException(CANT_REACH);
+      case 'timeout': {
+        const read = await this._reconcileRead(stamp);
+        let body: JsonObject | null = null;
+        try {
+          body = read === null ? null : landed(read);
+        } catch {
+          // A read-back that cannot be read shows nothing either way.
+        }
+        if (body === null) throw markUnsettled(new WalletException(CANT_REACH));
+        return body;
+      }
       case 'unexpected':
         throw new WalletException(unexpectedReply(reply.status));
       case 'refused': {
@@ -270,6 +338,20 @@ export class WalletService extends ChangeNotifier {
     }
   }
 
+  /** Reads the wallet after an action went unanswered; the accepted read is applied. */
+  private async _reconcileRead(stamp: ReturnType<AuthService['stamp']>): Promise<JsonObject | null> {
+    const auth = this._auth();
+    const asked = askOrder();
+    const reply: ServiceReply = await sendForReply(() =>
+      this._http.send({ method: 'GET', url: ApiConfig.url(WALLET_PATH), headers: auth.authHeaders, timeoutMs: READ_TIMEOUT_MS }),
+    );
+    if (!auth.isCurrent(stamp)) throw new StaleReplyError();
+    if (reply.kind !== 'success') return null;
+    // Shown unless a write's reply came meanwhile (its figures are newer).
+    if (asked >= this._coinsAsked && asked >= this._pointsAsked) this._take(reply.body, asked);
+    return reply.body;
+  }
+
   private _onAuth(): void {
     const athlete = this._auth().athlete.value;
     if (athlete === null) {
@@ -280,10 +362,21 @@ export class WalletService extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    this._points = athlete.points;
-    this._coins = athlete.coins;
+    // A session reload asked for before a write's reply is older than that reply's balance.
+    const fresh = athlete.id !== this._lastAthleteId;
+    const asked = this._auth().reloadAskedAt;
+    // Any other athlete value (a sign-in, a restore) is as new as it gets.
+    const at = asked ?? askOrder();
+    if (fresh || at >= this._pointsAsked) {
+      this._points = athlete.points;
+      this._pointsAsked = Math.max(this._pointsAsked, at);
+    }
+    if (fresh || at >= this._coinsAsked) {
+      this._coins = athlete.coins;
+      this._coinsAsked = Math.max(this._coinsAsked, at);
+    }
     this.notifyListeners();
-    if (athlete.id !== this._lastAthleteId) {
+    if (fresh) {
       this._lastAthleteId = athlete.id;
       void this.refresh();
     }

@@ -23,3 +23,9 @@ jest.mock('react-native-reanimated', () => ({
   ...jest.requireActual('react-native-reanimated/mock'),
   useFrameCallback: () => ({ setActive: () => undefined, isActive: false, callbackId: -1 }),
 }));
+
+// expo-crypto's native module has no Jest side: Node's secure random source stands in.
+jest.mock('expo-crypto', () => {
+  const { randomBytes } = jest.requireActual<{ randomBytes: (count: number) => Uint8Array }>('node:crypto');
+  return { getRandomBytes: (count: number) => Uint8Array.from(randomBytes(count)) };
+});

@@ -127,7 +127,7 @@ describe('the report sheet', () => {
     fireEvent.press(screen.getByTestId(ChatSafetyIds.send));
     await flush();
     expect(posts()).toEqual([
-      { action: 'report', athlete: '102', reason: 'hate', details: 'threats in chat', message_id: 44 },
+      { action: 'report', athlete: '102', reason: 'hate', details: 'threats in chat', message_id: 44, request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
     ]);
     expect(closed).toBe(true);
     expect(screen.getByTestId(OverlayIds.snackBarText)).toHaveTextContent('Reported, thank you.');
@@ -164,7 +164,7 @@ describe('the report sheet', () => {
     fireEvent.press(screen.getByTestId(ChatSafetyIds.reason('other')));
     fireEvent.press(screen.getByTestId(ChatSafetyIds.send));
     await flush();
-    expect(onSubmit).toHaveBeenCalledWith('other', '');
+    expect(onSubmit).toHaveBeenCalledWith('other', '', expect.stringMatching(/^[0-9a-f]{32}$/));
     expect(posts()).toEqual([]);
     expect(screen.getByTestId(OverlayIds.snackBarText)).toHaveTextContent('Post reported (other).');
 

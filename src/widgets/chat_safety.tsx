@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +12,7 @@ import {
 
 import { type Caller } from '@/navigation/caller';
 import { isStaleReply } from '@/lib/service_reply';
+import { ActionId } from '@/services/action_id';
 import { MessageException, MessageService, messageTextOf } from '@/services/message_service';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { ConfirmDialog } from '@/widgets/confirm_dialog';
@@ -80,7 +81,8 @@ export async function toggleBlock(
 }
 
 /** Sends a report in place of the direct-message one; answers the text to show, fails with `MessageException`. */
-export type ReportSender = (reason: string, details: string) => Promise<string>;
+/** Sends a report; `requestId` stays the same when the same report is sent again after it went unanswered. */
+export type ReportSender = (reason: string, details: string, requestId: string) => Promise<string>;
 
 export interface ReportSheetOptions {
   /** The reported direct message. */
@@ -107,6 +109,7 @@ function ReportSheet({
   const [details, setDetails] = useState('');
   const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const reportId = useRef(new ActionId());
 
   const _submit = async (): Promise<void> => {
     if (reason === null || sending) return;
@@ -114,9 +117,11 @@ function ReportSheet({
     setError(null);
     const trimmed = details.trim();
     try {
-      const text = onSubmit
-        ? await onSubmit(reason, trimmed)
-        : await MessageService.instance.report(athleteId, reason, trimmed, messageId);
+      const text = await reportId.current.run(`${reason} ${trimmed}`, (requestId) =>
+        onSubmit
+          ? onSubmit(reason, trimmed, requestId)
+          : MessageService.instance.report(athleteId, reason, trimmed, messageId, requestId),
+      );
       close(text);
     } catch (failure) {
       if (isStaleReply(failure)) {

@@ -193,7 +193,7 @@ describe('GiftShopSheet.open', () => {
     await expect(answer).resolves.toEqual({ popularityAdded: 2875 });
     expect(screen.queryByTestId(GiftShopIds.sheet)).toBeNull();
     const sendBody = http.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body!))[0];
-    expect(sendBody).toEqual({ action: 'send', to: '9', gift: id, qty });
+    expect(sendBody).toEqual({ action: 'send', to: '9', gift: id, qty, request_id: expect.stringMatching(/^[0-9a-f]{32}$/) });
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { BUILT_IN_GIFTS, type Gift, GiftTier, type SendResult } from '@/models/g
 import { type Caller } from '@/navigation/caller';
 import { openGiftShop, openWatchVideo } from '@/navigation/openers';
 import { haptics } from '@/platform/haptics';
+import { ActionId } from '@/services/action_id';
 import { GiftException, GiftService } from '@/services/gift_service';
 import { WalletService } from '@/services/wallet_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
@@ -157,6 +158,8 @@ export function GiftShopSheet({
   }, [caller]);
 
   const busy = useRef(false);
+  // A send tried again after it went unanswered keeps its request id.
+  const sendId = useRef(new ActionId());
   const _send = async () => {
     const gift = selected;
     if (gift === null || busy.current) return;
@@ -169,7 +172,9 @@ export function GiftShopSheet({
     setSending(true);
     setError(null);
     try {
-      const result = await service.send(gift, count, athleteId);
+      const result = await sendId.current.run(`${gift.id} ${count} ${athleteId}`, (requestId) =>
+        service.send(gift, count, athleteId, requestId),
+      );
       void haptics.mediumImpact();
       onSent(result);
       if (!open.current) return;

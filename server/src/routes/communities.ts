@@ -22,6 +22,9 @@ import {
 //                   description, members, city_athletes, last_post_at, joined}], my_requests:
 //                   [{id, name, city, status}], min_points}. Guests get "joined" false and no
 //                   requests. "last_post_at" is a local time without a zone, or null.
+//   Posts, post reports and community requests may carry "request_id" (in the multipart
+//   post a text part before the file): a repeat gets the first reply without acting again
+//   (lib/request_ids.ts).
 //   POST JSON, a session needed (else 401 "Sign in to use communities."):
 //     {action: "join", community_id}   idempotent; the first join adds the notice
 //                                      "<name> joined" to the chat -> {success, message}
@@ -138,6 +141,8 @@ export function register(app: FastifyInstance, stand: Stand): void {
     const { communities } = stand.world;
     if (req.isMultipart()) return postMedia(stand, req, reply, me.id);
     const body = jsonBody(req);
+    const changing = body?.action === 'post' || body?.action === 'report_post' || body?.action === 'request_create';
+    if (changing && (await stand.requestIds.answered(req, reply, me.id, body.request_id))) return reply;
     try {
       switch (body?.action) {
         case 'post': {
@@ -233,6 +238,10 @@ async function postMedia(stand: Stand, req: FastifyRequest, reply: FastifyReply,
   };
   if (fields.action !== 'post') return drop(400, 'Unknown request.');
   if (!file) return drop(400, 'Attach a photo, a video or a voice note.');
+  if (await stand.requestIds.answered(req, reply, athleteId, fields.request_id)) {
+    await unlink(file.path).catch(() => undefined);
+    return reply;
+  }
   const voice = fields.media_kind === 'voice';
   if (fields.media_kind !== undefined && !voice) return drop(400, 'Unknown media kind.');
   // A voice note may come in a video container (MP4 or WebM audio); anything else must be what its bytes say.

@@ -24,6 +24,8 @@ import { DuelRefusal } from '../world/duels.ts';
 //                 the deadline ("The proof window has closed."), once per side ("Your proof is
 //                 already in."), reps 0 to 9999; with both proofs in, AWAITING_REVIEW.
 //                 -> {success, message}
+// Every POST may carry "request_id" (a text part before the file in the multipart one): a
+// repeat gets the first reply without acting again (lib/request_ids.ts).
 // Refusals: {success:false, message} with 400, 403, 404 or 409.
 
 const PATH = '/api/duels.php';
@@ -63,6 +65,10 @@ export function register(app: FastifyInstance, stand: Stand): void {
           return refuse(reply, 400, 'Unknown action.');
         }
         if (!file) return refuse(reply, 400, 'Attach your proof video.');
+        if (await stand.requestIds.answered(req, reply, me.id, fields.request_id)) {
+          await unlink(file.path).catch(() => undefined);
+          return reply;
+        }
         const id = duelId(fields.duel_id);
         const reps = /^\d{1,4}$/.test(fields.reps ?? '') ? Number(fields.reps) : -1;
         try {
@@ -76,7 +82,11 @@ export function register(app: FastifyInstance, stand: Stand): void {
       }
 
       const body = jsonBody(req);
-      switch (text(body, 'action')) {
+      const action = text(body, 'action');
+      if (action === 'create' || action === 'accept' || action === 'decline') {
+        if (await stand.requestIds.answered(req, reply, me.id, body?.request_id)) return reply;
+      }
+      switch (action) {
         case 'create': {
           const opponentId = text(body, 'opponent_id') ?? '';
           const duel = duels.create(

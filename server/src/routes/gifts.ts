@@ -15,7 +15,8 @@ import { GiftRefusal, weekEndsText } from '../world/gifts.ts';
 //   GET ?leaderboard=week|all[&city=<name>] -> {success, rows: [{rank, id, name, tag, city,
 //     avatar_url, is_verified "1"/"0", points, title?, title_tier?}], me?: {rank?, points}
 //     (only with a token), week_ends: next Monday 00:00 "+05:00"}
-//   POST {action:"send", to, gift, qty} (bearer; 401 without) -> {success, message, coins,
+//   POST {action:"send", to, gift, qty, request_id?} (bearer; 401 without; a repeated
+//     request_id gets the first reply, lib/request_ids.ts) -> {success, message, coins,
 //     free_left, popularity_added, receiver_popularity}. Refused, with "message" and the
 //     sender's "coins": an unknown or own `to`, an unknown gift, a qty other than 1, 5 or
 //     10 (paid) or 1 (free), a spent free allowance, too few coins.
@@ -86,6 +87,7 @@ export function register(app: FastifyInstance, stand: Stand): void {
     if (!me) return reply;
     const body = jsonBody(req);
     if (text(body, 'action') !== 'send') return refuse(reply, 400, 'Unknown action.');
+    if (await stand.requestIds.answered(req, reply, me.id, body?.request_id)) return reply;
     const gifts = stand.world.gifts;
     const to = body?.to;
     try {

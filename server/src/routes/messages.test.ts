@@ -298,3 +298,24 @@ describe("the benchmark's long lists", () => {
     assert.equal((inbox.json.conversations as Obj[]).length, 5000 + 3);
   });
 });
+
+describe('request ids', () => {
+  it('store a repeated text or photo once and answer the repeat with the first reply', async () => {
+    const hamza = await signIn(app, HAMZA);
+    const sends: [string, () => Promise<{ json: Obj }>][] = [
+      ['text', () => call(app, 'POST', PATH, { token: hamza, body: { action: 'send', to: AYESHA.id, text: 'Once', request_id: 'a'.repeat(32) } })],
+      ['photo', () => upload(hamza, { request_id: 'b'.repeat(32), action: 'send', to: AYESHA.id, text: 'PR' }, PNG)],
+    ];
+    for (const [kind, sendOnce] of sends) {
+      const first = await sendOnce();
+      const again = await sendOnce();
+      assert.equal(first.json.success, true, kind);
+      assert.deepEqual(again.json, first.json, kind);
+    }
+    const mine = ((await thread(hamza, `with=${AYESHA.id}`)).json.messages as Obj[]).filter((m) => m.from_me === true);
+    assert.deepEqual(
+      mine.map((m) => m.text),
+      ['Once', 'PR'],
+    );
+  });
+});

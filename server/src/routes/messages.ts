@@ -19,6 +19,8 @@ import { REPORT_REASONS, type StoredMessage } from '../world/messages.ts';
 //                        oldest first (the newest page; the page before id n; what came
 //                        after id n). Reading marks the partner's messages read.
 //   GET ?blocked=1       {success, blocked: [athlete]}: whom the caller has blocked
+//   Sends and reports may carry "request_id" (in the multipart send a text part before the
+//   file): a repeat gets the first reply without acting again (lib/request_ids.ts).
 //   POST JSON {action:"send", to, text}                 {success, message}
 //   POST multipart send: fields action, to, text?; file media_file (image up to 15 MiB,
 //        video up to 50 MiB, else 413); stored as "Photo"/"Video" without a caption
@@ -189,6 +191,9 @@ export function register(app: FastifyInstance, stand: Stand): void {
     const world = stand.world;
     const messages = world.messages;
     const body = jsonBody(req);
+    if ((body?.action === 'send' || body?.action === 'report') && (await stand.requestIds.answered(req, reply, me.id, body.request_id))) {
+      return reply;
+    }
     switch (body?.action) {
       case 'send': {
         const to = (text(body, 'to') ?? String(body.to ?? '')).trim();
@@ -262,6 +267,10 @@ export function register(app: FastifyInstance, stand: Stand): void {
     if (upload.fields.action !== 'send') {
       await drop();
       return refuse(reply, 400, 'Unknown action.');
+    }
+    if (await stand.requestIds.answered(req, reply, me.id, upload.fields.request_id)) {
+      await drop();
+      return reply;
     }
     const to = (upload.fields.to ?? '').trim();
     const refusal = sendRefusal(world, me.id, to);

@@ -68,6 +68,11 @@ export function register(app: FastifyInstance, stand: Stand): void {
     if (!outcome.ok) return refuse(reply, outcome.status, outcome.message);
     if (!outcome.file) return refuse(reply, 400, 'Attach your attempt video.');
     const { fields, file } = outcome;
+    // A repeat of an attempt already received keeps nothing and gets the first receipt.
+    if (await stand.requestIds.answered(req, reply, me.id, fields.request_id)) {
+      await unlink(file.path).catch(() => undefined);
+      return reply;
+    }
     const challenges = stand.world.challenges;
     const challenge = challenges.find(fields.challenge_name ?? '', fields.discipline ?? '');
     const claim = (fields.performance_claim ?? '').trim();

@@ -9,7 +9,8 @@ import { voucherJson, WalletRefusal } from '../world/vouchers.ts';
 //     "yyyy-MM-dd HH:mm:ss", "voucher_code", "status") and the catalogue (whole numbers).
 //     A guest (no Authorization header) gets the catalogue with 0, 0 and no vouchers; a
 //     token that is not (or no longer) valid gets 401.
-//   POST (bearer):
+//   POST (bearer; each may carry "request_id": a repeat gets the first reply without acting
+//   again, lib/request_ids.ts):
 //     {action:"watch_earn"} -> {success, coins, message}: +50 coins, at most 5 a day;
 //       past that {success:false, message, coins}.
 //     {action:"redeem", reward_id (text), payout_details} -> {success, coins, voucher_code}:
@@ -44,8 +45,12 @@ export function register(app: FastifyInstance, stand: Stand): void {
     if (!me) return reply;
     const body = jsonBody(req);
     const world = stand.world;
+    const action = text(body, 'action');
+    if ((action === 'watch_earn' || action === 'redeem') && (await stand.requestIds.answered(req, reply, me.id, body?.request_id))) {
+      return reply;
+    }
     try {
-      switch (text(body, 'action')) {
+      switch (action) {
         case 'watch_earn': {
           const { coins, message } = world.vouchers.watchEarn(me.id);
           return { success: true, coins, message };

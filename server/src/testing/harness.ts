@@ -27,6 +27,8 @@ export interface Fault {
   hang?: boolean;
   /** Waits until released (POST /__test/fault/release), then answers as the rest says. */
   hold?: boolean;
+  /** The endpoint acts first; only its reply is held or delayed. */
+  after?: boolean;
   nonJson?: boolean;
   latin1?: boolean;
   body?: unknown;
@@ -63,6 +65,8 @@ export class Harness {
   private waiting: Waiting[] = [];
   /** Holding faults released before (all of) their requests arrived. */
   private readonly released = new Set<number>();
+  /** Requests whose fault holds or delays the reply once the endpoint has acted. */
+  private readonly afterActing = new WeakMap<FastifyRequest, Fault>();
 
   constructor(private readonly now: () => number) {}
 
@@ -134,7 +138,20 @@ export class Harness {
       if (!record) return;
       record.body = req.body ?? null;
       const fault = this.take(pathOf(req.url), req);
-      if (fault) await this.apply(fault, req, reply);
+      if (fault?.after) this.afterActing.set(req, fault);
+      else if (fault) await this.apply(fault, req, reply);
+    });
+
+    app.addHook('onSend', async (req, _reply, payload) => {
+      const fault = this.afterActing.get(req);
+      if (!fault) return payload;
+      this.afterActing.delete(req);
+      if (fault.hold && !(await this.holdUntilReleased(fault, req))) {
+        req.raw.socket?.destroy();
+        return payload;
+      }
+      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return payload;
     });
 
     app.addHook('onClose', async () => this.clear());
@@ -155,11 +172,17 @@ export class Harness {
     socket.once('close', () => this.sockets.delete(socket));
   }
 
+  /** Waits while the fault holds the request: true once released, false after a reset. */
+  private holdUntilReleased(fault: Fault, req: FastifyRequest): Promise<boolean> {
+    if (this.released.has(fault.id)) return Promise.resolve(true);
+    return new Promise<boolean>((resume) => {
+      this.waiting.push({ fault: fault.id, method: req.method, url: req.url, at: this.now(), resume });
+    });
+  }
+
   private async apply(fault: Fault, req: FastifyRequest, reply: FastifyReply): Promise<void> {
-    if (fault.hold && !this.released.has(fault.id)) {
-      const go = await new Promise<boolean>((resume) => {
-        this.waiting.push({ fault: fault.id, method: req.method, url: req.url, at: this.now(), resume });
-      });
+    if (fault.hold) {
+      const go = await this.holdUntilReleased(fault, req);
       if (!go) {
         // A reset came first: the request never gets an answer, as with a hang.
         this.keepOpen(req, reply);

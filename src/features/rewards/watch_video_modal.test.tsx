@@ -105,7 +105,7 @@ describe('WatchVideoModal', () => {
     await open({ claim: () => held.promise });
     await seconds(12);
     expect(claims()).toHaveLength(1);
-    expect(JSON.parse(claims()[0]!.body!)).toEqual({ action: 'watch_earn' });
+    expect(JSON.parse(claims()[0]!.body!)).toEqual({ action: 'watch_earn', request_id: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(text(WatchVideoIds.pillLabel)).toBe('CLAIMING…');
     expect(text(WatchVideoIds.resultTitle)).toBe('CLAIMING YOUR COINS…');
     expect(text(WatchVideoIds.resultDetail)).toBe('Added to your wallet balance. You can redeem gear in the store.');

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useInterval } from '@/hooks/timers';
 import { openWatchVideo } from '@/navigation/openers';
+import { ActionId } from '@/services/action_id';
 import { WalletException, WalletService } from '@/services/wallet_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { RewardsPalette } from '@/theme/rewards_palette';
@@ -51,6 +52,8 @@ export function WatchVideoModal({
   // One claim per opening: a late timer can fire several ticks before React redraws and
   // stops it, and each of them would otherwise claim again.
   const claimed = useRef(false);
+  // The claim of this opening keeps its request id when it is tried again.
+  const claimId = useRef(new ActionId());
 
   useEffect(
     () => () => {
@@ -61,7 +64,7 @@ export function WatchVideoModal({
 
   const claim = (): void => {
     const before = wallet.coins;
-    wallet.earnWatchCoins().then(
+    claimId.current.run('claim', (requestId) => wallet.earnWatchCoins(requestId)).then(
       () => {
         if (!open.current) return;
         // What the service credited, when its balance tells; the promised amount otherwise.

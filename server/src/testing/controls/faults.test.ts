@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, it } from 'node:test';
-import { call, reset, startApp } from '../helpers.ts';
+import { call, reset, signIn, startApp } from '../helpers.ts';
 
 const app = await startApp();
 const AUTH = '/api/auth.php';
@@ -180,6 +180,41 @@ describe('faults for one query', () => {
     for (const query of [{}, { list: 1 }, ['list'], 'list=followers']) {
       const res = await call(app, 'POST', '/__test/fault', { body: { path: FOLLOWS, query } });
       assert.equal(res.status, 400, JSON.stringify(query));
+    }
+  });
+});
+
+describe('faults after the endpoint acted', () => {
+  const WALLET = '/api/wallet.php';
+  const coins = async (token: string) => (await call(app, 'GET', WALLET, { token })).json.coins as number;
+
+  it('hold or delay the reply of a request whose work is already done', async () => {
+    const token = await signIn(app);
+    const before = await coins(token);
+    const { json } = await call(app, 'POST', '/__test/fault', { body: { path: WALLET, action: 'watch_earn', hold: true, after: true } });
+    let settled = false;
+    const claim = call(app, 'POST', WALLET, { token, body: { action: 'watch_earn' } }).finally(() => (settled = true));
+    for (let i = 0; i < 200; i++) {
+      if (((await call(app, 'GET', '/__test/fault/held')).json.held as unknown[]).length === 1) break;
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    assert.equal(await coins(token), before + 50, 'the coins are credited while the reply waits');
+    assert.equal(settled, false);
+    await call(app, 'POST', '/__test/fault/release', { body: { id: json.id } });
+    const answer = await claim;
+    assert.deepEqual([answer.status, answer.json.coins], [200, before + 50]);
+
+    await fault({ path: WALLET, action: 'watch_earn', delayMs: 150, after: true });
+    const started = Date.now();
+    const delayed = await call(app, 'POST', WALLET, { token, body: { action: 'watch_earn' } });
+    assert.ok(Date.now() - started >= 140);
+    assert.equal(delayed.json.coins, before + 100);
+  });
+
+  it('refuse anything but a hold or a delay', async () => {
+    for (const extra of [{}, { hang: true }, { status: 500, hold: true }, { nonJson: true, delayMs: 5 }, { body: {}, hold: true }]) {
+      const res = await call(app, 'POST', '/__test/fault', { body: { path: WALLET, after: true, ...extra } });
+      assert.equal(res.status, 400, JSON.stringify(extra));
     }
   });
 });

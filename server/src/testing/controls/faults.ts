@@ -18,6 +18,9 @@ import { jsonBody, refuse, text, wholeNumber } from '../../lib/http.ts';
  *     hold      waits until POST /__test/fault/release lets it go, then goes on as the
  *               rest of the fault says (a hold alone: the endpoint's normal answer)
  *     delayMs   waits first (then the fault below, or the normal answer)
+ *     after     with hold or delayMs alone: the endpoint acts and answers first, and only
+ *               its reply is then held or delayed (a phone that times out meanwhile
+ *               never hears that its request did its work)
  *     hang      never answers; the connection stays open until the client closes it or
  *               a reset
  *     nonJson   an HTML page, with `status` (default 200)
@@ -49,6 +52,7 @@ const FAULT_KEYS = new Set([
   'delayMs',
   'hang',
   'hold',
+  'after',
   'nonJson',
   'latin1',
   'body',
@@ -82,10 +86,16 @@ export function register(app: FastifyInstance, stand: Stand): void {
     if (status === null) return refuse(reply, 400, 'status must be an HTTP status');
     const delayMs = b.delayMs === undefined ? undefined : wholeNumber(b.delayMs, 0, 600_000);
     if (delayMs === null) return refuse(reply, 400, 'delayMs must be a whole number of milliseconds');
-    for (const k of ['hang', 'hold', 'nonJson', 'latin1'] as const) {
+    for (const k of ['hang', 'hold', 'after', 'nonJson', 'latin1'] as const) {
       if (b[k] !== undefined && typeof b[k] !== 'boolean') return refuse(reply, 400, `${k} must be true or false`);
     }
     if (b.hang === true && b.hold === true) return refuse(reply, 400, 'A reply cannot both hang and be held.');
+    if (b.after === true) {
+      const other = ['hang', 'nonJson', 'latin1', 'status', 'body'].filter((k) => b[k] !== undefined && b[k] !== false);
+      if (other.length || (b.hold !== true && delayMs === undefined)) {
+        return refuse(reply, 400, 'A fault after the endpoint acted only holds or delays its reply.');
+      }
+    }
     const fault = harness.addFault({
       path,
       remaining: times,
@@ -95,6 +105,7 @@ export function register(app: FastifyInstance, stand: Stand): void {
       ...(delayMs !== undefined ? { delayMs } : {}),
       ...(b.hang === true ? { hang: true } : {}),
       ...(b.hold === true ? { hold: true } : {}),
+      ...(b.after === true ? { after: true } : {}),
       ...(b.nonJson === true ? { nonJson: true } : {}),
       ...(b.latin1 === true ? { latin1: true } : {}),
       ...(b.body !== undefined ? { body: b.body } : {}),

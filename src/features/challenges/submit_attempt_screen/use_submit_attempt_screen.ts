@@ -7,6 +7,7 @@ import { files } from '@/platform/files';
 import { mediaPicker } from '@/platform/media_picker';
 import { type Caller, useShown } from '@/navigation/caller';
 import { isStaleReply } from '@/lib/service_reply';
+import { ActionId } from '@/services/action_id';
 import { ChallengeException, ChallengeService, ENTRY_REFUSED, UploadCancelledError } from '@/services/challenge_service';
 import { showSnackBar } from '@/widgets/overlays';
 
@@ -83,6 +84,8 @@ export function useSubmitAttemptScreen(
     },
     [],
   );
+  // An attempt sent again after it went unanswered keeps its request id.
+  const attemptId = useRef(new ActionId());
 
   // A video given when opening: its length is read without waiting; a failure leaves it unknown.
   const initialVideo = useRef(video);
@@ -128,16 +131,19 @@ export function useSubmitAttemptScreen(
     setError(null);
     _watchStall(true);
     try {
-      const accepted = await ChallengeService.instance.submitAttempt(
-        challenge,
-        result.trim(),
-        (fraction) => {
-          if (!isShown()) return;
-          setProgress(fraction);
-          _watchStall(true);
-        },
-        { uri: video! },
-        { signal: control.signal },
+      const claim = result.trim();
+      const accepted = await attemptId.current.run(`${video!} ${claim}`, (requestId) =>
+        ChallengeService.instance.submitAttempt(
+          challenge,
+          claim,
+          (fraction) => {
+            if (!isShown()) return;
+            setProgress(fraction);
+            _watchStall(true);
+          },
+          { uri: video! },
+          { signal: control.signal, requestId },
+        ),
       );
       if (isShown()) setReceipt(accepted);
     } catch (e) {

@@ -7,6 +7,7 @@ import { type Athlete } from '@/models/athlete_model';
 import { type Community, type CommunityRequest, DEFAULT_MIN_POINTS } from '@/models/community_model';
 import { type Caller, pushForResult } from '@/navigation/caller';
 import { type GeoPoint, location, LocationTimeoutError } from '@/platform/location';
+import { ActionId } from '@/services/action_id';
 import { AuthService } from '@/services/auth_service';
 import { CommunityService, type CommunityRequestFields } from '@/services/community_service';
 import { messageTextOf } from '@/services/message_service';
@@ -258,9 +259,13 @@ export function useCommunitiesScreen(caller: Caller): CommunitiesScreenModel {
       const athlete = auth().athlete.value;
       let open = true;
       let closeDialog: () => void = () => undefined;
+      // The dialog's request, sent again after it went unanswered, keeps its request id.
+      const requestId = new ActionId();
       const send = async (fields: CommunityRequestFields): Promise<string | null> => {
         try {
-          const text = await service().requestCreate(fields);
+          const text = await requestId.run(`${fields.name} ${fields.city} ${fields.description}`, (id) =>
+            service().requestCreate(fields, id),
+          );
           if (open) closeDialog();
           _snack(text);
           if (isShown()) void _loadCommunities();

@@ -172,7 +172,8 @@ beforeEach(() => {
     closeAfterLeave: jest.fn(),
     chooseAction: jest.fn(async (_post: CommunityPost) => null as 'delete' | 'report' | 'profile' | null),
     report: jest.fn(
-      async (_post: CommunityPost, _send: (reason: string, details: string) => Promise<string>) => undefined,
+      async (_post: CommunityPost, _send: (reason: string, details: string, requestId: string) => Promise<string>) =>
+        undefined,
     ),
     openProfile: jest.fn(),
   };
@@ -629,8 +630,8 @@ describe('membership and post actions', () => {
     ui.chooseAction.mockResolvedValueOnce('report');
     await chat._postActions(post(5, { athlete_id: '106', author: 'Zainab' }));
     const send = ui.report.mock.calls[0]![1];
-    await expect(send('spam', 'ads')).resolves.toBe('Thanks.');
-    expect(service.reportPost).toHaveBeenCalledWith(5, 'spam', 'ads');
+    await expect(send('spam', 'ads', 'f'.repeat(32))).resolves.toBe('Thanks.');
+    expect(service.reportPost).toHaveBeenCalledWith(5, 'spam', 'ads', 'f'.repeat(32));
   });
 
   it('opens a member profile, and nothing for an author who is not one', async () => {

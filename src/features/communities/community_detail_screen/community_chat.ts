@@ -6,6 +6,7 @@ import { type AudioFilePicker } from '@/platform/audio_file_picker';
 import { type VoiceRecorder } from '@/platform/audio_recorder';
 import { type DeleteFile, type Files } from '@/platform/files';
 import { type MediaPicker, type PickResult } from '@/platform/media_picker';
+import { ActionId } from '@/services/action_id';
 import { type CommunityService } from '@/services/community_service';
 import { MessageException, messageTextOf } from '@/services/message_service';
 
@@ -53,7 +54,7 @@ export interface ChatUi {
   /** The actions sheet of a post; none when dismissed. */
   chooseAction(post: CommunityPost): Promise<'delete' | 'report' | 'profile' | null>;
   /** The report sheet for a post, sending through `send`. */
-  report(post: CommunityPost, send: (reason: string, details: string) => Promise<string>): Promise<void>;
+  report(post: CommunityPost, send: (reason: string, details: string, requestId: string) => Promise<string>): Promise<void>;
   openProfile(athlete: Athlete): void;
 }
 
@@ -116,6 +117,8 @@ export class CommunityChat extends ChangeNotifier {
   private _stopping = false;
   private _starting = false;
   private _disposed = false;
+  /** A post tried again after it went unanswered keeps its request id. */
+  private readonly _postId = new ActionId();
   private readonly _now: () => number;
   private _position: ScrollPosition | null = null;
   private ui: ChatUi | null = null;
@@ -253,7 +256,9 @@ export class CommunityChat extends ChangeNotifier {
     this.sending = true;
     this._changed();
     try {
-      const post = await this.deps.service.postText(this.params.communityId, message);
+      const post = await this._postId.run(`text ${message}`, (requestId) =>
+        this.deps.service.postText(this.params.communityId, message, requestId),
+      );
       if (this._disposed) return;
       // Text typed while the post was on its way stays.
       if (this.text === sent) this.text = '';
@@ -335,15 +340,18 @@ export class CommunityChat extends ChangeNotifier {
       const composed = this.text;
       const caption = kind === 'voice' ? '' : composed.trim();
       try {
-        const post = await this.deps.service.postMedia(this.params.communityId, path, caption, {
-          durationMs,
-          mediaKind: kind,
-          onProgress: (fraction) => {
-            if (this._disposed) return;
-            this.uploadProgress = fraction;
-            this._changed();
-          },
-        });
+        const post = await this._postId.run(`media ${path} ${kind ?? ''} ${caption}`, (requestId) =>
+          this.deps.service.postMedia(this.params.communityId, path, caption, {
+            durationMs,
+            mediaKind: kind,
+            requestId,
+            onProgress: (fraction) => {
+              if (this._disposed) return;
+              this.uploadProgress = fraction;
+              this._changed();
+            },
+          }),
+        );
         if (this._disposed) return;
         if (caption !== '' && this.text === composed) this.text = '';
         this._addPost(post);
@@ -527,8 +535,8 @@ export class CommunityChat extends ChangeNotifier {
       return;
     }
     if (action === 'report') {
-      await this._ui().report(post, (reason, details) =>
-        this.deps.service.reportPost(post.id, reason, details),
+      await this._ui().report(post, (reason, details, requestId) =>
+        this.deps.service.reportPost(post.id, reason, details, requestId),
       );
       return;
     }

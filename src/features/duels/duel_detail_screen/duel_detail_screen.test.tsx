@@ -49,7 +49,7 @@ describe('answering a callout', () => {
     await openDetail();
     expect(screen.queryByTestId(DuelDetailIds.shortPoints)).toBeNull();
     fireEvent.press(screen.getByTestId(DuelDetailIds.accept));
-    expect(world.duels.answers[0]!.args).toEqual([41, true]);
+    expect(world.duels.answers[0]!.args).toEqual([41, true, expect.stringMatching(/^[0-9a-f]{32}$/)]);
     await act(async () => world.duels.answers[0]!.answer.resolve('Duel on!'));
     const bar = screen.getByTestId(OverlayIds.snackBar);
     expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(DuelPalette.goodNews);

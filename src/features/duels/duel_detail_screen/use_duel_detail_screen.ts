@@ -7,6 +7,7 @@ import { Duel, type DuelRecord } from '@/models/duel_model';
 import { useShown } from '@/navigation/caller';
 import { files } from '@/platform/files';
 import { mediaPicker } from '@/platform/media_picker';
+import { ActionId } from '@/services/action_id';
 import { AuthService } from '@/services/auth_service';
 import { DuelException, DuelService, type ProofVideo, SESSION_ENDED } from '@/services/duel_service';
 
@@ -86,12 +87,18 @@ export function useDuelDetailScreen(initial: DuelRecord): DuelDetailScreenState 
     }
   }, [duelId, shown, _toast]);
 
+  // An answer or a proof tried again after it went unanswered keeps its request id.
+  const answerId = useRef(new ActionId());
+  const proofId = useRef(new ActionId());
+
   const _respond = useCallback(
     async (accept: boolean) => {
       if (!accept && !(await confirmDecline(duel.rival(meId).name))) return;
       setBusy(true);
       try {
-        const text = await DuelService.instance.respond(duel.id, accept);
+        const text = await answerId.current.run(`${duel.id} ${accept ? 'accept' : 'decline'}`, (requestId) =>
+          DuelService.instance.respond(duel.id, accept, requestId),
+        );
         _toast(text, true);
         await _reload();
         // The header and every screen pick up the points the answer moved.
@@ -133,13 +140,16 @@ export function useDuelDetailScreen(initial: DuelRecord): DuelDetailScreenState 
     setBusy(true);
     setProgress(0);
     try {
-      const text = await DuelService.instance.uploadProof(
-        duel.id,
-        (fraction) => {
-          if (shown()) setProgress(fraction);
-        },
-        count,
-        video,
+      const text = await proofId.current.run(`${duel.id} ${count} ${video.uri}`, (requestId) =>
+        DuelService.instance.uploadProof(
+          duel.id,
+          (fraction) => {
+            if (shown()) setProgress(fraction);
+          },
+          count,
+          video,
+          requestId,
+        ),
       );
       _toast(text, true);
       if (shown()) {

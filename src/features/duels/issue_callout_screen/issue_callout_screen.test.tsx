@@ -70,7 +70,7 @@ describe('choosing the rival', () => {
     fireEvent.changeText(screen.getByTestId(IssueCalloutIds.note), '   ');
     expect(screen.getByTestId(IssueCalloutIds.stake)).toHaveTextContent('120 PTS');
     fireEvent.press(screen.getByTestId(IssueCalloutIds.send));
-    expect(world.duels.callouts[0]!.args).toEqual(['13', 'Max Pull-Ups (60s)', 120, '']);
+    expect(world.duels.callouts[0]!.args).toEqual(['13', 'Max Pull-Ups (60s)', 120, '', expect.stringMatching(/^[0-9a-f]{32}$/)]);
     expect(mockFinish).not.toHaveBeenCalled();
     await act(async () => world.duels.callouts[0]!.answer.resolve('Callout sent!'));
     expect(mockFinish.mock.calls).toEqual([[true]]);

@@ -6,6 +6,7 @@ import { isStaleReply } from '@/lib/service_reply';
 import { Rival } from '@/models/rival_model';
 import { type Caller, pushForResult, useFinishWithResult, useShown } from '@/navigation/caller';
 import { openSignIn } from '@/navigation/openers';
+import { ActionId } from '@/services/action_id';
 import { AuthService } from '@/services/auth_service';
 import { DuelException, DuelService } from '@/services/duel_service';
 import { showSnackBar } from '@/widgets/overlays';
@@ -79,6 +80,8 @@ export function useIssueCalloutScreen(caller: Caller, rivalId: string | null): I
 
   // A choice made meanwhile (from the contacts) stays: the preset only fills an empty choice.
   const chosen = useRef<Rival | null>(null);
+  // A callout tried again after it went unanswered keeps its request id.
+  const calloutId = useRef(new ActionId());
   const choose = useCallback((next: Rival | null) => {
     chosen.current = next;
     setRival(next);
@@ -137,11 +140,11 @@ export function useIssueCalloutScreen(caller: Caller, rivalId: string | null): I
     }
     setSending(true);
     try {
-      const text = await DuelService.instance.sendCallout(
-        rival.id,
-        DISCIPLINES[discipline]?.name ?? '',
-        shownStake,
-        note.trim(),
+      const disciplineName = DISCIPLINES[discipline]?.name ?? '';
+      const battleNote = note.trim();
+      const text = await calloutId.current.run(
+        `${rival.id} ${disciplineName} ${shownStake} ${battleNote}`,
+        (requestId) => DuelService.instance.sendCallout(rival.id, disciplineName, shownStake, battleNote, requestId),
       );
       void auth.refresh();
       _toast(text);

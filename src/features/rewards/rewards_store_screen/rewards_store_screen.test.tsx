@@ -200,7 +200,7 @@ describe('RewardsStoreScreen', () => {
     vouchers = [{ item_name: 'Cash 500', coins_cost: 200, created_at: '2026-03-07 09:05:00', voucher_code: 'TOV-7Q2K', status: 'ACTIVE' }];
     fireEvent.press(text(RedeemDialogIds.confirmRedeem));
     await flush();
-    expect(JSON.parse(posts()[0]!.body!)).toEqual({ action: 'redeem', reward_id: '1', payout_details: '0300 1234567' });
+    expect(JSON.parse(posts()[0]!.body!)).toEqual({ action: 'redeem', reward_id: '1', payout_details: '0300 1234567', request_id: expect.stringMatching(/^[0-9a-f]{32}$/) });
     expect(text(RedeemDialogIds.successTitle)).toHaveTextContent('REDEEMED SUCCESSFULLY!');
     expect(text(RedeemDialogIds.successCode)).toHaveTextContent('TOV-7Q2K');
     fireEvent.press(text(RedeemDialogIds.successCopy));

@@ -6,6 +6,7 @@ import { type RewardItem } from '@/models/wallet_model';
 import { type Caller, useCaller } from '@/navigation/caller';
 import { openSignIn, openWatchVideo } from '@/navigation/openers';
 import { clipboard } from '@/platform/clipboard';
+import { ActionId } from '@/services/action_id';
 import { WalletException, WalletService } from '@/services/wallet_service';
 import { showSnackBar } from '@/widgets/overlays';
 
@@ -37,6 +38,8 @@ export function useRewardsStore(wallet: WalletService = WalletService.instance):
   const [selectedTab, setSelectedTab] = useState<StoreTab>(0);
   const [redeeming, setRedeeming] = useState(false);
   const busy = useRef(false);
+  // A redeem tried again after it went unanswered keeps its request id.
+  const redeemId = useRef(new ActionId());
   useListenable(wallet, (w) => w.version);
 
   useEffect(() => {
@@ -69,7 +72,8 @@ export function useRewardsStore(wallet: WalletService = WalletService.instance):
         if (typed === null || !caller.isShown()) return;
         let code: string;
         try {
-          code = await wallet.redeem(item, typed.trim());
+          const payout = typed.trim();
+          code = await redeemId.current.run(`${item.id} ${payout}`, (requestId) => wallet.redeem(item, payout, requestId));
         } catch (error) {
           if (isStaleReply(error) || !caller.isShown()) return;
           if (error instanceof WalletException) showSnackBar(error.message);
