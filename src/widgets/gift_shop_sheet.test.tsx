@@ -221,7 +221,9 @@ describe('GiftShopSheet.open', () => {
     await act(async () => held.resolve(shop({ gifts: catalogue, free_left: { fist: 3, plate: 3 } })));
     await act(async () => fireEvent.press(text(GiftShopIds.main)));
     const sends = http.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body!));
-    expect(sends).toEqual([{ action: 'send', to: '9', gift: turnsFree ? 'plate' : 'fist', qty: 1 }]);
+    expect(sends).toEqual([
+      { action: 'send', to: '9', gift: turnsFree ? 'plate' : 'fist', qty: 1, request_id: expect.stringMatching(/^[0-9a-f]{32}$/) },
+    ]);
   });
 
   it('dismissed during the celebration, it still answers the result', async () => {
