@@ -145,4 +145,6 @@ export const IconSizes = {
   spinner: 22,
   bar: 24,
   state: 36,
+  /** The no-network glyph over the inbox's error. */
+  stateLarge: 48,
 } as const;

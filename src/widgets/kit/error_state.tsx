@@ -11,8 +11,11 @@ export interface ErrorStateProps {
   /** What went wrong, as the service or the connection said it. */
   message: string;
   onRetry: () => void;
-  /** A glyph above the message (the own profile shows one). */
+  /** A glyph above the message (the inbox and the own profile show one). */
   icon?: MaterialIconName;
+  iconSize?: 'regular' | 'large';
+  /** TRY AGAIN as an outlined button (the lists) or a bare lime action (cards, own profile). */
+  retryLook?: 'outlined' | 'text';
   /** The root's id; the message is `<testID>.text` unless given its own. */
   testID?: string;
   messageTestID?: string;
@@ -24,13 +27,21 @@ export function ErrorState({
   message,
   onRetry,
   icon,
+  iconSize = 'regular',
+  retryLook = 'outlined',
   testID,
   messageTestID,
   retryTestID,
 }: ErrorStateProps): React.JSX.Element {
   return (
     <View style={styles.centre} testID={testID}>
-      {icon ? <MaterialIcons name={icon} size={IconSizes.state} color={Palette.mutedText} /> : null}
+      {icon ? (
+        <MaterialIcons
+          name={icon}
+          size={iconSize === 'large' ? IconSizes.stateLarge : IconSizes.state}
+          color={Palette.mutedText}
+        />
+      ) : null}
       <Text
         style={styles.note}
         accessibilityRole="alert"
@@ -38,7 +49,13 @@ export function ErrorState({
       >
         {message}
       </Text>
-      <Button label="TRY AGAIN" variant="outlined" onPress={onRetry} testID={retryTestID} />
+      <Button
+        label="TRY AGAIN"
+        variant={retryLook === 'text' ? 'text' : 'outlined'}
+        size={retryLook === 'text' ? 'inline' : 'medium'}
+        onPress={onRetry}
+        testID={retryTestID}
+      />
     </View>
   );
 }

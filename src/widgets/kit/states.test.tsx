@@ -1,16 +1,25 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Palette } from '@/theme/app_theme';
 
 import { EmptyState } from './empty_state';
 import { ErrorState } from './error_state';
 
 describe('ErrorState', () => {
-  it('says what failed and loads again on TRY AGAIN', () => {
+  it.each([
+    ['outlined', { borderWidth: 1.5, borderColor: Palette.lime, height: 44 }],
+    ['text', { paddingHorizontal: 12, paddingVertical: 10 }],
+  ] as const)('says what failed and loads again with TRY AGAIN drawn %s', (retryLook, look) => {
     const onRetry = jest.fn();
-    render(<ErrorState message="No connection" onRetry={onRetry} testID="e" retryTestID="e.retry" />);
+    render(
+      <ErrorState message="No connection" onRetry={onRetry} retryLook={retryLook} testID="e" retryTestID="e.retry" />,
+    );
     expect(screen.getByTestId('e.text')).toHaveTextContent('No connection');
     expect(screen.getByRole('alert')).toHaveTextContent('No connection');
     const retry = screen.getByRole('button', { name: 'TRY AGAIN' });
     expect(retry.props.testID).toBe('e.retry');
+    expect(StyleSheet.flatten(retry.props.style)).toMatchObject(look);
     fireEvent.press(retry);
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
