@@ -12,6 +12,7 @@ import {
 import { Palette, withAlpha } from '@/theme/app_theme';
 import { Borders, Heights, IconSizes, Opacities, Radii, Spacing, TypeStyles } from '@/theme/sizes';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
+import { ScaleDownText } from '@/widgets/scale_down_text';
 
 /**
  * How a button is filled: `lime` black on lime; `outlined` lime on a lime edge; `grey` white
@@ -117,9 +118,11 @@ export function Button({
     content = (
       <>
         {icon ? <MaterialIcons name={icon} size={shape.icon} color={ink} /> : null}
-        <Text style={[shape.label, { color: ink }]} numberOfLines={1}>
-          {label}
-        </Text>
+        {shape.shrinks ? (
+          <ScaleDownText style={[shape.label, { color: ink }]}>{label}</ScaleDownText>
+        ) : (
+          <Text style={[shape.label, { color: ink }]}>{label}</Text>
+        )}
       </>
     );
   }
@@ -151,6 +154,8 @@ interface Shape {
   box: ViewStyle;
   label: TextStyle;
   icon: number;
+  /** The label shrinks to one line instead of wrapping (buttons sharing a row). */
+  shrinks?: boolean;
 }
 
 const sizes: Record<ButtonSize, Shape> = {
@@ -173,6 +178,7 @@ const sizes: Record<ButtonSize, Shape> = {
     box: { height: Heights.action, borderRadius: Radii.control, gap: Spacing.xs, paddingHorizontal: Spacing.s },
     label: TypeStyles.compactAction,
     icon: IconSizes.inline,
+    shrinks: true,
   },
   small: {
     box: { height: Heights.compact, borderRadius: Radii.control, gap: Spacing.xs },

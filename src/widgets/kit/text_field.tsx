@@ -5,6 +5,10 @@ import { Palette } from '@/theme/app_theme';
 import { Borders, Radii, Spacing, TypeStyles } from '@/theme/sizes';
 import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
 
+// A multi-line field grows from two lines of text to three, then scrolls.
+const TWO_LINES = 44;
+const THREE_LINES = 66;
+
 export interface TextFieldProps {
   label: string;
   value: string;
@@ -93,7 +97,7 @@ const styles = StyleSheet.create({
   boxFailed: { borderColor: Palette.danger },
   label: { ...TypeStyles.fieldLabel, color: Palette.mutedText },
   input: { ...TypeStyles.fieldInput, color: Palette.white, paddingVertical: Spacing.xs },
-  inputMultiline: { minHeight: 44, maxHeight: 66 },
+  inputMultiline: { minHeight: TWO_LINES, maxHeight: THREE_LINES },
   under: { flexDirection: 'row', gap: Spacing.s, marginTop: Spacing.xxs },
   spacer: { flex: 1 },
   error: { ...TypeStyles.fieldNote, flex: 1, color: Palette.errorText },
