@@ -1,0 +1,49 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { type Segment, SegmentSwitch } from './segment_switch';
+
+const SEGMENTS: readonly Segment<'strength' | 'fans'>[] = [
+  { key: 'strength', label: 'STRENGTH', icon: 'dumbbell', testID: 'mode.strength' },
+  { key: 'fans', label: 'FAN POPULARITY', icon: 'fire', testID: 'mode.fans' },
+];
+
+function Switch({ onSelect }: { onSelect: (key: string) => void }) {
+  const [selected, setSelected] = useState<'strength' | 'fans'>('strength');
+  return (
+    <SegmentSwitch
+      segments={SEGMENTS}
+      selected={selected}
+      onSelect={(key) => {
+        onSelect(key);
+        setSelected(key);
+      }}
+      selectedLabelTestID="mode.selected"
+    />
+  );
+}
+
+describe('SegmentSwitch', () => {
+  it('reports the chosen segment selected and moves the choice on a tap', () => {
+    jest.useFakeTimers();
+    const chosen: string[] = [];
+    render(<Switch onSelect={(key) => chosen.push(key)} />);
+    const selectedOf = () =>
+      screen.getAllByRole('tab').map((tab) => [tab.props.testID, tab.props.accessibilityState.selected]);
+    expect(selectedOf()).toEqual([
+      ['mode.strength', true],
+      ['mode.fans', false],
+    ]);
+    expect(screen.getByTestId('mode.selected')).toHaveTextContent('STRENGTH');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'FAN POPULARITY' }));
+    act(() => jest.advanceTimersByTime(200));
+    expect(chosen).toEqual(['fans']);
+    expect(selectedOf()).toEqual([
+      ['mode.strength', false],
+      ['mode.fans', true],
+    ]);
+    expect(screen.getByTestId('mode.selected')).toHaveTextContent('FAN POPULARITY');
+    jest.useRealTimers();
+  });
+});

@@ -1,0 +1,120 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { Palette } from '@/theme/app_theme';
+import { Borders, IconSizes, Radii, Spacing, TypeStyles } from '@/theme/sizes';
+import { MaterialCommunityIcons, type CommunityIconName } from '@/widgets/icon';
+
+/** How long the lime fill takes to move to the chosen segment. */
+const FILL_MS = 160;
+
+export interface Segment<K extends string | number> {
+  key: K;
+  label: string;
+  icon: CommunityIconName;
+  testID?: string;
+}
+
+export interface SegmentSwitchProps<K extends string | number> {
+  segments: readonly Segment<K>[];
+  selected: K;
+  onSelect: (key: K) => void;
+  /** The track's margins where the page places it. */
+  style?: StyleProp<ViewStyle>;
+  /** The id the label of the chosen segment carries. */
+  selectedLabelTestID?: string;
+  testID?: string;
+}
+
+/** Two or more segments on one track; the lime fill moves to the chosen one. */
+export function SegmentSwitch<K extends string | number>({
+  segments,
+  selected,
+  onSelect,
+  style,
+  selectedLabelTestID,
+  testID,
+}: SegmentSwitchProps<K>): React.JSX.Element {
+  return (
+    <View style={[styles.track, style]} accessibilityRole="tablist" testID={testID}>
+      {segments.map((segment) => (
+        <SegmentTab
+          key={String(segment.key)}
+          segment={segment}
+          selected={segment.key === selected}
+          onPress={() => onSelect(segment.key)}
+          selectedLabelTestID={selectedLabelTestID}
+        />
+      ))}
+    </View>
+  );
+}
+
+function SegmentTab<K extends string | number>({
+  segment,
+  selected,
+  onPress,
+  selectedLabelTestID,
+}: {
+  segment: Segment<K>;
+  selected: boolean;
+  onPress: () => void;
+  selectedLabelTestID?: string;
+}): React.JSX.Element {
+  const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const shown = useRef(selected);
+  useEffect(() => {
+    // Only a change of selection animates; the first frame is drawn as it stands.
+    if (shown.current === selected) return undefined;
+    shown.current = selected;
+    const run = Animated.timing(fill, {
+      toValue: selected ? 1 : 0,
+      duration: FILL_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [fill, selected]);
+  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [Palette.card, Palette.lime] });
+  const color = selected ? Palette.black : Palette.secondaryText;
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.half}
+      accessibilityRole="tab"
+      accessibilityLabel={segment.label}
+      accessibilityState={{ selected }}
+      aria-selected={Platform.OS === 'web' ? selected : undefined}
+      testID={segment.testID}
+    >
+      <Animated.View style={[styles.segment, { backgroundColor }]}>
+        <MaterialCommunityIcons name={segment.icon} size={IconSizes.segment} color={color} />
+        <Animated.Text style={[styles.label, { color }]} testID={selected ? selectedLabelTestID : undefined}>
+          {segment.label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: {
+    flexDirection: 'row',
+    padding: Spacing.xxs,
+    borderRadius: Radii.card,
+    backgroundColor: Palette.card,
+    borderWidth: Borders.thin,
+    borderColor: Palette.border,
+  },
+  half: { flex: 1 },
+  segment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xsPlus,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radii.control,
+  },
+  label: TypeStyles.segment,
+});
