@@ -1,6 +1,6 @@
 import { ChatPerson } from '@/models/message_model';
 
-import { type ChatPersonParams } from './params';
+import { type ChatPersonParams } from '@/navigation/params/messages';
 
 /** A partner as route params: plain data, the last visit in epoch milliseconds. */
 export function chatPersonParams(person: ChatPerson): ChatPersonParams {
