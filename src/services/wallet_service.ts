@@ -8,7 +8,7 @@ import { objectsOf } from '@/models/athlete_model';
 import { RedeemedVoucher, RewardItem } from '@/models/wallet_model';
 import { AuthService } from '@/services/auth_service';
 
-export { RedeemedVoucher, RewardItem, type RewardIcon } from '@/models/wallet_model';
+export { RedeemedVoucher, RewardItem } from '@/models/wallet_model';
 
 const WALLET_PATH = '/api/wallet.php';
 const READ_TIMEOUT_MS = 15_000;

@@ -46,11 +46,6 @@ export function renderRootStack(initialRoute: RouteName = 'SplashScreen'): Retur
   );
 }
 
-/** The name of the focused route of the app's container. */
-export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-}
-
 /** The route names on the app's stack, bottom first. */
 export function stackRouteNames(): string[] {
   return navigationRef.isReady()

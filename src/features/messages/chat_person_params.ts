@@ -1,4 +1,4 @@
-import { ChatPerson } from '@/models/message_model';
+import { type ChatPerson } from '@/models/message_model';
 
 import { type ChatPersonParams } from '@/navigation/params/messages';
 
@@ -13,17 +13,4 @@ export function chatPersonParams(person: ChatPerson): ChatPersonParams {
     online: person.online,
     lastSeen: person.lastSeen,
   };
-}
-
-/** The partner the params describe. */
-export function chatPersonOf(params: ChatPersonParams): ChatPerson {
-  return new ChatPerson(
-    params.id,
-    params.name,
-    params.city,
-    params.club,
-    params.avatarUrl,
-    params.online,
-    params.lastSeen,
-  );
 }
