@@ -95,6 +95,13 @@ function floorZones({ forTests }) {
       message: 'src/lib/ is plain code: it imports nothing of the app above it.',
     },
     {
+      // Not even for types: params and result types live in src/navigation/params/, and the
+      // sheets the openers show are handed over by src/app/ at start-up.
+      target: './src/navigation',
+      from: ['./src/features', './src/app'],
+      message: 'src/navigation/ is the mechanism: it imports no area and not the app above it.',
+    },
+    {
       target: './src/widgets',
       from: ['./src/features/**/*'],
       except: idsFiles,
@@ -196,8 +203,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The route table's slices load each screen on first use, with a lazy require.
-    files: ['src/features/*/routes.ts'],
+    // The route table's slices load each screen on first use, with a lazy require; the
+    // openers' sheets load the same way.
+    files: ['src/features/*/routes.ts', 'src/app/sheets.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -10,12 +10,7 @@ import { StandIn } from './stand.ts';
 
 export { expect };
 export {
-  HeldReply,
   StandIn,
-  StandInError,
-  type ClockState,
-  type FaultPlan,
-  type HeldRequest,
   type LoggedRequest,
 } from './stand.ts';
 

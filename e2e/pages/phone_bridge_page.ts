@@ -10,7 +10,6 @@ export type RawPermission = NonNullable<E2eBridge['contactsPermission']>;
 export type ShareRecord = NonNullable<E2eBridge['shares']>[number];
 
 export const GRANTED: RawPermission = { status: 'granted', granted: true, canAskAgain: true };
-export const DENIED: RawPermission = { status: 'denied', granted: false, canAskAgain: true };
 export const DENIED_FOR_GOOD: RawPermission = { status: 'denied', granted: false, canAskAgain: false };
 
 /**

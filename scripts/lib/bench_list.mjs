@@ -26,10 +26,6 @@ export const LIST_TARGETS = {
 const SCROLL_MARKS = { start: 'bench-scroll-start', end: 'bench-scroll-end' };
 const KEY_MARKS = { start: 'bench-key-start', end: 'bench-key-end' };
 
-/** The baseline screen's list (scripts/lib/bench_list_baseline_screen.tsx). */
-export const BASELINE_LIST_ID = 'bench.baseline.list';
-export const BASELINE_LIST_ROWS = 5000;
-
 const READY_TIMEOUT_MS = 90_000;
 
 /**

@@ -95,6 +95,8 @@ export const STEPS = [
   { name: BROWSER, needs: [], brings: 'browser', body: ensureJourneyDeps },
   { name: 'typecheck', needs: [INSTALL], body: plain('typecheck') },
   { name: 'lint', needs: [INSTALL], body: plain('lint') },
+  { name: 'import circles', needs: [INSTALL], body: plain('check:cycles') },
+  { name: 'unused code', needs: [INSTALL], body: plain('check:unused') },
   { name: 'unit tests (Jest)', needs: [INSTALL], counts: true, body: jest },
   { name: "stand-in's tests", needs: [INSTALL], counts: true, body: nodeTests('test:server') },
   { name: "scripts' tests", needs: [INSTALL, BROWSER], counts: true, body: nodeTests('test:scripts') },

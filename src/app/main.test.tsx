@@ -3,7 +3,10 @@ import { registerRootComponent } from 'expo';
 import React from 'react';
 
 import { systemBars } from '@/platform/system_bars';
+import { WatchVideoIds } from '@/features/rewards/watch_video_modal.ids';
 import { SplashIds } from '@/features/start/splash_screen.ids';
+import { type Caller } from '@/navigation/caller';
+import { openWatchVideo } from '@/navigation/openers';
 import { AuthService } from '@/services/auth_service';
 import { MessageService } from '@/services/message_service';
 import { PushService } from '@/services/push_service';
@@ -94,4 +97,17 @@ it.each([
     await started;
   });
   expect(screen.getByTestId(SplashIds.page)).toBeTruthy();
+});
+
+it("hands navigation's openers the sheets they show before the app shows", async () => {
+  const started = main();
+  renderRegisteredRoot();
+  await act(async () => {
+    await started;
+  });
+  const caller = { isShown: () => true, navigation: {} } as unknown as Caller;
+  await act(async () => {
+    void openWatchVideo(caller);
+  });
+  expect(screen.getByTestId(WatchVideoIds.sheet)).toBeTruthy();
 });

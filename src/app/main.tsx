@@ -8,14 +8,15 @@ import { useValue } from '@/hooks/notifier_hooks';
 import { debugLog } from '@/lib/logger';
 import { ValueNotifier } from '@/lib/observable';
 import { OverlayHost, useOverlayOpen } from '@/widgets/overlays';
-import { RootStack } from '@/navigation/root_stack';
-import { loadRouteTable } from '@/navigation/route_table';
 import { systemBars } from '@/platform/system_bars';
 import { AuthService } from '@/services/auth_service';
 import { PushService } from '@/services/push_service';
 import { AppTheme, Palette } from '@/theme/app_theme';
 import { loadAppFonts, useAppFonts } from '@/theme/fonts';
 
+import { RootStack } from './root_stack';
+import { loadRouteTable } from './route_table';
+import { registerSheets } from './sheets';
 import { wire } from './wiring';
 
 export const APP_TITLE = 'Toruvan of Velmora';
@@ -104,6 +105,9 @@ export async function main(): Promise<void> {
   //    acting once on the session just restored (the refresh and push set-up run in the
   //    background).
   wire();
+  //    The sheets navigation's openers show (watch-to-earn, gift shop), handed down from
+  //    the areas that draw them before any screen can open one.
+  registerSheets();
   // 4. System bars: light icons over the page colour.
   void systemBars.apply({
     rootBackground: Palette.page,

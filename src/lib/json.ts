@@ -127,11 +127,6 @@ export function realFromText(value: JsonValue): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** `realFromText`, or the fallback. */
-export function realOrFallback(value: JsonValue, fallback = 0): number {
-  return realFromText(value) ?? fallback;
-}
-
 /** Yes only for JSON true (the text "true" and the number 1 are no). */
 export function flagJsonTrue(value: JsonValue): boolean {
   return value === true;

@@ -12,6 +12,44 @@ import { type Caller, pushForResult } from './caller';
 // What other areas call to open a screen that answers, without importing the screen: the
 // screen re-exposes each opener as its static (`SignInScreen.open`).
 
+/** What the watch-to-earn sheet is drawn with. */
+export interface WatchVideoSheetProps {
+  title: string;
+  reward: number;
+  close: () => void;
+}
+
+/** What the gift shop sheet is drawn with. */
+export interface GiftShopSheetProps {
+  caller: Caller;
+  athleteId: string;
+  name: string;
+  close: () => void;
+  onSent: (result: SendResult) => void;
+}
+
+/**
+ * The sheets the openers show. They belong to the areas above this layer, so the app hands
+ * them over at start-up (`registerSheets` in app/sheets.ts); each is a loader, called the
+ * first time its sheet opens, so start-up evaluates none of them.
+ */
+export interface OpenerSheets {
+  watchVideo: () => React.ComponentType<WatchVideoSheetProps>;
+  giftShop: () => React.ComponentType<GiftShopSheetProps>;
+}
+
+let sheets: OpenerSheets | null = null;
+
+/** Hands the openers the sheets they show; the last call wins. */
+export function provideOpenerSheets(provided: OpenerSheets): void {
+  sheets = provided;
+}
+
+function sheet<K extends keyof OpenerSheets>(key: K): ReturnType<OpenerSheets[K]> {
+  if (!sheets) throw new Error('The sheets were not provided: the app provides them at start-up.');
+  return sheets[key]() as ReturnType<OpenerSheets[K]>;
+}
+
 /**
  * The sign-in gate: pushes the sign-in screen with `reason` under its title and answers
  * true once a session exists, false when the user leaves without one. A caller that is
@@ -53,10 +91,7 @@ const WATCH_REWARD = 50;
 export async function openWatchVideo(caller: Caller, { title }: { title?: string } = {}): Promise<void> {
   if (!caller.isShown()) return;
   // Loaded the first time it opens, as screens are.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { WatchVideoModal } = require('@/features/rewards/watch_video_modal') as {
-    WatchVideoModal: React.ComponentType<{ title: string; reward: number; close: () => void }>;
-  };
+  const WatchVideoModal = sheet('watchVideo');
   await showBottomSheet<void>(
     (close) =>
       React.createElement(WatchVideoModal, { title: title ?? DEFAULT_WATCH_TITLE, reward: WATCH_REWARD, close: () => close() }),
@@ -84,16 +119,7 @@ export async function openGiftShop(caller: Caller, athleteId: string, name: stri
     return null;
   }
   if (!caller.isShown()) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { GiftShopSheet } = require('@/widgets/gift_shop_sheet') as {
-    GiftShopSheet: React.ComponentType<{
-      caller: Caller;
-      athleteId: string;
-      name: string;
-      close: () => void;
-      onSent: (result: SendResult) => void;
-    }>;
-  };
+  const GiftShopSheet = sheet('giftShop');
   let sent: SendResult | null = null;
   // 90 % of the window: the grid takes what the other parts leave and scrolls.
   await showBottomSheet<void>(

@@ -11,7 +11,6 @@ import { AuthService } from '@/services/auth_service';
 import { ProgressMultipartRequest } from '@/services/progress_request';
 
 export { SubmissionReceipt, TovChallenge } from '@/models/challenge_model';
-export { StaleReplyError } from '@/lib/service_reply';
 
 const CATALOGUE_TIMEOUT_MS = 20_000;
 const UPLOAD_TIMEOUT_MS = 900_000;

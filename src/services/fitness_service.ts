@@ -34,14 +34,7 @@ import { keyValueStore, type KeyValueStore } from '@/platform/key_value_store';
 import { AuthService } from '@/services/auth_service';
 
 export { DAY_KEY, OLD_STEP_GOAL_KEY, OLD_WATER_GOAL_KEY, PENDING_KEY, PRESETS_KEY } from '@/config/health_storage_keys';
-export {
-  ExerciseLog,
-  ExercisePreset,
-  FOOD_PRESETS,
-  MealItem,
-  MealType,
-  type VelmoraiFoodPreset,
-} from '@/models/fitness_model';
+export { ExerciseLog, ExercisePreset, MealItem } from '@/models/fitness_model';
 
 // Today's private health log: steps, water, meals and training, the user's own exercises
 // and the daily goals. Every change is saved on the phone at once and synced 5 s after the
@@ -50,7 +43,6 @@ export {
 // Each stored and pending day carries its owner (the athlete id, "" for a guest), which is
 // never sent: a day goes out only under its owner's session, so one athlete's log never
 // reaches another account on a shared phone.
-
 
 const HEALTH_PATH = '/api/health.php';
 const HEALTH_TIMEOUT_MS = 15_000;

@@ -13,9 +13,7 @@ import { newRequestId } from '@/services/action_id';
 import { AuthService } from '@/services/auth_service';
 import { WalletService } from '@/services/wallet_service';
 
-export { GiftTier, type GiftTierName } from '@/models/gift_model';
-export { Gift, GiftCount, PopBoard, PopLeader, PopTitle, Popularity, SendResult, Supporter } from '@/models/gift_model';
-export { groupDigits } from '@/lib/format/numbers';
+export { Gift, PopBoard, Popularity, SendResult } from '@/models/gift_model';
 
 const GIFTS_PATH = '/api/gifts.php';
 const READ_TIMEOUT_MS = 15_000;

@@ -5,8 +5,7 @@ import { classifyReply, StaleReplyError } from '@/lib/service_reply';
 import { Board, MalformedReplyError } from '@/models/board_model';
 import { AuthService } from '@/services/auth_service';
 
-export { Board, BoardMe, BoardRow, type BoardScope } from '@/models/board_model';
-export { StaleReplyError } from '@/lib/service_reply';
+export { Board } from '@/models/board_model';
 
 const LEADERBOARD_PATH = '/api/leaderboard.php';
 const TIMEOUT_MS = 20_000;

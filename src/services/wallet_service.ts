@@ -11,7 +11,7 @@ import { RedeemedVoucher, RewardItem } from '@/models/wallet_model';
 import { newRequestId } from '@/services/action_id';
 import { AuthService } from '@/services/auth_service';
 
-export { RedeemedVoucher, RewardItem, type RewardIcon } from '@/models/wallet_model';
+export { RedeemedVoucher, RewardItem } from '@/models/wallet_model';
 
 const WALLET_PATH = '/api/wallet.php';
 const READ_TIMEOUT_MS = 15_000;

@@ -6,8 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { OverlayHost } from '@/widgets/overlays';
 import { navigationRef } from '@/navigation/navigation_ref';
-import { RootStack } from '@/navigation/root_stack';
-import { loadRouteTable } from '@/navigation/route_table';
+import { RootStack } from '@/app/root_stack';
+import { loadRouteTable } from '@/app/route_table';
+import { registerSheets } from '@/app/sheets';
 import { type RouteName } from '@/navigation/routes';
 
 /** A phone-sized frame with status and gesture bars, for SafeAreaProvider in tests. */
@@ -20,6 +21,9 @@ export const testSafeArea = {
 // that renders the stack loads it before its tests, so that a route opened in a test waits
 // for its own work and not for the whole table's first evaluation.
 beforeAll(() => loadRouteTable(), 60_000);
+
+// The openers' sheets, handed over as start-up does.
+registerSheets();
 
 /** Wraps test content the way the root app does: safe area, then the overlay host above it. */
 export function TestRoot({ children }: { children: React.ReactNode }): React.JSX.Element {
@@ -40,11 +44,6 @@ export function renderRootStack(initialRoute: RouteName = 'SplashScreen'): Retur
       </NavigationContainer>
     </TestRoot>,
   );
-}
-
-/** The name of the focused route of the app's container. */
-export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
 }
 
 /** The route names on the app's stack, bottom first. */

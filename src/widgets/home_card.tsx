@@ -46,13 +46,6 @@ export const homeCardStyle = {
   gap: 12,
 } as const;
 
-export const homeCardText = {
-  fontFamily: Fonts.inter400,
-  fontSize: 13,
-  lineHeight: 19,
-  color: Palette.secondaryText,
-} as const;
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titles: { flex: 1, minWidth: 0, gap: 2 },

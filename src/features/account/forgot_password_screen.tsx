@@ -36,7 +36,7 @@ import {
   whatsAppSupportLink,
 } from './forgot_password_rules';
 import { ForgotPasswordIds } from './forgot_password_screen.ids';
-import { type ForgotPasswordScreenParams } from './params';
+import { type ForgotPasswordScreenParams } from '@/navigation/params/account';
 
 export type ForgotPasswordScreenProps = ForgotPasswordScreenParams;
 

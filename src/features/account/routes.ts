@@ -1,6 +1,6 @@
 import { type NoParams, route } from '@/navigation/route';
 
-import { type ForgotPasswordScreenParams, type SignInScreenParams } from './params';
+import { type ForgotPasswordScreenParams, type SignInScreenParams } from '@/navigation/params/account';
 
 /** The account screens; each answers true once a session exists. */
 export const accountRoutes = {

@@ -18,7 +18,7 @@ import {
   AuthTextField,
   useAuthForm,
 } from './auth_widgets';
-import { type SignInScreenParams } from './params';
+import { type SignInScreenParams } from '@/navigation/params/account';
 import { SignInIds } from './sign_in_screen.ids';
 import { checkIdentifier, checkSignInPassword, DEFAULT_SIGN_IN_SUBTITLE } from './sign_in_rules';
 

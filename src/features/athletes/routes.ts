@@ -1,6 +1,6 @@
 import { route } from '@/navigation/route';
 
-import { type AthleteProfileScreenParams, type FollowListScreenParams } from './params';
+import { type AthleteProfileScreenParams, type FollowListScreenParams } from '@/navigation/params/athletes';
 
 /** Other athletes' public pages and their follow lists. */
 export const athletesRoutes = {

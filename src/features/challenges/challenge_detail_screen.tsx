@@ -19,7 +19,7 @@ import { ChallengeException, ChallengeService } from '@/services/challenge_servi
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
 
-import { type ChallengeDetailScreenParams } from './params';
+import { type ChallengeDetailScreenParams } from '@/navigation/params/challenges';
 import { ChallengeDetailIds } from './challenge_detail_screen.ids';
 import { ChallengePoster } from './challenge_poster';
 

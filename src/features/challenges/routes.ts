@@ -1,6 +1,6 @@
 import { route } from '@/navigation/route';
 
-import { type ChallengeDetailScreenParams, type SubmitAttemptScreenParams } from './params';
+import { type ChallengeDetailScreenParams, type SubmitAttemptScreenParams } from '@/navigation/params/challenges';
 
 /** The challenges pushed over the shell. */
 export const challengesRoutes = {

@@ -16,7 +16,7 @@ import { DuelDetailScreen } from './duel_detail_screen/index';
 import { DuelsIds, duelsCardId } from './duels_screen/duels_screen.ids';
 import { DuelsScreen } from './duels_screen/index';
 import { renderInStack, resetDuelsWorld, type ServedDuelsWorld, makeServedDuelsWorld } from './duels_test_harness';
-import { type DuelDetailScreenParams } from './params';
+import { type DuelDetailScreenParams } from '@/navigation/params/duels';
 
 jest.mock('@/platform/video_player', () => ({}));
 jest.mock('@/platform/media_picker', () => ({

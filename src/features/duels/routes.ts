@@ -5,7 +5,7 @@ import {
   type InviteContactsScreenParams,
   type IssueCalloutScreenParams,
   type RivalRecord,
-} from './params';
+} from '@/navigation/params/duels';
 
 /**
  * The duel screens. The detail answers nothing (its openers wait for it to close and load

@@ -1,6 +1,6 @@
-import { ChatPerson } from '@/models/message_model';
+import { type ChatPerson } from '@/models/message_model';
 
-import { type ChatPersonParams } from './params';
+import { type ChatPersonParams } from '@/navigation/params/messages';
 
 /** A partner as route params: plain data, the last visit in epoch milliseconds. */
 export function chatPersonParams(person: ChatPerson): ChatPersonParams {
@@ -13,17 +13,4 @@ export function chatPersonParams(person: ChatPerson): ChatPersonParams {
     online: person.online,
     lastSeen: person.lastSeen,
   };
-}
-
-/** The partner the params describe. */
-export function chatPersonOf(params: ChatPersonParams): ChatPerson {
-  return new ChatPerson(
-    params.id,
-    params.name,
-    params.city,
-    params.club,
-    params.avatarUrl,
-    params.online,
-    params.lastSeen,
-  );
 }

@@ -8,7 +8,7 @@ import { NetworkImage } from '@/platform/network_image';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
 
-import { type PhotoViewerScreenParams } from './params';
+import { type PhotoViewerScreenParams } from '@/navigation/params/messages';
 import { PhotoViewerIds } from './photo_viewer_screen.ids';
 
 const MAX_SCALE = 5;

@@ -1,6 +1,6 @@
 import { route } from '@/navigation/route';
 
-import { type ConversationScreenParams, type PhotoViewerScreenParams } from './params';
+import { type ConversationScreenParams, type PhotoViewerScreenParams } from '@/navigation/params/messages';
 
 /** The inbox, the direct conversation, the blocked list and the chat photo viewer. */
 export const messagesRoutes = {

@@ -1,6 +1,6 @@
 import { MyEntry } from '@/models/athlete_model';
 
-import { type HitRecord } from './params';
+import { type HitRecord } from '@/navigation/params/videos';
 
 /** A hit as route params carry it. */
 export function hitRecordOf(entry: MyEntry): HitRecord {

@@ -6,7 +6,7 @@ import { fakeVideoPlayers } from '@/platform/video_player/fake_video_player';
 
 import { hitPageIds, HitsViewerIds } from './hits_viewer_screen.ids';
 import { HitsViewerScreen, pageAt, viewerTitle } from './hits_viewer_screen';
-import { type HitRecord } from './params';
+import { type HitRecord } from '@/navigation/params/videos';
 import { VIDEO_FAILED, VIDEO_GONE } from './hit_page';
 
 jest.mock('@/platform/video_player', () => {

@@ -15,7 +15,7 @@ import { Palette } from '@/theme/app_theme';
 import { entryOf } from './hit_record';
 import { HitPage } from './hit_page';
 import { HitsViewerIds } from './hits_viewer_screen.ids';
-import { type HitsViewerScreenParams } from './params';
+import { type HitsViewerScreenParams } from '@/navigation/params/videos';
 import { VideoAppBar } from './video_app_bar';
 
 /** The app bar's title for the page shown: its own title when one is given, else the viewer's. */

@@ -7,7 +7,7 @@ import { entryOf } from './hit_record';
 import { awardsOf, refereeNoteOf, statusChipOf } from './hit_page';
 import { HitsGrid, HitsGridRow, hitsGridRows } from './hits_grid';
 import { hitTileId } from './hits_grid.ids';
-import { type HitRecord } from './params';
+import { type HitRecord } from '@/navigation/params/videos';
 import { VideoPalette } from '@/theme/video_palette';
 
 jest.mock('@/platform/video_player', () => ({}));

@@ -15,7 +15,7 @@ import {
 } from '@/platform/video_player';
 import { Palette, theme } from '@/theme/app_theme';
 
-import { type ProofVideoScreenParams } from './params';
+import { type ProofVideoScreenParams } from '@/navigation/params/videos';
 import { ProofVideoIds } from './proof_video_screen.ids';
 import { VideoAppBar } from './video_app_bar';
 import { VideoPalette } from '@/theme/video_palette';

@@ -1,6 +1,6 @@
 import { route } from '@/navigation/route';
 
-import { type HitsViewerScreenParams, type ProofVideoScreenParams } from './params';
+import { type HitsViewerScreenParams, type ProofVideoScreenParams } from '@/navigation/params/videos';
 
 /** The full-screen video pages. The player answers nothing; its opener waits for it to close. */
 export const videosRoutes = {

@@ -2,7 +2,7 @@ import * as DocumentPicker from 'expo-document-picker';
 
 import { type AudioFilePicker, type PickedAudio } from './types';
 
-export type { AudioFilePicker, PickedAudio } from './types';
+export type { AudioFilePicker } from './types';
 
 export type DocumentPickerModule = Pick<typeof DocumentPicker, 'getDocumentAsync'>;
 

@@ -2,7 +2,7 @@ import { keepFile } from '@/platform/files/kept_files';
 
 import { type AudioFilePicker, type PickedAudio } from './types';
 
-export type { AudioFilePicker, PickedAudio } from './types';
+export type { AudioFilePicker } from './types';
 
 /** Opens a hidden file input for audio files; answers the first one chosen, or none. */
 function chooseAudio(doc: Document = document): Promise<File | null> {

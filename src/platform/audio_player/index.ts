@@ -1,6 +1,6 @@
 import { type VoicePlayer, type VoicePlayerListeners } from './types';
 
-export type { CreateVoicePlayer, VoicePlayer, VoicePlayerListeners } from './types';
+export type { VoicePlayer, VoicePlayerListeners } from './types';
 
 /** A playback report as expo-audio sends it (seconds); "error" is set by its browser player. */
 export interface PlayerStatus {

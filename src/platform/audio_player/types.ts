@@ -22,5 +22,3 @@ export interface VoicePlayer {
   seek(ms: number): Promise<void>;
   release(): void;
 }
-
-export type CreateVoicePlayer = (uri: string) => VoicePlayer;

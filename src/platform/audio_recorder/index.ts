@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 
 import { type VoiceRecorder } from './types';
 
-export type { CreateVoiceRecorder, VoiceRecorder } from './types';
+export type { VoiceRecorder } from './types';
 
 /** The recorder's settings as expo-audio takes them on Android. */
 export const ANDROID_VOICE_OPTIONS = {

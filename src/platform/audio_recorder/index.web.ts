@@ -2,7 +2,7 @@ import { keepFile } from '@/platform/files/kept_files';
 
 import { type VoiceRecorder } from './types';
 
-export type { CreateVoiceRecorder, VoiceRecorder } from './types';
+export type { VoiceRecorder } from './types';
 
 interface WebRecorder {
   prepareToRecordAsync(): Promise<void>;

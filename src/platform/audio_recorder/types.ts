@@ -12,5 +12,3 @@ export interface VoiceRecorder {
   /** Lets the recorder go (a recording still running is dropped, its file left to the caller's stop). */
   release(): void;
 }
-
-export type CreateVoiceRecorder = () => VoiceRecorder;

@@ -5,7 +5,7 @@ import { debugLog } from '@/lib/logger';
 import { withinRange } from './range';
 import { type CalendarDate, type DatePicker, type DatePickRequest } from './types';
 
-export type { CalendarDate, DatePicker, DatePickRequest } from './types';
+export type { CalendarDate, DatePicker } from './types';
 
 // The Material 3 dialog (it carries the title). Its colours come from the app theme set
 // up by the package's config plugin in app.json. Days travel as local noon, so no time

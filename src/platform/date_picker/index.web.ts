@@ -4,7 +4,7 @@ import { DatePickerDialog } from './picker_dialog.web';
 import { withinRange } from './range';
 import { type CalendarDate, type DatePicker, type DatePickRequest } from './types';
 
-export type { CalendarDate, DatePicker, DatePickRequest } from './types';
+export type { CalendarDate, DatePicker } from './types';
 
 // The browser has no native picker dialog: an `<input type="date">` inside one of our
 // dialogs stands in. A tap outside or back cancels, as on the phone.

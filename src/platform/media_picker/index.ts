@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { type MediaPicker, type PhotoOptions, type PickResult, type RecordVideoOptions } from './types';
 
-export type { MediaPicker, PhotoOptions, PickedMedia, PickResult, RecordVideoOptions } from './types';
+export type { MediaPicker, PhotoOptions, PickResult } from './types';
 
 /** The module surface used, so tests can give a fake. */
 export type ImagePickerModule = Pick<

@@ -2,7 +2,7 @@ import { keepFile } from '@/platform/files/kept_files';
 
 import { type MediaPicker, type PhotoOptions, type PickResult, type RecordVideoOptions } from './types';
 
-export type { MediaPicker, PhotoOptions, PickedMedia, PickResult, RecordVideoOptions } from './types';
+export type { MediaPicker, PhotoOptions, PickResult } from './types';
 
 /**
  * Opens a hidden file input and answers the one file chosen, or none when the user

@@ -10,7 +10,7 @@ export function sizeOf(event: ImageLoadEventData): PictureSize {
   return { width: event.source.width, height: event.source.height };
 }
 
-export type { NetworkImageFit, NetworkImagePosition, NetworkImageProps, PictureSize } from './types';
+export type { NetworkImageProps, PictureSize } from './types';
 
 /**
  * A network picture. The image loader sends the request headers itself, so a picture on

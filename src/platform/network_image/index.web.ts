@@ -6,7 +6,7 @@ import { headersFor } from '@/lib/http';
 
 import { type NetworkImageProps } from './types';
 
-export type { NetworkImageFit, NetworkImagePosition, NetworkImageProps, PictureSize } from './types';
+export type { NetworkImageProps, PictureSize } from './types';
 
 function carriesSession(headers: Record<string, string>): boolean {
   return Object.keys(headers).some((name) => name.toLowerCase() === 'authorization');

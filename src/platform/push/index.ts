@@ -8,9 +8,7 @@ export type {
   LocalNotification,
   NotificationTap,
   PushAdapter,
-  PushData,
   PushMessage,
-  PushNotificationPart,
 } from './types';
 
 /**

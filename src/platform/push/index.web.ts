@@ -6,9 +6,7 @@ export type {
   LocalNotification,
   NotificationTap,
   PushAdapter,
-  PushData,
   PushMessage,
-  PushNotificationPart,
 } from './types';
 
 const NO_SOURCE = 'the browser build has no push source';

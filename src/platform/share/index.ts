@@ -4,7 +4,7 @@ import type * as RnShare from 'react-native-share';
 
 import { type ShareContent, type ShareOutcome, type ShareSheet } from './types';
 
-export type { ShareContent, ShareFile, ShareOutcome, ShareSheet } from './types';
+export type { ShareContent, ShareOutcome, ShareSheet } from './types';
 
 interface OpenResult {
   success?: boolean;

@@ -4,7 +4,7 @@ import { type E2eBridge } from '@/platform/e2e_bridge/types';
 
 import { type ShareContent, type ShareFile, type ShareOutcome, type ShareSheet } from './types';
 
-export type { ShareContent, ShareFile, ShareOutcome, ShareSheet } from './types';
+export type { ShareContent, ShareOutcome, ShareSheet } from './types';
 
 async function fileOf(file: ShareFile): Promise<File> {
   const response = await fetch(Asset.fromModule(file.asset).uri);

@@ -4,7 +4,7 @@ import { StepCounterNative, type StepCounterNativeModule } from '../../../module
 
 import { type StepPermission, type StepSensor, type StepSubscription } from './types';
 
-export type { StepPermission, StepSensor, StepSubscription } from './types';
+export type { StepSensor, StepSubscription } from './types';
 
 export const NO_STEP_SENSOR = 'This phone has no step counter.';
 

@@ -1,6 +1,6 @@
 import { type StepSensor } from './types';
 
-export type { StepPermission, StepSensor, StepSubscription } from './types';
+export type { StepSensor, StepSubscription } from './types';
 
 export const NO_STEP_SENSOR = 'This browser has no step counter.';
 

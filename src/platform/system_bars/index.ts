@@ -6,7 +6,7 @@ import { debugLog } from '@/lib/logger';
 
 import { type SystemBars, type SystemBarStyle } from './types';
 
-export type { SystemBars, SystemBarStyle } from './types';
+export type { SystemBars } from './types';
 
 // Android draws edge to edge: both bars are transparent over the app's own background, so
 // only the icon colours and the root view's colour are set. The navigation bar's own

@@ -1,6 +1,6 @@
 import { type SystemBars } from './types';
 
-export type { SystemBars, SystemBarStyle } from './types';
+export type { SystemBars } from './types';
 
 // The browser has no system bars; the page colour comes from the web manifest and styles.
 export const systemBars: SystemBars = {

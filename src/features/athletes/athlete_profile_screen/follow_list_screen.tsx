@@ -14,7 +14,7 @@ import { BackAppBar } from '@/widgets/app_bar';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { showSnackBar } from '@/widgets/overlays';
 
-import { type FollowListScreenParams } from '../params';
+import { type FollowListScreenParams } from '@/navigation/params/athletes';
 import { FollowListIds } from './follow_list_screen.ids';
 
 function failureText(error: unknown): string {

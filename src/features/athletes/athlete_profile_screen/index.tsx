@@ -16,7 +16,7 @@ import { PopupMenuButton } from '@/widgets/popup_menu';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
 import { AthleteProfileIds } from '../athlete_profile_screen.ids';
-import { type AthleteProfileScreenParams } from '../params';
+import { type AthleteProfileScreenParams } from '@/navigation/params/athletes';
 import { profileChip, ProfileHeader } from './profile_header';
 import { profileControls, profilePlace } from './profile_rules';
 import { shareAthleteProfile } from './share_profile';

@@ -12,6 +12,3 @@ export function profileHeaderIds(prefix = 'profile_header') {
     chips: `${prefix}.chips.row`,
   } as const;
 }
-
-/** The header's testIDs without a prefix of the screen's own. */
-export const ProfileHeaderIds = profileHeaderIds();

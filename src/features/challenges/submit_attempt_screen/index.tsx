@@ -11,7 +11,7 @@ import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
 
 import { ChallengePoster } from '../challenge_poster';
-import { type SubmitAttemptScreenParams } from '../params';
+import { type SubmitAttemptScreenParams } from '@/navigation/params/challenges';
 import { startWithVideo } from '../start_with_video';
 import { SubmitAttemptIds } from './submit_attempt_screen.ids';
 import {

@@ -27,7 +27,6 @@ import {
   VIDEO_SECONDS,
 } from './chat_rules';
 
-export const COULD_NOT_LOAD = 'Could not load this community.';
 export const FILE_TOO_BIG = 'Files can be up to 25 MB.';
 export const DOCUMENTS_REFUSED = 'Communities accept photos, videos and voice notes.';
 export const COULD_NOT_ATTACH = 'Could not attach that file.';

@@ -35,7 +35,7 @@ import { ConfirmDialog } from '@/widgets/confirm_dialog';
 import { SheetHandle, showBottomSheet, showDialog, showSnackBar } from '@/widgets/overlays';
 
 import { ChatComposer, showChatAttachmentPicker, showChatMediaTypePicker } from '../chat_composer';
-import { type CommunityDetailScreenParams } from '../params';
+import { type CommunityDetailScreenParams } from '@/navigation/params/communities';
 import { DEFAULT_DESCRIPTION, headerCountLine, memberLine, postLook } from './chat_rules';
 import { type ChatScroll, type ChatUi, CommunityChat } from './community_chat';
 import { CommunityDetailIds as Ids } from './community_detail_screen.ids';

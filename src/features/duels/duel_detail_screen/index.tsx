@@ -14,7 +14,7 @@ import { BackAppBar } from '@/widgets/app_bar';
 
 import { DuelPalette, tint } from '@/theme/duel_palette';
 import { ArenaSectionLabel, ProofCountdown } from '../duel_widgets';
-import { type DuelDetailScreenParams } from '../params';
+import { type DuelDetailScreenParams } from '@/navigation/params/duels';
 
 import { DuelDetailIds } from './duel_detail_screen.ids';
 import {

@@ -9,7 +9,7 @@ import { Fonts, Palette } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
 
 import { DuelPalette, tint } from '@/theme/duel_palette';
-import { type InviteContactsScreenParams } from '../params';
+import { type InviteContactsScreenParams } from '@/navigation/params/duels';
 
 import { InviteContactsIds, inviteRowIds } from './invite_contacts_screen.ids';
 import { countsOf, initialsOf, type InviteContact, matchesSearch, NO_ADDRESS_BOOK, PRIVACY_LINE } from './invite_rules';

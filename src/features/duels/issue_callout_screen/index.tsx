@@ -13,7 +13,7 @@ import { BackAppBar } from '@/widgets/app_bar';
 
 import { DuelPalette, tint } from '@/theme/duel_palette';
 import { ArenaSectionLabel } from '../duel_widgets';
-import { type IssueCalloutScreenParams } from '../params';
+import { type IssueCalloutScreenParams } from '@/navigation/params/duels';
 
 import {
   AFTER_ACCEPT,

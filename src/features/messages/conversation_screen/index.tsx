@@ -25,7 +25,7 @@ import { PopupMenuButton } from '@/widgets/popup_menu';
 import { openProofVideo } from '@/navigation/openers';
 
 import { ConversationIds } from '../conversation_screen.ids';
-import { type ConversationScreenParams } from '../params';
+import { type ConversationScreenParams } from '@/navigation/params/messages';
 import { type BubbleActions } from './bubbles';
 import { MessageList } from './message_list';
 import { useConversationScreen } from './use_conversation_screen';

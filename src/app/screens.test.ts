@@ -1,7 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type RouteResults } from './routes';
+import { type RouteResults } from '@/navigation/routes';
+
 import { ROUTE_NAMES } from './route_table';
 import { screens } from './screens';
 

@@ -1,4 +1,5 @@
-import { type RouteName } from './routes';
+import { type RouteName } from '@/navigation/routes';
+
 import type * as Table from './screens';
 
 // Start-up needs the route names (the stack declares every route) but none of the screens
@@ -34,7 +35,7 @@ export const ROUTE_NAMES = [
   'PopularityBoardScreen',
 ] as const satisfies readonly RouteName[];
 
-// A route added to the table but not here fails to compile.
+// A route declared but not listed here fails to compile.
 type Unlisted = Exclude<RouteName, (typeof ROUTE_NAMES)[number]>;
 const complete: [Unlisted] extends [never] ? true : Unlisted = true;
 void complete;

@@ -4,12 +4,12 @@ import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SplashScreen } from '@/features/start/splash_screen';
+import { useBrowserBack } from '@/navigation/browser_back';
+import { RouteFrame } from '@/navigation/route_frame';
+import { type FrameParams, type RootStackParamList, type RouteName, screenProps } from '@/navigation/routes';
 import { Palette } from '@/theme/app_theme';
 
-import { useBrowserBack } from './browser_back';
-import { RouteFrame } from './route_frame';
 import { loadedRouteTable, loadRouteTable, ROUTE_NAMES } from './route_table';
-import { type FrameParams, type RootStackParamList, type RouteName, screenProps } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
