@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@/widgets/icon';
-import React, { useState } from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useInterval } from '@/hooks/timers';
-import { type Duel, DuelStage, formatCountdown } from '@/models/duel_model';
+import { useSecondClock } from '@/hooks/second_clock';
+import { type Duel, DuelStage, formatCountdown, proofTimeLeft } from '@/models/duel_model';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 
@@ -35,15 +35,17 @@ export function stageLook(stage: DuelStage): StageLook {
   return STAGE_LOOKS[stage];
 }
 
-/** The coloured label of a stage. */
+/** The coloured label of a stage: one text drawing its own border and fill. */
 export function StageChip({ stage, testID }: { stage: DuelStage; testID?: string }): React.JSX.Element {
   const { label, color } = stageLook(stage);
   return (
-    <View style={[styles.chip, { borderColor: color, backgroundColor: tint(color) }]} testID={testID}>
-      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </View>
+    <Text
+      style={[styles.chip, { borderColor: color, backgroundColor: tint(color), color }]}
+      numberOfLines={1}
+      testID={testID}
+    >
+      {label}
+    </Text>
   );
 }
 
@@ -64,46 +66,92 @@ export function cardSubtitle(duel: Duel, myId: string): string {
   }
 }
 
-export interface DuelCardProps {
-  duel: Duel;
-  /** The signed-in athlete's id; empty when signed out. */
-  myId: string;
-  onTap: () => void;
+/**
+ * What a duel's card draws, as plain values: a card compares them to skip redrawing, so a
+ * reload that brings the same duels back redraws nothing but the running countdowns.
+ */
+export interface DuelCardFacts {
+  duelId: number;
+  /** Upper-cased, as drawn. */
+  discipline: string;
+  subtitle: string;
+  stage: DuelStage;
+  stakePoints: number;
+  rivalAvatarUrl: string | null;
+  needsMe: boolean;
+  /** The proof window's seconds when read; null when the card shows no countdown. */
+  proofSecondsLeft: number | null;
+  /** When those seconds were read (0 without a countdown). */
+  fetchedAt: number;
+}
+
+/** The card's facts of `duel` as the athlete `myId` (empty when signed out) sees it. */
+export function duelCardFacts(duel: Duel, myId: string): DuelCardFacts {
+  // Only a running duel counts down on its card.
+  const counting = duel.status === 'ACTIVE' && duel.proofSecondsLeft !== null;
+  return {
+    duelId: duel.id,
+    discipline: duel.discipline.toUpperCase(),
+    subtitle: cardSubtitle(duel, myId),
+    stage: duel.stageFor(myId),
+    stakePoints: duel.stakePoints,
+    rivalAvatarUrl: duel.rival(myId).avatarNetworkUrl,
+    needsMe: duel.needsMe(myId),
+    proofSecondsLeft: counting ? duel.proofSecondsLeft : null,
+    fetchedAt: counting ? duel.fetchedAt : 0,
+  };
+}
+
+export interface DuelCardProps extends DuelCardFacts {
+  /** Told the card's duel id; keep it stable so a card is redrawn only when its facts change. */
+  onTap: (duelId: number) => void;
   /** The card's testID (a list gives each its own). */
   testID: string;
 }
 
 /** A duel in a list, as the signed-in athlete sees it. */
-export function DuelCard({ duel, myId, onTap, testID }: DuelCardProps): React.JSX.Element {
+export const DuelCard = memo(function DuelCard({
+  duelId,
+  discipline,
+  subtitle,
+  stage,
+  stakePoints,
+  rivalAvatarUrl,
+  needsMe,
+  proofSecondsLeft,
+  fetchedAt,
+  onTap,
+  testID,
+}: DuelCardProps): React.JSX.Element {
   const ids = duelCardIds(testID);
-  const stage = duel.stageFor(myId);
   const { color } = stageLook(stage);
-  const needsMe = duel.needsMe(myId);
   return (
     <Pressable
-      onPress={onTap}
+      onPress={() => onTap(duelId)}
       style={({ pressed }) => [styles.card, { borderColor: needsMe ? color : DuelPalette.cardBorder }, pressed && styles.pressed]}
       accessibilityRole="button"
       testID={ids.card}
     >
-      <AthleteAvatar url={duel.rival(myId).avatarNetworkUrl} size={46} ringColor={needsMe ? color : null} />
+      <AthleteAvatar url={rivalAvatarUrl} size={46} ringColor={needsMe ? color : null} />
       <View style={styles.middle}>
         <Text style={styles.discipline} numberOfLines={1} ellipsizeMode="tail" testID={ids.discipline}>
-          {duel.discipline.toUpperCase()}
+          {discipline}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail" testID={ids.subtitle}>
-          {cardSubtitle(duel, myId)}
+          {subtitle}
         </Text>
         <View style={styles.facts}>
           <StageChip stage={stage} testID={ids.chip} />
-          <Text style={styles.stake} testID={ids.stake}>{`${duel.stakePoints} PTS`}</Text>
-          {duel.status === 'ACTIVE' ? <ProofCountdown duel={duel} large={false} testID={ids.countdown} /> : null}
+          <Text style={styles.stake} testID={ids.stake}>{`${stakePoints} PTS`}</Text>
+          {proofSecondsLeft !== null ? (
+            <WindowCountdown secondsLeft={proofSecondsLeft} fetchedAt={fetchedAt} large={false} testID={ids.countdown} />
+          ) : null}
         </View>
       </View>
       <MaterialIcons name="chevron-right" size={22} color={DuelPalette.cardText} />
     </Pressable>
   );
-}
+});
 
 export interface ProofCountdownProps {
   duel: Duel;
@@ -113,14 +161,30 @@ export interface ProofCountdownProps {
 }
 
 /**
- * The proof window's time left, redrawn every second by its own timer. It takes no room
- * (and runs no timer) when the duel has no countdown; at zero it shows TIME UP until the
- * duel is fetched again.
+ * The proof window's time left, redrawn every second on the clock all countdowns share. It
+ * takes no room (and keeps no clock going) when the duel has no countdown; at zero it shows
+ * TIME UP until the duel is fetched again.
  */
 export function ProofCountdown({ duel, large, testID }: ProofCountdownProps): React.JSX.Element | null {
-  const [, setTick] = useState(0);
-  const left = duel.timeLeft();
-  useInterval(() => setTick((n) => n + 1), left === null || left === 0 ? null : 1000);
+  return <WindowCountdown secondsLeft={duel.proofSecondsLeft} fetchedAt={duel.fetchedAt} large={large} testID={testID} />;
+}
+
+interface WindowCountdownProps {
+  secondsLeft: number | null;
+  fetchedAt: number;
+  large: boolean;
+  testID?: string;
+}
+
+const WindowCountdown = memo(function WindowCountdown({
+  secondsLeft,
+  fetchedAt,
+  large,
+  testID,
+}: WindowCountdownProps): React.JSX.Element | null {
+  const left = proofTimeLeft(secondsLeft, fetchedAt);
+  // Listens while it still counts: at TIME UP it lets go of the clock.
+  useSecondClock(left !== null && left > 0);
   if (left === null) return null;
   const color = left >= 600 ? Palette.lime : Palette.red;
   return (
@@ -135,7 +199,7 @@ export function ProofCountdown({ duel, large, testID }: ProofCountdownProps): Re
       {left !== 0 ? <Text style={[styles.left, large && styles.leftLarge]}>left</Text> : null}
     </View>
   );
-}
+});
 
 export interface ArenaSectionLabelProps {
   label: string;
@@ -161,8 +225,16 @@ export function ArenaSectionLabel({ label, trailing, testID }: ArenaSectionLabel
 }
 
 const styles = StyleSheet.create({
-  chip: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, flexShrink: 1 },
-  chipText: { fontFamily: Fonts.condensed800, fontSize: 11, letterSpacing: 0.5 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    flexShrink: 1,
+    fontFamily: Fonts.condensed800,
+    fontSize: 11,
+    letterSpacing: 0.5,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
