@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@/widgets/icon';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { useSecondClock } from '@/hooks/second_clock';
 import { type Duel, DuelStage, formatCountdown, proofTimeLeft } from '@/models/duel_model';
@@ -35,16 +35,26 @@ export function stageLook(stage: DuelStage): StageLook {
   return STAGE_LOOKS[stage];
 }
 
+/** Each stage's colours as made styles, so a card drawn again builds no style objects. */
+const STAGE_STYLES = Object.fromEntries(
+  Object.entries(STAGE_LOOKS).map(([stage, { color }]) => [
+    stage,
+    StyleSheet.create({
+      chip: { borderColor: color, backgroundColor: tint(color), color },
+      border: { borderColor: color },
+    }),
+  ]),
+) as Record<DuelStage, { chip: TextStyle; border: ViewStyle }>;
+
 /** The coloured label of a stage: one text drawing its own border and fill. */
 export function StageChip({ stage, testID }: { stage: DuelStage; testID?: string }): React.JSX.Element {
-  const { label, color } = stageLook(stage);
   return (
     <Text
-      style={[styles.chip, { borderColor: color, backgroundColor: tint(color), color }]}
+      style={[styles.chip, STAGE_STYLES[stage].chip]}
       numberOfLines={1}
       testID={testID}
     >
-      {label}
+      {stageLook(stage).label}
     </Text>
   );
 }
@@ -124,15 +134,15 @@ export const DuelCard = memo(function DuelCard({
   testID,
 }: DuelCardProps): React.JSX.Element {
   const ids = duelCardIds(testID);
-  const { color } = stageLook(stage);
+  const border = needsMe ? STAGE_STYLES[stage].border : styles.quietBorder;
   return (
     <Pressable
       onPress={() => onTap(duelId)}
-      style={({ pressed }) => [styles.card, { borderColor: needsMe ? color : DuelPalette.cardBorder }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, border, pressed && styles.pressed]}
       accessibilityRole="button"
       testID={ids.card}
     >
-      <AthleteAvatar url={rivalAvatarUrl} size={46} ringColor={needsMe ? color : null} />
+      <AthleteAvatar url={rivalAvatarUrl} size={46} ringColor={needsMe ? stageLook(stage).color : null} />
       <View style={styles.middle}>
         <Text style={styles.discipline} numberOfLines={1} ellipsizeMode="tail" testID={ids.discipline}>
           {discipline}
@@ -186,12 +196,12 @@ const WindowCountdown = memo(function WindowCountdown({
   // Listens while it still counts: at TIME UP it lets go of the clock.
   useSecondClock(left !== null && left > 0);
   if (left === null) return null;
-  const color = left >= 600 ? Palette.lime : Palette.red;
+  const plenty = left >= 600;
   return (
     <View style={styles.countdown} testID={testID}>
-      <MaterialIcons name="timer" size={large ? 20 : 14} color={color} />
+      <MaterialIcons name="timer" size={large ? 20 : 14} color={plenty ? Palette.lime : Palette.red} />
       <Text
-        style={[styles.countdownText, large && styles.countdownLarge, { color }]}
+        style={[styles.countdownText, large && styles.countdownLarge, plenty ? styles.plenty : styles.short]}
         testID={testID === undefined ? undefined : `${testID}.text`}
       >
         {left === 0 ? 'TIME UP' : formatCountdown(left)}
@@ -244,6 +254,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: Palette.white,
   },
+  quietBorder: { borderColor: DuelPalette.cardBorder },
   pressed: { opacity: 0.85 },
   middle: { flex: 1, minWidth: 0, gap: 3 },
   discipline: { fontFamily: Fonts.condensed900, fontSize: 16, color: Palette.page, letterSpacing: 0.4 },
@@ -253,6 +264,8 @@ const styles = StyleSheet.create({
   countdown: { flexDirection: 'row', alignItems: 'center', gap: 3, alignSelf: 'flex-start' },
   countdownText: { fontFamily: Fonts.condensed800, fontSize: 13, fontVariant: ['tabular-nums'] },
   countdownLarge: { fontSize: 30 },
+  plenty: { color: Palette.lime },
+  short: { color: Palette.red },
   left: { fontFamily: Fonts.inter500, fontSize: 11, color: DuelPalette.grey },
   leftLarge: { fontSize: 13 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },

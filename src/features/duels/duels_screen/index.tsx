@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { usePullToRefresh } from '@/hooks/pull_to_refresh';
 import { type Duel } from '@/models/duel_model';
@@ -112,7 +112,7 @@ export function DuelsScreen(): React.JSX.Element {
         keyExtractor={rowKey}
         getItemType={rowType}
         contentContainerStyle={styles.content}
-        ItemSeparatorComponent={Gap}
+        CellRendererComponent={Cell}
         refreshControl={refresh.refreshControl}
         alwaysBounceVertical
         testID={DuelsIds.list}
@@ -161,13 +161,21 @@ function renderRow(item: Row, actions: RowActions, meId: string): React.JSX.Elem
   }
 }
 
-function Gap(): React.JSX.Element {
-  return <View style={styles.gap} />;
+interface CellProps extends ViewProps {
+  index: number;
+}
+
+/**
+ * The list's cell: every row but the first keeps the 12 px gap above it in its own cell,
+ * which draws no separator element per row.
+ */
+function Cell({ index, style, ...rest }: CellProps): React.JSX.Element {
+  return <View {...rest} style={index > 0 ? [style, styles.gapAbove] : style} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  gap: { height: 12 },
+  gapAbove: { paddingTop: 12 },
   spinner: { paddingVertical: 32, alignItems: 'center' },
 });
