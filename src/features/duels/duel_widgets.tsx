@@ -158,7 +158,7 @@ export const DuelCard = memo(function DuelCard({
           ) : null}
         </View>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={DuelPalette.cardText} />
+      {CHEVRON}
     </Pressable>
   );
 });
@@ -197,19 +197,35 @@ const WindowCountdown = memo(function WindowCountdown({
   useSecondClock(left !== null && left > 0);
   if (left === null) return null;
   const plenty = left >= 600;
+  const size = large ? 'large' : 'small';
   return (
     <View style={styles.countdown} testID={testID}>
-      <MaterialIcons name="timer" size={large ? 20 : 14} color={plenty ? Palette.lime : Palette.red} />
+      {TIMER_ICONS[size][plenty ? 'plenty' : 'short']}
       <Text
         style={[styles.countdownText, large && styles.countdownLarge, plenty ? styles.plenty : styles.short]}
         testID={testID === undefined ? undefined : `${testID}.text`}
       >
         {left === 0 ? 'TIME UP' : formatCountdown(left)}
       </Text>
-      {left !== 0 ? <Text style={[styles.left, large && styles.leftLarge]}>left</Text> : null}
+      {left !== 0 ? LEFT_LABELS[size] : null}
     </View>
   );
 });
+
+// The parts of a card and a countdown that never change are made once: a card drawn for
+// another duel, or a countdown's tick, redraws only what differs.
+const CHEVRON = <MaterialIcons name="chevron-right" size={22} color={DuelPalette.cardText} />;
+
+const TIMER_ICONS = {
+  small: {
+    plenty: <MaterialIcons name="timer" size={14} color={Palette.lime} />,
+    short: <MaterialIcons name="timer" size={14} color={Palette.red} />,
+  },
+  large: {
+    plenty: <MaterialIcons name="timer" size={20} color={Palette.lime} />,
+    short: <MaterialIcons name="timer" size={20} color={Palette.red} />,
+  },
+} as const;
 
 export interface ArenaSectionLabelProps {
   label: string;
@@ -272,3 +288,8 @@ const styles = StyleSheet.create({
   labelText: { flex: 1, fontFamily: Fonts.condensed800, fontSize: 13, color: DuelPalette.grey, letterSpacing: 1.2 },
   trailing: { fontFamily: Fonts.inter600, fontSize: 12, color: DuelPalette.grey },
 });
+
+const LEFT_LABELS = {
+  small: <Text style={styles.left}>left</Text>,
+  large: <Text style={[styles.left, styles.leftLarge]}>left</Text>,
+} as const;
