@@ -53,8 +53,3 @@ export function useSecondClock(running: boolean): number {
     running ? currentSecond : stillSecond,
   );
 }
-
-/** How many components listen to the clock, and whether its timer runs (for tests). */
-export function secondClockState(): { listeners: number; running: boolean } {
-  return { listeners: listeners.size, running: timer !== null };
-}
