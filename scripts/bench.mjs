@@ -29,7 +29,7 @@
 //     scrolled frame (from a trace) as the median of the paired ratios with its spread, the
 //     longest task over the baseline's longest, frames per second beside them; for the
 //     searches a keystroke's main-thread time against 50 ms, and for the duels' LIVE list the
-//     page's one-second timers against its mounted countdowns;
+//     page's one-second timers with its countdowns mounted (one clock for all of them);
 //   - the animation measure (scripts/lib/bench_animation.mjs): the gift shop's hero watched for
 //     5 s and the send celebration for its 1.4 s, beside the baseline turning one image of the
 //     same size with the same library (measured before and after), on the CPU slowed 4x.
@@ -71,7 +71,7 @@ import {
   listVerdict,
   measureList,
   tapUntil,
-  timersPerCountdown,
+  countdownsShareOneClock,
 } from './lib/bench_list.mjs';
 import { median, ratioSummary, SLOWDOWN_RANGE, slowdownAccepted, verdict } from './lib/bench_stats.mjs';
 import { ROOT, bin, ensureInstalled, run } from './lib/tasks.mjs';
@@ -375,9 +375,9 @@ async function duelsOn(page, index) {
 }
 
 /**
- * The LIVE list's one-second timers against its mounted countdowns that still count (one
- * at TIME UP runs none), then again on HISTORY, where no countdown is mounted, so the page's
- * other one-second timers cancel out.
+ * The LIVE list's one-second timers with its mounted countdowns that still count (one at
+ * TIME UP keeps no clock going), then again on HISTORY, where no countdown is mounted, so
+ * the page's other one-second timers cancel out.
  */
 async function countdownTimers(page) {
   const count = () =>
@@ -402,7 +402,7 @@ async function countdownTimers(page) {
     { timeout: 90_000 },
   );
   const history = await count();
-  return timersPerCountdown({
+  return countdownsShareOneClock({
     mounted: live.mounted,
     intervals: live.intervals,
     withoutCountdowns: history.intervals,
@@ -608,7 +608,7 @@ async function measureLists(browser, appWebDir, e2eWebDir, baselineOrigin, seedO
       }
       if (m.inspected) {
         const t = m.inspected;
-        console.log(`      ${t.mounted} countdowns mounted, ${t.ownTimers} one-second timers of their own`);
+        console.log(`      ${t.mounted} countdowns mounted, ${t.ownTimers} one-second timer(s) of their own`);
       }
     };
     const measured = {};
@@ -675,7 +675,7 @@ async function measureLists(browser, appWebDir, e2eWebDir, baselineOrigin, seedO
           {
             ...listVerdict(m.app, m.baseline),
             ...(list.keystroke ? { keystroke: keystrokeVerdict(m.app.map((run) => run.keystroke)) } : {}),
-            // Every run must keep one timer per countdown.
+            // Every run must keep one clock for all its countdowns.
             ...(inspected.length
               ? { timers: { ...inspected[0], pass: inspected.every((t) => t.pass) } }
               : {}),
@@ -871,8 +871,8 @@ function printListVerdicts(lists, animations) {
     if (v.timers) {
       const t = v.timers;
       const found =
-        t.mounted === undefined ? 'not counted' : `${t.ownTimers} timers for ${t.mounted} countdowns`;
-      console.log(`${pass(t.pass)}  ${list.label}: one timer per mounted countdown: ${found}`);
+        t.mounted === undefined ? 'not counted' : `${t.ownTimers} timer(s) for ${t.mounted} countdowns`;
+      console.log(`${pass(t.pass)}  ${list.label}: one shared 1 s timer for all mounted countdowns: ${found}`);
     }
   }
   console.log('');

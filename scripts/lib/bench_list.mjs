@@ -410,13 +410,14 @@ export function countIntervals() {
 }
 
 /**
- * Whether a screen runs one timer per mounted countdown: the live intervals of the
- * countdown's period with `mounted` countdowns on show, and again with none of them
- * mounted (`withoutCountdowns`), so the page's other timers of that period cancel out.
+ * Whether a screen's countdowns share one clock: the live intervals of the countdown's
+ * period with `mounted` countdowns on show, and again with none of them mounted
+ * (`withoutCountdowns`), so the page's other timers of that period cancel out. With
+ * countdowns on show the page runs exactly one timer of its own for all of them.
  */
-export function timersPerCountdown({ mounted, intervals, withoutCountdowns }) {
+export function countdownsShareOneClock({ mounted, intervals, withoutCountdowns }) {
   const ownTimers = intervals - withoutCountdowns;
-  return { mounted, ownTimers, pass: mounted > 0 && ownTimers === mounted };
+  return { mounted, ownTimers, pass: mounted > 0 && ownTimers === 1 };
 }
 
 /**

@@ -8,7 +8,7 @@ import {
   keystrokeVerdict,
   listVerdict,
   measureList,
-  timersPerCountdown,
+  countdownsShareOneClock,
 } from './bench_list.mjs';
 
 const run = (msPerFrame, longestTaskMs = 0, extra = {}) => ({ msPerFrame, fps: 60, longestTaskMs, ...extra });
@@ -90,20 +90,16 @@ describe('interleaved runs', () => {
   });
 });
 
-describe('one timer per mounted countdown', () => {
+describe('countdowns sharing one clock', () => {
   for (const [name, counts, ownTimers, pass] of [
-    [
-      'one each, beside the page’s other timers',
-      { mounted: 12, intervals: 14, withoutCountdowns: 2 },
-      12,
-      true,
-    ],
-    ['a timer more than countdowns', { mounted: 12, intervals: 15, withoutCountdowns: 2 }, 13, false],
-    ['countdowns without timers of their own', { mounted: 12, intervals: 2, withoutCountdowns: 2 }, 0, false],
-    ['nothing mounted proves nothing', { mounted: 0, intervals: 0, withoutCountdowns: 0 }, 0, false],
+    ['one for all of them, beside the page’s other timers', { mounted: 12, intervals: 3, withoutCountdowns: 2 }, 1, true],
+    ['one timer per countdown', { mounted: 12, intervals: 14, withoutCountdowns: 2 }, 12, false],
+    ['two clocks', { mounted: 12, intervals: 4, withoutCountdowns: 2 }, 2, false],
+    ['countdowns with no clock', { mounted: 12, intervals: 2, withoutCountdowns: 2 }, 0, false],
+    ['nothing mounted proves nothing', { mounted: 0, intervals: 1, withoutCountdowns: 0 }, 1, false],
   ]) {
     it(name, () => {
-      assert.deepEqual(timersPerCountdown(counts), { mounted: counts.mounted, ownTimers, pass });
+      assert.deepEqual(countdownsShareOneClock(counts), { mounted: counts.mounted, ownTimers, pass });
     });
   }
 });

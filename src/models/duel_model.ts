@@ -230,10 +230,18 @@ export class Duel {
    * clock from when the duel was read, never below 0; null when the service gave none.
    */
   timeLeft(now: number = Date.now()): number | null {
-    if (this.proofSecondsLeft === null) return null;
-    const elapsed = Math.trunc((now - this.fetchedAt) / 1000);
-    return Math.max(0, this.proofSecondsLeft - elapsed);
+    return proofTimeLeft(this.proofSecondsLeft, this.fetchedAt, now);
   }
+}
+
+/**
+ * Whole seconds of a proof window that had `secondsLeft` when read at `fetchedAt`, left at
+ * `now` (epoch ms), never below 0; null when there is no window.
+ */
+export function proofTimeLeft(secondsLeft: number | null, fetchedAt: number, now: number = Date.now()): number | null {
+  if (secondsLeft === null) return null;
+  const elapsed = Math.trunc((now - fetchedAt) / 1000);
+  return Math.max(0, secondsLeft - elapsed);
 }
 
 /** The countdown text: total minutes (two digits at least, 3600 s gives 60:00) and seconds. */

@@ -1,5 +1,5 @@
 import React, { useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, View, type ViewProps } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, View, type ViewProps, type ViewStyle } from 'react-native';
 
 /** What FlashList hands its cell container. */
 export type ListCellProps = ViewProps & { index: number; ref?: React.Ref<View> };
@@ -18,23 +18,28 @@ export type ListCellProps = ViewProps & { index: number; ref?: React.Ref<View> }
  * measured again where it stands now.
  *
  * Give the list `CellRendererComponent={useListCell(data.length)}`; the component is the
- * same for the life of the list, so cells are never mounted again for it.
+ * same for the life of the list, so cells are never mounted again for it. `cellStyle`, read
+ * once, adds a style of the row's own to its cell (a gap above every row but the first).
  */
-export function useListCell(rowCount: number): React.ComponentType<ListCellProps> {
+export function useListCell(
+  rowCount: number,
+  cellStyle?: (index: number) => StyleProp<ViewStyle>,
+): React.ComponentType<ListCellProps> {
   const rows = useRef(rowCount);
   // Set in the commit that changes the data, before any timer of the browser runs.
   useLayoutEffect(() => {
     rows.current = rowCount;
   }, [rowCount]);
   const [Cell] = useState(() => {
-    function ListCell({ index, onLayout, ...rest }: ListCellProps): React.JSX.Element {
+    function ListCell({ index, onLayout, style, ...rest }: ListCellProps): React.JSX.Element {
       const report = useCallback(
         (event: LayoutChangeEvent) => {
           if (index < rows.current) onLayout?.(event);
         },
         [index, onLayout],
       );
-      return <View {...rest} onLayout={report} />;
+      const own = cellStyle?.(index);
+      return <View {...rest} style={own ? [style, own] : style} onLayout={report} />;
     }
     return ListCell;
   });

@@ -13,7 +13,7 @@ import { Fonts, Palette } from '@/theme/app_theme';
 
 import { ArenaHomeIds } from './arena_home_card.ids';
 import { DuelPalette } from '@/theme/duel_palette';
-import { DuelCard } from './duel_widgets';
+import { DuelCard, duelCardFacts } from './duel_widgets';
 
 export const SIGNED_OUT_TEXT = 'Sign in to call out rivals, stake points and upload duel proof.';
 export const NO_DUELS_TEXT = 'No duels yet. Call out a rival and stake your points.';
@@ -102,7 +102,9 @@ export function ArenaHomeCard(): React.JSX.Element {
   } else if (!loaded) {
     body = <ActivityIndicator size="small" color={Palette.lime} style={styles.spinner} testID={ArenaHomeIds.spinner} />;
   } else if (first !== undefined) {
-    body = <DuelCard duel={first} myId={meId} onTap={() => void openDuel(first)} testID={ArenaHomeIds.duel} />;
+    body = (
+      <DuelCard {...duelCardFacts(first, meId)} onTap={() => void openDuel(first)} testID={ArenaHomeIds.duel} />
+    );
   } else if (live < 1) {
     body = <Text style={styles.body}>{NO_DUELS_TEXT}</Text>;
   } else {

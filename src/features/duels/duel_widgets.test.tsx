@@ -6,7 +6,7 @@ import { Duel } from '@/models/duel_model';
 import { Palette } from '@/theme/app_theme';
 
 import { DuelPalette } from '@/theme/duel_palette';
-import { cardSubtitle, DuelCard, ProofCountdown } from './duel_widgets';
+import { cardSubtitle, DuelCard, duelCardFacts, ProofCountdown } from './duel_widgets';
 import { duelCardIds } from './duel_widgets.ids';
 
 const T0 = Date.UTC(2026, 0, 10, 12, 0, 0);
@@ -28,6 +28,11 @@ function duel(fields: Record<string, unknown>, fetchedAt = T0): Duel {
     }),
   ) as JsonObject;
   return Duel.fromJson(json, fetchedAt);
+}
+
+/** The card of `d` as `viewer` sees it. */
+function card(d: Duel, viewer: string) {
+  return <DuelCard {...duelCardFacts(d, viewer)} onTap={jest.fn()} testID="card" />;
 }
 
 function textStyle(testID: string) {
@@ -77,18 +82,40 @@ describe('the proof countdown', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('leaves no timer behind once its cards are gone', () => {
-    const d = duel({ proof_seconds_left: 1200 });
+  it('counts on one clock shared by every countdown, gone with the last of them', () => {
     const view = render(
       <>
-        <ProofCountdown duel={d} large={false} />
-        <ProofCountdown duel={d} large={false} />
-        <ProofCountdown duel={d} large={false} />
+        <ProofCountdown duel={duel({ proof_seconds_left: 1200 })} large={false} testID="a" />
+        <ProofCountdown duel={duel({ proof_seconds_left: 90 })} large={false} testID="b" />
+        <ProofCountdown duel={duel({ proof_seconds_left: 601 })} large testID="c" />
       </>,
     );
-    expect(jest.getTimerCount()).toBe(3);
+    expect(jest.getTimerCount()).toBe(1);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('a.text')).toHaveTextContent('19:58');
+    expect(screen.getByTestId('b.text')).toHaveTextContent('01:28');
+    expect(screen.getByTestId('c.text')).toHaveTextContent('09:59');
+    view.rerender(<ProofCountdown duel={duel({ proof_seconds_left: 90 })} large={false} testID="b" />);
+    expect(jest.getTimerCount()).toBe(1);
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('lets the clock go at TIME UP, while a countdown still running keeps it', () => {
+    const view = render(
+      <>
+        <ProofCountdown duel={duel({ proof_seconds_left: 2 })} large={false} testID="a" />
+        <ProofCountdown duel={duel({ proof_seconds_left: 5 })} large={false} testID="b" />
+      </>,
+    );
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByTestId('a.text')).toHaveTextContent('TIME UP');
+    expect(screen.getByTestId('b.text')).toHaveTextContent('00:03');
+    expect(jest.getTimerCount()).toBe(1);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByTestId('b.text')).toHaveTextContent('TIME UP');
+    expect(jest.getTimerCount()).toBe(0);
+    view.unmount();
   });
 });
 
@@ -107,22 +134,20 @@ describe('the duel card', () => {
 
   it('borders a duel that needs me in its stage colour, any other in light grey', () => {
     const ids = duelCardIds('card');
-    const { rerender } = render(<DuelCard duel={duel({ status: 'PENDING' })} myId="9" onTap={jest.fn()} testID="card" />);
+    const { rerender } = render(card(duel({ status: 'PENDING' }), '9'));
     expect(StyleSheet.flatten(screen.getByTestId(ids.card).props.style).borderColor).toBe(Palette.red);
-    rerender(<DuelCard duel={duel({ status: 'PENDING' })} myId="7" onTap={jest.fn()} testID="card" />);
+    rerender(card(duel({ status: 'PENDING' }), '7'));
     expect(StyleSheet.flatten(screen.getByTestId(ids.card).props.style).borderColor).toBe(DuelPalette.cardBorder);
   });
 
   it('shows the countdown only while the duel is running', () => {
     const ids = duelCardIds('card');
-    const { rerender } = render(
-      <DuelCard duel={duel({ status: 'ACTIVE', proof_seconds_left: 900, opponent_video_url: 'v.webm' })} myId="9" onTap={jest.fn()} testID="card" />,
-    );
+    const { rerender } = render(card(duel({ status: 'ACTIVE', proof_seconds_left: 900, opponent_video_url: 'v.webm' }), '9'));
     expect(screen.getByTestId(ids.chip)).toHaveTextContent("WAITING FOR RIVAL'S PROOF");
     expect(screen.getByTestId(`${ids.countdown}.text`)).toHaveTextContent('15:00');
-    rerender(<DuelCard duel={duel({ status: 'ACTIVE' })} myId="9" onTap={jest.fn()} testID="card" />);
+    rerender(card(duel({ status: 'ACTIVE' }), '9'));
     expect(screen.queryByTestId(ids.countdown)).toBeNull();
-    rerender(<DuelCard duel={duel({ status: 'AWAITING_REVIEW', proof_seconds_left: 900 })} myId="9" onTap={jest.fn()} testID="card" />);
+    rerender(card(duel({ status: 'AWAITING_REVIEW', proof_seconds_left: 900 }), '9'));
     expect(screen.queryByTestId(ids.countdown)).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@/widgets/icon';
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { useInterval } from '@/hooks/timers';
-import { type Duel, DuelStage, formatCountdown } from '@/models/duel_model';
+import { useSecondClock } from '@/hooks/second_clock';
+import { type Duel, DuelStage, formatCountdown, proofTimeLeft } from '@/models/duel_model';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 
@@ -35,15 +35,27 @@ export function stageLook(stage: DuelStage): StageLook {
   return STAGE_LOOKS[stage];
 }
 
-/** The coloured label of a stage. */
+/** Each stage's colours as made styles, so a card drawn again builds no style objects. */
+const STAGE_STYLES = Object.fromEntries(
+  Object.entries(STAGE_LOOKS).map(([stage, { color }]) => [
+    stage,
+    StyleSheet.create({
+      chip: { borderColor: color, backgroundColor: tint(color), color },
+      border: { borderColor: color },
+    }),
+  ]),
+) as Record<DuelStage, { chip: TextStyle; border: ViewStyle }>;
+
+/** The coloured label of a stage: one text drawing its own border and fill. */
 export function StageChip({ stage, testID }: { stage: DuelStage; testID?: string }): React.JSX.Element {
-  const { label, color } = stageLook(stage);
   return (
-    <View style={[styles.chip, { borderColor: color, backgroundColor: tint(color) }]} testID={testID}>
-      <Text style={[styles.chipText, { color }]} numberOfLines={1}>
-        {label}
-      </Text>
-    </View>
+    <Text
+      style={[styles.chip, STAGE_STYLES[stage].chip]}
+      numberOfLines={1}
+      testID={testID}
+    >
+      {stageLook(stage).label}
+    </Text>
   );
 }
 
@@ -64,46 +76,92 @@ export function cardSubtitle(duel: Duel, myId: string): string {
   }
 }
 
-export interface DuelCardProps {
-  duel: Duel;
-  /** The signed-in athlete's id; empty when signed out. */
-  myId: string;
-  onTap: () => void;
+/**
+ * What a duel's card draws, as plain values: a card compares them to skip redrawing, so a
+ * reload that brings the same duels back redraws nothing but the running countdowns.
+ */
+export interface DuelCardFacts {
+  duelId: number;
+  /** Upper-cased, as drawn. */
+  discipline: string;
+  subtitle: string;
+  stage: DuelStage;
+  stakePoints: number;
+  rivalAvatarUrl: string | null;
+  needsMe: boolean;
+  /** The proof window's seconds when read; null when the card shows no countdown. */
+  proofSecondsLeft: number | null;
+  /** When those seconds were read (0 without a countdown). */
+  fetchedAt: number;
+}
+
+/** The card's facts of `duel` as the athlete `myId` (empty when signed out) sees it. */
+export function duelCardFacts(duel: Duel, myId: string): DuelCardFacts {
+  // Only a running duel counts down on its card.
+  const counting = duel.status === 'ACTIVE' && duel.proofSecondsLeft !== null;
+  return {
+    duelId: duel.id,
+    discipline: duel.discipline.toUpperCase(),
+    subtitle: cardSubtitle(duel, myId),
+    stage: duel.stageFor(myId),
+    stakePoints: duel.stakePoints,
+    rivalAvatarUrl: duel.rival(myId).avatarNetworkUrl,
+    needsMe: duel.needsMe(myId),
+    proofSecondsLeft: counting ? duel.proofSecondsLeft : null,
+    fetchedAt: counting ? duel.fetchedAt : 0,
+  };
+}
+
+export interface DuelCardProps extends DuelCardFacts {
+  /** Told the card's duel id; keep it stable so a card is redrawn only when its facts change. */
+  onTap: (duelId: number) => void;
   /** The card's testID (a list gives each its own). */
   testID: string;
 }
 
 /** A duel in a list, as the signed-in athlete sees it. */
-export function DuelCard({ duel, myId, onTap, testID }: DuelCardProps): React.JSX.Element {
+export const DuelCard = memo(function DuelCard({
+  duelId,
+  discipline,
+  subtitle,
+  stage,
+  stakePoints,
+  rivalAvatarUrl,
+  needsMe,
+  proofSecondsLeft,
+  fetchedAt,
+  onTap,
+  testID,
+}: DuelCardProps): React.JSX.Element {
   const ids = duelCardIds(testID);
-  const stage = duel.stageFor(myId);
-  const { color } = stageLook(stage);
-  const needsMe = duel.needsMe(myId);
+  const border = needsMe ? STAGE_STYLES[stage].border : styles.quietBorder;
   return (
     <Pressable
-      onPress={onTap}
-      style={({ pressed }) => [styles.card, { borderColor: needsMe ? color : DuelPalette.cardBorder }, pressed && styles.pressed]}
+      onPress={() => onTap(duelId)}
+      style={({ pressed }) => [styles.card, border, pressed && styles.pressed]}
       accessibilityRole="button"
       testID={ids.card}
     >
-      <AthleteAvatar url={duel.rival(myId).avatarNetworkUrl} size={46} ringColor={needsMe ? color : null} />
+      <AthleteAvatar url={rivalAvatarUrl} size={46} ringColor={needsMe ? stageLook(stage).color : null} />
       <View style={styles.middle}>
         <Text style={styles.discipline} numberOfLines={1} ellipsizeMode="tail" testID={ids.discipline}>
-          {duel.discipline.toUpperCase()}
+          {discipline}
         </Text>
         <Text style={styles.subtitle} numberOfLines={1} ellipsizeMode="tail" testID={ids.subtitle}>
-          {cardSubtitle(duel, myId)}
+          {subtitle}
         </Text>
         <View style={styles.facts}>
           <StageChip stage={stage} testID={ids.chip} />
-          <Text style={styles.stake} testID={ids.stake}>{`${duel.stakePoints} PTS`}</Text>
-          {duel.status === 'ACTIVE' ? <ProofCountdown duel={duel} large={false} testID={ids.countdown} /> : null}
+          <Text style={styles.stake} testID={ids.stake}>{`${stakePoints} PTS`}</Text>
+          {proofSecondsLeft !== null ? (
+            <WindowCountdown secondsLeft={proofSecondsLeft} fetchedAt={fetchedAt} large={false} testID={ids.countdown} />
+          ) : null}
         </View>
       </View>
-      <MaterialIcons name="chevron-right" size={22} color={DuelPalette.cardText} />
+      {CHEVRON}
     </Pressable>
   );
-}
+});
 
 export interface ProofCountdownProps {
   duel: Duel;
@@ -113,29 +171,61 @@ export interface ProofCountdownProps {
 }
 
 /**
- * The proof window's time left, redrawn every second by its own timer. It takes no room
- * (and runs no timer) when the duel has no countdown; at zero it shows TIME UP until the
- * duel is fetched again.
+ * The proof window's time left, redrawn every second on the clock all countdowns share. It
+ * takes no room (and keeps no clock going) when the duel has no countdown; at zero it shows
+ * TIME UP until the duel is fetched again.
  */
 export function ProofCountdown({ duel, large, testID }: ProofCountdownProps): React.JSX.Element | null {
-  const [, setTick] = useState(0);
-  const left = duel.timeLeft();
-  useInterval(() => setTick((n) => n + 1), left === null || left === 0 ? null : 1000);
+  return <WindowCountdown secondsLeft={duel.proofSecondsLeft} fetchedAt={duel.fetchedAt} large={large} testID={testID} />;
+}
+
+interface WindowCountdownProps {
+  secondsLeft: number | null;
+  fetchedAt: number;
+  large: boolean;
+  testID?: string;
+}
+
+const WindowCountdown = memo(function WindowCountdown({
+  secondsLeft,
+  fetchedAt,
+  large,
+  testID,
+}: WindowCountdownProps): React.JSX.Element | null {
+  const left = proofTimeLeft(secondsLeft, fetchedAt);
+  // Listens while it still counts: at TIME UP it lets go of the clock.
+  useSecondClock(left !== null && left > 0);
   if (left === null) return null;
-  const color = left >= 600 ? Palette.lime : Palette.red;
+  const plenty = left >= 600;
+  const size = large ? 'large' : 'small';
   return (
     <View style={styles.countdown} testID={testID}>
-      <MaterialIcons name="timer" size={large ? 20 : 14} color={color} />
+      {TIMER_ICONS[size][plenty ? 'plenty' : 'short']}
       <Text
-        style={[styles.countdownText, large && styles.countdownLarge, { color }]}
+        style={[styles.countdownText, large && styles.countdownLarge, plenty ? styles.plenty : styles.short]}
         testID={testID === undefined ? undefined : `${testID}.text`}
       >
         {left === 0 ? 'TIME UP' : formatCountdown(left)}
       </Text>
-      {left !== 0 ? <Text style={[styles.left, large && styles.leftLarge]}>left</Text> : null}
+      {left !== 0 ? LEFT_LABELS[size] : null}
     </View>
   );
-}
+});
+
+// The parts of a card and a countdown that never change are made once: a card drawn for
+// another duel, or a countdown's tick, redraws only what differs.
+const CHEVRON = <MaterialIcons name="chevron-right" size={22} color={DuelPalette.cardText} />;
+
+const TIMER_ICONS = {
+  small: {
+    plenty: <MaterialIcons name="timer" size={14} color={Palette.lime} />,
+    short: <MaterialIcons name="timer" size={14} color={Palette.red} />,
+  },
+  large: {
+    plenty: <MaterialIcons name="timer" size={20} color={Palette.lime} />,
+    short: <MaterialIcons name="timer" size={20} color={Palette.red} />,
+  },
+} as const;
 
 export interface ArenaSectionLabelProps {
   label: string;
@@ -161,8 +251,16 @@ export function ArenaSectionLabel({ label, trailing, testID }: ArenaSectionLabel
 }
 
 const styles = StyleSheet.create({
-  chip: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, flexShrink: 1 },
-  chipText: { fontFamily: Fonts.condensed800, fontSize: 11, letterSpacing: 0.5 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    flexShrink: 1,
+    fontFamily: Fonts.condensed800,
+    fontSize: 11,
+    letterSpacing: 0.5,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -172,6 +270,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     backgroundColor: Palette.white,
   },
+  quietBorder: { borderColor: DuelPalette.cardBorder },
   pressed: { opacity: 0.85 },
   middle: { flex: 1, minWidth: 0, gap: 3 },
   discipline: { fontFamily: Fonts.condensed900, fontSize: 16, color: Palette.page, letterSpacing: 0.4 },
@@ -181,9 +280,16 @@ const styles = StyleSheet.create({
   countdown: { flexDirection: 'row', alignItems: 'center', gap: 3, alignSelf: 'flex-start' },
   countdownText: { fontFamily: Fonts.condensed800, fontSize: 13, fontVariant: ['tabular-nums'] },
   countdownLarge: { fontSize: 30 },
+  plenty: { color: Palette.lime },
+  short: { color: Palette.red },
   left: { fontFamily: Fonts.inter500, fontSize: 11, color: DuelPalette.grey },
   leftLarge: { fontSize: 13 },
   label: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   labelText: { flex: 1, fontFamily: Fonts.condensed800, fontSize: 13, color: DuelPalette.grey, letterSpacing: 1.2 },
   trailing: { fontFamily: Fonts.inter600, fontSize: 12, color: DuelPalette.grey },
 });
+
+const LEFT_LABELS = {
+  small: <Text style={styles.left}>left</Text>,
+  large: <Text style={[styles.left, styles.leftLarge]}>left</Text>,
+} as const;

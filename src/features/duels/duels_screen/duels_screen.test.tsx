@@ -16,6 +16,24 @@ jest.mock('@/navigation/tab_shown', () => ({
     jest.requireActual('@/hooks/notifier_hooks').useValue(jest.requireActual('@/navigation/shell_state').mainTab) === 1,
 }));
 
+// Counts the cards' drawings: a card's rival picture is drawn at 46 (the header's is 40).
+const mockAvatarSizes: number[] = [];
+jest.mock('@/widgets/athlete_avatar', () => {
+  const actual = jest.requireActual('@/widgets/athlete_avatar');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    AthleteAvatar: (props: { size: number }) => {
+      mockAvatarSizes.push(props.size);
+      return createElement(actual.AthleteAvatar, props);
+    },
+  };
+});
+
+function cardDrawings(): number {
+  return mockAvatarSizes.filter((size) => size === 46).length;
+}
+
 let world: DuelsWorld;
 
 beforeEach(() => {
@@ -152,5 +170,39 @@ describe('the duels list loads', () => {
     await signInAs(world, '7');
     await world.duels.answerLoad([incoming]);
     expect(selectedTab()).toBe(0);
+  });
+});
+
+describe('the duel cards', () => {
+  it('are not redrawn by a reload that brings the same duels back, while the tab counts change', async () => {
+    const live = [2, 3, 4].map((id) => ({ id, status: 'PENDING', challenger_id: '7', opponent_id: '9' }));
+    await signInAs(world, '7');
+    renderInStack(() => <DuelsScreen />);
+    await world.duels.answerLoad(live.map((fields) => duelOf(fields)));
+    expect(selectedTab()).toBe(1);
+    expect(screen.getByTestId('duels.card.4')).toBeTruthy();
+    const drawn = cardDrawings();
+    expect(drawn).toBeGreaterThanOrEqual(3);
+
+    // A silent load (the screen redraws as it starts and ends), answered with fresh copies of
+    // the same duels and one that now needs me.
+    await act(async () => openTab(Tab.challenges, Section.duels));
+    expect(world.duels.loads).toHaveLength(2);
+    await world.duels.answerLoad([...live.map((fields) => duelOf(fields)), incoming]);
+    expect(screen.getByTestId(duelsTabId(0).count)).toHaveTextContent('1');
+    expect(screen.getByTestId(duelsTabId(1).count)).toHaveTextContent('3');
+    expect(cardDrawings()).toBe(drawn);
+
+    // A duel whose facts changed is drawn again, and only that one.
+    await act(async () => openTab(Tab.home));
+    await act(async () => openTab(Tab.challenges, Section.duels));
+    await world.duels.answerLoad([
+      duelOf(live[0]!),
+      duelOf({ ...live[1], stake_points: 450 }),
+      duelOf(live[2]!),
+      incoming,
+    ]);
+    expect(screen.getByTestId('duels.card.3.stake')).toHaveTextContent('450 PTS');
+    expect(cardDrawings()).toBe(drawn + 1);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useValue } from '@/hooks/notifier_hooks';
 import { useInterval } from '@/hooks/timers';
@@ -201,12 +201,16 @@ export function useDuelsScreen(caller: Caller): DuelsScreenState {
     await openSignIn(caller);
   }, [caller]);
 
+  // Split once per new list or athlete, not on every render of the screen.
+  const meId = athlete?.id ?? '';
+  const lists = useMemo(() => splitDuels(duels, meId), [duels, meId]);
+
   return {
     athlete,
     tab,
     setTab,
     duels,
-    lists: splitDuels(duels, athlete?.id ?? ''),
+    lists,
     loading,
     loaded,
     error,
