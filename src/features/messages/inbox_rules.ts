@@ -7,12 +7,21 @@ function normalised(query: string): string {
   return query.trim().toLowerCase();
 }
 
-/** The inbox keeps a conversation whose partner's name or city holds the search, in any case. */
-export function conversationMatches(conversation: Conversation, query: string): boolean {
-  const q = normalised(query);
-  if (q === '') return true;
-  const { name, city } = conversation.athlete;
-  return name.toLowerCase().includes(q) || city.toLowerCase().includes(q);
+/**
+ * The inbox's search over its conversations: it keeps those whose partner's name or city
+ * holds the search, in any case. Names and cities are lower-cased once, here, so a
+ * keystroke only compares; an empty search gives back the list itself.
+ */
+export function conversationSearch(
+  conversations: readonly Conversation[],
+): (query: string) => readonly Conversation[] {
+  const names = conversations.map((c) => c.athlete.name.toLowerCase());
+  const cities = conversations.map((c) => c.athlete.city.toLowerCase());
+  return (query) => {
+    const q = normalised(query);
+    if (q === '') return conversations;
+    return conversations.filter((_, i) => names[i]!.includes(q) || cities[i]!.includes(q));
+  };
 }
 
 /** The new-message sheet also searches the club. */

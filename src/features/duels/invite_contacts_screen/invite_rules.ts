@@ -101,11 +101,18 @@ export function countsOf(contacts: readonly InviteContact[], invited: ReadonlySe
   return { all: contacts.length, onPlatform, toInvite, invited: invitedCount, left: toInvite - invitedCount };
 }
 
-/** A contact matches an empty search, its name in any case, or its number as written. */
-export function matchesSearch(contact: InviteContact, query: string): boolean {
-  if (query === '') return true;
-  const q = query.toLowerCase();
-  return contact.name.toLowerCase().includes(q) || contact.number.includes(q);
+/**
+ * The search over an imported list: a contact matches an empty search, its name in any
+ * case, or its number as written. The names are lower-cased once, here, so a keystroke
+ * only compares; an empty search gives back the list itself.
+ */
+export function contactSearch(contacts: readonly InviteContact[]): (query: string) => readonly InviteContact[] {
+  const names = contacts.map((c) => c.name.toLowerCase());
+  return (query) => {
+    if (query === '') return contacts;
+    const q = query.toLowerCase();
+    return contacts.filter((c, i) => names[i]!.includes(q) || c.number.includes(q));
+  };
 }
 
 /** The first letters of the first two words, in capitals; "#" without a name. */

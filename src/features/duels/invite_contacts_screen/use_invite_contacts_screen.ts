@@ -39,11 +39,6 @@ export interface InviteContactsState {
   denied: boolean;
   permanentlyDenied: boolean;
   notice: string | null;
-  /** The search field's text as typed. */
-  search: string;
-  setSearch(text: string): void;
-  /** The search text, trimmed at both ends. */
-  query: string;
   _importContacts(): Promise<void>;
   _invite(contact: InviteContact): Promise<void>;
   _inviteNext(): Promise<void>;
@@ -73,7 +68,6 @@ export function useInviteContactsScreen(details: DuelInviteDetails | null): Invi
   const [denied, setDenied] = useState(false);
   const [permanentlyDenied, setPermanentlyDenied] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  const [search, setSearch] = useState('');
   const duelMode = details !== null;
 
   // The invited set as last written, so quick invites never write over each other.
@@ -228,9 +222,6 @@ export function useInviteContactsScreen(details: DuelInviteDetails | null): Invi
     denied,
     permanentlyDenied,
     notice,
-    search,
-    setSearch,
-    query: search.trim(),
     _importContacts,
     _invite,
     _inviteNext,
