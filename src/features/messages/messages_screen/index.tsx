@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useCallback, useDeferredValue, useMemo } from 'react';
+import React, { startTransition, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -87,6 +87,42 @@ const InboxRow = React.memo(function InboxRow({
   );
 });
 
+/**
+ * The search field keeps its own text, so a keystroke redraws the field alone; the rows
+ * follow in a transition React may interrupt, so typing over thousands of conversations
+ * never holds the field.
+ */
+const SearchField = React.memo(function SearchField({
+  initial,
+  onSearch,
+}: {
+  initial: string;
+  onSearch: (text: string) => void;
+}): React.JSX.Element {
+  const [text, setText] = useState(initial);
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      startTransition(() => onSearch(next));
+    },
+    [onSearch],
+  );
+  return (
+    <View style={styles.searchBox}>
+      <MaterialIcons name="search" size={20} color={Palette.mutedText} />
+      <TextInput
+        value={text}
+        onChangeText={change}
+        placeholder="Search"
+        placeholderTextColor={Palette.mutedText}
+        autoCorrect={false}
+        style={styles.searchInput}
+        testID={MessagesIds.search}
+      />
+    </View>
+  );
+});
+
 function keyOf(conversation: Conversation): string {
   return conversation.athlete.id;
 }
@@ -98,11 +134,8 @@ export function MessagesScreen(): React.JSX.Element {
   const { caller, conversations, error, search } = model;
   const pull = usePullToRefresh(MessagesIds.list, model._load);
 
-  // The field follows each keystroke at once; the rows follow in a render React may
-  // interrupt, so typing over thousands of conversations never holds the screen.
-  const deferredSearch = useDeferredValue(search);
   const find = useMemo(() => conversationSearch(conversations ?? []), [conversations]);
-  const shown = useMemo(() => find(deferredSearch), [find, deferredSearch]);
+  const shown = useMemo(() => find(search), [find, search]);
 
   const { _open } = model;
   const byId = useMemo(() => new Map((conversations ?? []).map((c) => [c.athlete.id, c])), [conversations]);
@@ -178,18 +211,7 @@ export function MessagesScreen(): React.JSX.Element {
           </View>
         ) : null}
         {conversations.length > 0 ? (
-          <View style={styles.searchBox}>
-            <MaterialIcons name="search" size={20} color={Palette.mutedText} />
-            <TextInput
-              value={search}
-              onChangeText={model.setSearch}
-              placeholder="Search"
-              placeholderTextColor={Palette.mutedText}
-              autoCorrect={false}
-              style={styles.searchInput}
-              testID={MessagesIds.search}
-            />
-          </View>
+          <SearchField initial={search} onSearch={model.setSearch} />
         ) : (
           <View style={styles.empty} testID={MessagesIds.empty}>
             <MaterialIcons name="forum" size={56} color={Palette.mutedText} />
