@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, type MaterialIconName, MaterialIcons } from '@/widgets/icon';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
+import React, { startTransition, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -202,7 +202,7 @@ interface ContactsListProps {
   onChallenge: (member: Rival) => void;
 }
 
-// The search lives here, so a keystroke redraws the list and its header, never the screen.
+// The search lives here, so a keystroke never redraws the screen around the list.
 const ContactsList = React.memo(function ContactsList({
   contacts,
   invited,
@@ -212,10 +212,7 @@ const ContactsList = React.memo(function ContactsList({
   onInvite,
   onChallenge,
 }: ContactsListProps) {
-  const [search, setSearch] = useState('');
-  // The field follows each keystroke at once; the rows follow in a render React may
-  // interrupt, so typing over thousands of contacts never holds the field.
-  const query = useDeferredValue(search.trim());
+  const [query, setQuery] = useState('');
   const find = useMemo(() => contactSearch(contacts), [contacts]);
   const rows = useMemo(() => find(query), [find, query]);
   const byKey = useMemo(() => new Map(contacts.map((c) => [c.key, c])), [contacts]);
@@ -247,21 +244,10 @@ const ContactsList = React.memo(function ContactsList({
             {notice}
           </Text>
         ) : null}
-        <View style={styles.search}>
-          <MaterialIcons name="search" size={20} color={Palette.mutedText} />
-          <TextInput
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search contacts"
-            placeholderTextColor={Palette.mutedText}
-            style={styles.searchInput}
-            autoCorrect={false}
-            testID={InviteContactsIds.search}
-          />
-        </View>
+        <SearchField onSearch={setQuery} />
       </View>
     ),
-    [counts, notice, search],
+    [counts, notice],
   );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<InviteContact>) => (
@@ -287,6 +273,36 @@ const ContactsList = React.memo(function ContactsList({
       keyboardShouldPersistTaps="handled"
       testID={InviteContactsIds.list}
     />
+  );
+});
+
+/**
+ * The search field keeps its own text, so a keystroke redraws the field alone; the rows
+ * follow in a transition React may interrupt, so typing over thousands of contacts never
+ * holds the field. The list is handed the text trimmed at both ends.
+ */
+const SearchField = React.memo(function SearchField({ onSearch }: { onSearch: (query: string) => void }) {
+  const [text, setText] = useState('');
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      startTransition(() => onSearch(next.trim()));
+    },
+    [onSearch],
+  );
+  return (
+    <View style={styles.search}>
+      <MaterialIcons name="search" size={20} color={Palette.mutedText} />
+      <TextInput
+        value={text}
+        onChangeText={change}
+        placeholder="Search contacts"
+        placeholderTextColor={Palette.mutedText}
+        style={styles.searchInput}
+        autoCorrect={false}
+        testID={InviteContactsIds.search}
+      />
+    </View>
   );
 });
 
