@@ -1,3 +1,4 @@
+import { TextSearch } from '@/lib/text_search';
 import { type Conversation } from '@/models/message_model';
 import { type Rival } from '@/models/rival_model';
 
@@ -10,17 +11,18 @@ function normalised(query: string): string {
 /**
  * The inbox's search over its conversations: it keeps those whose partner's name or city
  * holds the search, in any case. Names and cities are lower-cased once, here, so a
- * keystroke only compares; an empty search gives back the list itself.
+ * keystroke only searches; an empty search gives back the list itself.
  */
 export function conversationSearch(
   conversations: readonly Conversation[],
 ): (query: string) => readonly Conversation[] {
-  const names = conversations.map((c) => c.athlete.name.toLowerCase());
-  const cities = conversations.map((c) => c.athlete.city.toLowerCase());
+  const search = new TextSearch(
+    conversations.map(({ athlete }) => [athlete.name.toLowerCase(), athlete.city.toLowerCase()]),
+  );
   return (query) => {
     const q = normalised(query);
     if (q === '') return conversations;
-    return conversations.filter((_, i) => names[i]!.includes(q) || cities[i]!.includes(q));
+    return search.find(q).map((i) => conversations[i]!);
   };
 }
 

@@ -178,6 +178,9 @@ function Chip({ text, color, testID }: { text: string; color: string; testID?: s
   );
 }
 
+// Rows drawn beyond each edge: the phones' own default (the browser's is twice as far).
+const DRAW_DISTANCE = 250;
+
 /** What a row offers at its end. */
 type RowAction = 'challenge' | 'onTov' | 'invited' | 'invite';
 
@@ -267,6 +270,7 @@ const ContactsList = React.memo(function ContactsList({
       data={rows}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      drawDistance={DRAW_DISTANCE}
       ListHeaderComponent={header}
       contentContainerStyle={styles.listContent}
       ItemSeparatorComponent={RowGap}

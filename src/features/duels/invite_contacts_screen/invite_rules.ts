@@ -1,4 +1,5 @@
 import { linkComponent, whatsAppLink } from '@/lib/format/links';
+import { TextSearch } from '@/lib/text_search';
 import { type DuelInviteDetails } from '@/models/duel_model';
 import { type Rival } from '@/models/rival_model';
 import { type AddressBookContact } from '@/platform/contacts';
@@ -104,14 +105,13 @@ export function countsOf(contacts: readonly InviteContact[], invited: ReadonlySe
 /**
  * The search over an imported list: a contact matches an empty search, its name in any
  * case, or its number as written. The names are lower-cased once, here, so a keystroke
- * only compares; an empty search gives back the list itself.
+ * only searches; an empty search gives back the list itself.
  */
 export function contactSearch(contacts: readonly InviteContact[]): (query: string) => readonly InviteContact[] {
-  const names = contacts.map((c) => c.name.toLowerCase());
+  const search = new TextSearch(contacts.map((c) => [c.name.toLowerCase(), c.number]));
   return (query) => {
     if (query === '') return contacts;
-    const q = query.toLowerCase();
-    return contacts.filter((c, i) => names[i]!.includes(q) || c.number.includes(q));
+    return search.find(query.toLowerCase()).map((i) => contacts[i]!);
   };
 }
 
