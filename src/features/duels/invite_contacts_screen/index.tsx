@@ -281,24 +281,17 @@ const ContactsList = React.memo(function ContactsList({
 });
 
 /**
- * The search field keeps its own text, so a keystroke redraws the field alone; the rows
- * follow in a transition React may interrupt, so typing over thousands of contacts never
- * holds the field. The list is handed the text trimmed at both ends.
+ * The field holds its own text (the browser's or the phone's, not React's), so a
+ * keystroke draws nothing at once; the rows follow in a transition React may interrupt, so
+ * typing over thousands of contacts never holds the field. The list is handed the text
+ * trimmed at both ends.
  */
 const SearchField = React.memo(function SearchField({ onSearch }: { onSearch: (query: string) => void }) {
-  const [text, setText] = useState('');
-  const change = useCallback(
-    (next: string) => {
-      setText(next);
-      startTransition(() => onSearch(next.trim()));
-    },
-    [onSearch],
-  );
+  const change = useCallback((next: string) => startTransition(() => onSearch(next.trim())), [onSearch]);
   return (
     <View style={styles.search}>
       <MaterialIcons name="search" size={20} color={Palette.mutedText} />
       <TextInput
-        value={text}
         onChangeText={change}
         placeholder="Search contacts"
         placeholderTextColor={Palette.mutedText}

@@ -88,9 +88,11 @@ const InboxRow = React.memo(function InboxRow({
 });
 
 /**
- * The search field keeps its own text, so a keystroke redraws the field alone; the rows
- * follow in a transition React may interrupt, so typing over thousands of conversations
- * never holds the field.
+ * The field holds its own text (the browser's or the phone's, not React's), so a
+ * keystroke draws nothing at once; the rows follow in a transition React may interrupt, so
+ * typing over thousands of conversations never holds the field. The search it opens with is
+ * the one in force when it appears, and never set again, since the search in force lags the
+ * field while the rows catch up.
  */
 const SearchField = React.memo(function SearchField({
   initial,
@@ -99,19 +101,13 @@ const SearchField = React.memo(function SearchField({
   initial: string;
   onSearch: (text: string) => void;
 }): React.JSX.Element {
-  const [text, setText] = useState(initial);
-  const change = useCallback(
-    (next: string) => {
-      setText(next);
-      startTransition(() => onSearch(next));
-    },
-    [onSearch],
-  );
+  const [opening] = useState(initial);
+  const change = useCallback((next: string) => startTransition(() => onSearch(next)), [onSearch]);
   return (
     <View style={styles.searchBox}>
       <MaterialIcons name="search" size={20} color={Palette.mutedText} />
       <TextInput
-        value={text}
+        defaultValue={opening}
         onChangeText={change}
         placeholder="Search"
         placeholderTextColor={Palette.mutedText}
