@@ -517,7 +517,7 @@ test.describe('the inbox', () => {
     await conversation.back.click();
     await expect(inbox.preview(AYESHA.id)).toHaveText('You: Salam! Rematch on Friday?');
     await expect(inbox.time(AYESHA.id)).toHaveText(/^\d{2}:\d{2}$/);
-    await expect(inbox.rows.first()).toHaveAttribute('data-testid', `messages.row.${AYESHA.id}`);
+    await expect.poll(async () => (await inbox.idsAsDrawn())[0]).toBe(AYESHA.id);
 
     const phone = await secondPhone(browser, testInfo, baseURL!);
     await openSignedIn(phone, stand, AYESHA);

@@ -16,7 +16,10 @@ export class InboxPage extends AppPage {
   readonly banner: Locator = this.byTestId(MessagesIds.banner);
   readonly search: Locator = this.byTestId(MessagesIds.search);
   readonly empty: Locator = this.byTestId(MessagesIds.empty);
-  /** Every conversation row, top to bottom. */
+  /**
+   * Every conversation row, in the page's order: the list reuses a row's cell for the same
+   * conversation wherever it moves, so the order drawn is `idsAsDrawn`'s.
+   */
   readonly rows: Locator = this.page.locator('[data-testid^="messages.row."]');
   readonly sheetSearch: Locator = this.byTestId(MessagesIds.sheetSearch);
   readonly sheetNone: Locator = this.byTestId(MessagesIds.sheetNone);
@@ -43,6 +46,17 @@ export class InboxPage extends AppPage {
 
   candidate(athleteId: string): Locator {
     return this.byTestId(MessagesIds.candidate(athleteId));
+  }
+
+  /** The athlete ids of the rows, top to bottom as drawn on the screen. */
+  async idsAsDrawn(): Promise<string[]> {
+    const rows = await this.rows.evaluateAll((nodes) =>
+      nodes.map((n) => ({ id: n.getAttribute('data-testid') ?? '', top: n.getBoundingClientRect().top })),
+    );
+    return rows
+      .filter((r) => /^messages\.row\.[^.]+$/.test(r.id))
+      .sort((a, b) => a.top - b.top)
+      .map((r) => r.id.slice('messages.row.'.length));
   }
 
   /** Pulls the list down to refresh (react-native-web ignores real pulls). */

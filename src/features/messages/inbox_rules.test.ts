@@ -1,7 +1,7 @@
 import { ChatMessage, ChatPerson, Conversation } from '@/models/message_model';
 import { Rival } from '@/models/rival_model';
 
-import { conversationMatches, placeLine, previewLine, rivalMatches } from './inbox_rules';
+import { conversationSearch, placeLine, previewLine, rivalMatches } from './inbox_rules';
 
 const person = new ChatPerson('7', 'Ayesha Khan', 'Karachi', 'Sea Breeze Fitness', '');
 
@@ -45,7 +45,7 @@ describe('the inbox search', () => {
     ['sea breeze', false],
     ['lahore', false],
   ])('"%s" keeps the row: %p', (query, kept) => {
-    expect(conversationMatches(withLast({}), query)).toBe(kept);
+    expect(conversationSearch([withLast({})])(query).length === 1).toBe(kept);
   });
 });
 

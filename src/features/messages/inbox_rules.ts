@@ -1,3 +1,4 @@
+import { TextSearch } from '@/lib/text_search';
 import { type Conversation } from '@/models/message_model';
 import { type Rival } from '@/models/rival_model';
 
@@ -7,12 +8,22 @@ function normalised(query: string): string {
   return query.trim().toLowerCase();
 }
 
-/** The inbox keeps a conversation whose partner's name or city holds the search, in any case. */
-export function conversationMatches(conversation: Conversation, query: string): boolean {
-  const q = normalised(query);
-  if (q === '') return true;
-  const { name, city } = conversation.athlete;
-  return name.toLowerCase().includes(q) || city.toLowerCase().includes(q);
+/**
+ * The inbox's search over its conversations: it keeps those whose partner's name or city
+ * holds the search, in any case. Names and cities are lower-cased once, here, so a
+ * keystroke only searches; an empty search gives back the list itself.
+ */
+export function conversationSearch(
+  conversations: readonly Conversation[],
+): (query: string) => readonly Conversation[] {
+  const search = new TextSearch(
+    conversations.map(({ athlete }) => [athlete.name.toLowerCase(), athlete.city.toLowerCase()]),
+  );
+  return (query) => {
+    const q = normalised(query);
+    if (q === '') return conversations;
+    return search.find(q).map((i) => conversations[i]!);
+  };
 }
 
 /** The new-message sheet also searches the club. */

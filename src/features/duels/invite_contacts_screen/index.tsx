@@ -1,10 +1,11 @@
 import { MaterialCommunityIcons, type MaterialIconName, MaterialIcons } from '@/widgets/icon';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useMemo } from 'react';
+import React, { startTransition, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { type Rival } from '@/models/rival_model';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
 
@@ -12,7 +13,15 @@ import { DuelPalette, tint } from '@/theme/duel_palette';
 import { type InviteContactsScreenParams } from '@/navigation/params/duels';
 
 import { InviteContactsIds, inviteRowIds } from './invite_contacts_screen.ids';
-import { countsOf, initialsOf, type InviteContact, matchesSearch, NO_ADDRESS_BOOK, PRIVACY_LINE } from './invite_rules';
+import {
+  contactSearch,
+  countsOf,
+  initialsOf,
+  type InviteContact,
+  type InviteCounts,
+  NO_ADDRESS_BOOK,
+  PRIVACY_LINE,
+} from './invite_rules';
 import { type InviteContactsState, useInviteContactsScreen } from './use_invite_contacts_screen';
 import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
 import { useListCell } from '@/widgets/list_cell';
@@ -26,7 +35,8 @@ export function InviteContactsScreen({ details = null }: InviteContactsScreenPar
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const model = useInviteContactsScreen(details);
-  const counts = countsOf(model.contacts, model.invited);
+  const { contacts, invited } = model;
+  const counts = useMemo(() => countsOf(contacts, invited), [contacts, invited]);
 
   let body: React.ReactNode;
   if (model.loading) {
@@ -36,7 +46,17 @@ export function InviteContactsScreen({ details = null }: InviteContactsScreenPar
       </View>
     );
   } else if (model.imported) {
-    body = <ContactsList model={model} />;
+    body = (
+      <ContactsList
+        contacts={contacts}
+        invited={invited}
+        counts={counts}
+        notice={model.notice}
+        duelMode={model.duelMode}
+        onInvite={model._invite}
+        onChallenge={model._challenge}
+      />
+    );
   } else {
     body = <Intro model={model} />;
   }
@@ -163,40 +183,93 @@ function Chip({ text, color, testID }: { text: string; color: string; testID?: s
   );
 }
 
-function ContactsList({ model }: { model: InviteContactsState }) {
-  const counts = countsOf(model.contacts, model.invited);
-  const rows = useMemo(
-    () => model.contacts.filter((c) => matchesSearch(c, model.query)),
-    [model.contacts, model.query],
+// Rows drawn beyond each edge: the phones' own default (the browser's is twice as far).
+const DRAW_DISTANCE = 250;
+
+/** What a row offers at its end. */
+type RowAction = 'challenge' | 'onTov' | 'invited' | 'invite';
+
+function actionOf(contact: InviteContact, duelMode: boolean, invited: ReadonlySet<string>): RowAction {
+  if (duelMode && contact.member !== null) return 'challenge';
+  if (contact.registered) return 'onTov';
+  return invited.has(contact.key) ? 'invited' : 'invite';
+}
+
+function sublineOf(contact: InviteContact): string {
+  const member = contact.member;
+  return member === null ? contact.number : `${contact.number}  •  ${member.points} PTS  •  ${member.record}`;
+}
+
+interface ContactsListProps {
+  contacts: readonly InviteContact[];
+  invited: ReadonlySet<string>;
+  counts: InviteCounts;
+  notice: string | null;
+  duelMode: boolean;
+  onInvite: (contact: InviteContact) => Promise<void>;
+  onChallenge: (member: Rival) => void;
+}
+
+// The search lives here, so a keystroke never redraws the screen around the list.
+const ContactsList = React.memo(function ContactsList({
+  contacts,
+  invited,
+  counts,
+  notice,
+  duelMode,
+  onInvite,
+  onChallenge,
+}: ContactsListProps) {
+  const [query, setQuery] = useState('');
+  const find = useMemo(() => contactSearch(contacts), [contacts]);
+  const rows = useMemo(() => find(query), [find, query]);
+  const byKey = useMemo(() => new Map(contacts.map((c) => [c.key, c])), [contacts]);
+  const invite = useCallback(
+    (key: string) => {
+      const contact = byKey.get(key);
+      if (contact !== undefined) void onInvite(contact);
+    },
+    [byKey, onInvite],
   );
-  const header = (
-    <View style={styles.listHeader}>
-      <View style={styles.chips}>
-        <Chip text={`${counts.all} contacts`} color={DuelPalette.grey} testID={InviteContactsIds.chipAll} />
-        <Chip text={`${counts.onPlatform} on TOV`} color={Palette.lime} testID={InviteContactsIds.chipOnTov} />
-        <Chip text={`${counts.toInvite} to invite`} color={DuelPalette.coral} testID={InviteContactsIds.chipToInvite} />
-        <Chip text={`${counts.invited} invited`} color={DuelPalette.whatsApp} testID={InviteContactsIds.chipInvited} />
-      </View>
-      {model.notice !== null ? (
-        <Text style={styles.notice} testID={InviteContactsIds.notice}>
-          {model.notice}
-        </Text>
-      ) : null}
-      <View style={styles.search}>
-        <MaterialIcons name="search" size={20} color={Palette.mutedText} />
-        <TextInput
-          value={model.search}
-          onChangeText={model.setSearch}
-          placeholder="Search contacts"
-          placeholderTextColor={Palette.mutedText}
-          style={[styles.searchInput, NO_FOCUS_RING]}
-          autoCorrect={false}
-          testID={InviteContactsIds.search}
-        />
-      </View>
-    </View>
+  const challenge = useCallback(
+    (key: string) => {
+      const member = byKey.get(key)?.member;
+      if (member != null) onChallenge(member);
+    },
+    [byKey, onChallenge],
   );
-  const renderItem = ({ item }: ListRenderItemInfo<InviteContact>) => <ContactRow contact={item} model={model} />;
+  const header = useMemo(
+    () => (
+      <View style={styles.listHeader}>
+        <View style={styles.chips}>
+          <Chip text={`${counts.all} contacts`} color={DuelPalette.grey} testID={InviteContactsIds.chipAll} />
+          <Chip text={`${counts.onPlatform} on TOV`} color={Palette.lime} testID={InviteContactsIds.chipOnTov} />
+          <Chip text={`${counts.toInvite} to invite`} color={DuelPalette.coral} testID={InviteContactsIds.chipToInvite} />
+          <Chip text={`${counts.invited} invited`} color={DuelPalette.whatsApp} testID={InviteContactsIds.chipInvited} />
+        </View>
+        {notice !== null ? (
+          <Text style={styles.notice} testID={InviteContactsIds.notice}>
+            {notice}
+          </Text>
+        ) : null}
+        <SearchField onSearch={setQuery} />
+      </View>
+    ),
+    [counts, notice],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<InviteContact>) => (
+      <ContactRow
+        contactKey={item.key}
+        name={item.name}
+        line={sublineOf(item)}
+        action={actionOf(item, duelMode, invited)}
+        onInvite={invite}
+        onChallenge={challenge}
+      />
+    ),
+    [duelMode, invited, invite, challenge],
+  );
   // A search leaves fewer contacts while the rows still report their sizes.
   const listCell = useListCell(rows.length);
   return (
@@ -204,8 +277,8 @@ function ContactsList({ model }: { model: InviteContactsState }) {
       CellRendererComponent={listCell}
       data={rows}
       renderItem={renderItem}
-      keyExtractor={(c) => c.key}
-      extraData={model.invited}
+      keyExtractor={keyOf}
+      drawDistance={DRAW_DISTANCE}
       ListHeaderComponent={header}
       contentContainerStyle={styles.listContent}
       ItemSeparatorComponent={RowGap}
@@ -213,36 +286,70 @@ function ContactsList({ model }: { model: InviteContactsState }) {
       testID={InviteContactsIds.list}
     />
   );
+});
+
+/**
+ * The field holds its own text (the browser's or the phone's, not React's), so a
+ * keystroke draws nothing at once; the rows follow in a transition React may interrupt, so
+ * typing over thousands of contacts never holds the field. The list is handed the text
+ * trimmed at both ends.
+ */
+const SearchField = React.memo(function SearchField({ onSearch }: { onSearch: (query: string) => void }) {
+  const change = useCallback((next: string) => startTransition(() => onSearch(next.trim())), [onSearch]);
+  return (
+    <View style={styles.search}>
+      <MaterialIcons name="search" size={20} color={Palette.mutedText} />
+      <TextInput
+        onChangeText={change}
+        placeholder="Search contacts"
+        placeholderTextColor={Palette.mutedText}
+        style={[styles.searchInput, NO_FOCUS_RING]}
+        autoCorrect={false}
+        testID={InviteContactsIds.search}
+      />
+    </View>
+  );
+});
+
+function keyOf(contact: InviteContact): string {
+  return contact.key;
 }
 
 function RowGap(): React.JSX.Element {
   return <View style={styles.rowGap} />;
 }
 
-function ContactRow({ contact, model }: { contact: InviteContact; model: InviteContactsState }) {
-  const ids = inviteRowIds(contact.key);
-  const member = contact.member;
-  const subline = member === null ? contact.number : `${contact.number}  •  ${member.points} PTS  •  ${member.record}`;
-  let action: React.ReactNode;
-  if (model.duelMode && member !== null) {
-    action = (
-      <Pressable onPress={() => model._challenge(member)} style={styles.challenge} accessibilityRole="button" testID={ids.challenge}>
+interface ContactRowProps {
+  contactKey: string;
+  name: string;
+  line: string;
+  action: RowAction;
+  onInvite: (key: string) => void;
+  onChallenge: (key: string) => void;
+}
+
+const ContactRow = React.memo(function ContactRow({ contactKey, name, line, action, onInvite, onChallenge }: ContactRowProps) {
+  const ids = inviteRowIds(contactKey);
+  let end: React.ReactNode;
+  if (action === 'challenge') {
+    end = (
+      <Pressable onPress={() => onChallenge(contactKey)} style={styles.challenge} accessibilityRole="button" testID={ids.challenge}>
         <MaterialCommunityIcons name="boxing-glove" size={14} color={Palette.black} />
         <Text style={styles.challengeText}>CHALLENGE</Text>
       </Pressable>
     );
-  } else if (contact.registered) {
-    action = <Chip text="On TOV" color={Palette.lime} testID={ids.onTov} />;
-  } else if (model.invited.has(contact.key)) {
-    action = (
-      <Pressable onPress={() => void model._invite(contact)} style={styles.invitedButton} accessibilityRole="button" testID={ids.invited}>
+  } else if (action === 'onTov') {
+    end = <Chip text="On TOV" color={Palette.lime} testID={ids.onTov} />;
+  } else if (action === 'invited') {
+    end = (
+      <Pressable onPress={() => onInvite(contactKey)} style={styles.invitedButton} accessibilityRole="button" testID={ids.invited}>
         <MaterialIcons name="check" size={14} color={Palette.white} />
         <Text style={styles.smallButtonText}>INVITED</Text>
       </Pressable>
     );
   } else {
-    action = (
-      <Pressable onPress={() => void model._invite(contact)} style={styles.inviteButton} accessibilityRole="button" testID={ids.invite}>
+    end = (
+      <Pressable onPress={() => onInvite(contactKey)} style={styles.inviteButton} accessibilityRole="button" testID={ids.invite}>
         <MaterialIcons name="send" size={14} color={Palette.white} />
         <Text style={styles.smallButtonText}>INVITE</Text>
       </Pressable>
@@ -252,21 +359,21 @@ function ContactRow({ contact, model }: { contact: InviteContact; model: InviteC
     <View style={styles.row} testID={ids.row}>
       <View style={styles.initials}>
         <Text style={styles.initialsText} testID={ids.initials}>
-          {initialsOf(contact.name)}
+          {initialsOf(name)}
         </Text>
       </View>
       <View style={styles.rowText}>
         <Text style={styles.rowName} numberOfLines={1} ellipsizeMode="tail" testID={ids.name}>
-          {contact.name === '' ? 'Unnamed contact' : contact.name}
+          {name === '' ? 'Unnamed contact' : name}
         </Text>
         <Text style={styles.rowLine} numberOfLines={1} ellipsizeMode="tail" testID={ids.line}>
-          {subline}
+          {line}
         </Text>
       </View>
-      {action}
+      {end}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },

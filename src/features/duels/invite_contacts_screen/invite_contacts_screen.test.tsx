@@ -13,7 +13,8 @@ import { type DuelsWorld, makeDuelsWorld, renderInStack, resetDuelsWorld, signIn
 
 import { InviteContactsScreen } from './index';
 import { InviteContactsIds, inviteRowIds } from './invite_contacts_screen.ids';
-import { INVITED_KEY, NO_NUMBERS, NO_WHATSAPP } from './invite_rules';
+import { initialsOf, INVITED_KEY, NO_NUMBERS, NO_WHATSAPP } from './invite_rules';
+import type * as InviteRules from './invite_rules';
 
 jest.mock('@/platform/contacts', () => ({
   contacts: { requestPermission: jest.fn(), getPermission: jest.fn(), readAll: jest.fn() },
@@ -21,6 +22,13 @@ jest.mock('@/platform/contacts', () => ({
 jest.mock('@/platform/links', () => ({ links: { open: jest.fn(async () => true) } }));
 jest.mock('@/platform/share', () => ({ share: jest.fn(async () => 'shared') }));
 jest.mock('@/platform/permissions', () => ({ openAppSettings: jest.fn(async () => true) }));
+
+// Each drawing of a row works out its initials: the count tells which rows were drawn again.
+jest.mock('./invite_rules', () => {
+  const actual = jest.requireActual<typeof InviteRules>('./invite_rules');
+  return { ...actual, initialsOf: jest.fn(actual.initialsOf) };
+});
+const rowDraws = jest.mocked(initialsOf);
 
 const mockAppState: { listener: ((foreground: boolean) => void) | null } = { listener: null };
 jest.mock('@/platform/app_state', () => ({
@@ -161,6 +169,23 @@ describe('inviting', () => {
     expect(screen.getByTestId(OverlayIds.snackBarText)).toHaveTextContent(NO_WHATSAPP);
     expect(await keyValueStore.getItem(INVITED_KEY)).toBeNull();
     expect(screen.getByTestId(InviteContactsIds.chipInvited)).toHaveTextContent('0 INVITED');
+  });
+
+  it('draws again only the row an invite marks, and no row a search keeps', async () => {
+    setBook(FRIENDS);
+    await openInvite();
+    await importAll();
+    rowDraws.mockClear();
+    fireEvent.press(screen.getByTestId(inviteRowIds(OMAR).invite));
+    await act(async () => undefined);
+    expect(screen.getByTestId(inviteRowIds(OMAR).invited)).toBeTruthy();
+    expect(rowDraws.mock.calls).toEqual([['Omar Farooq']]);
+    rowDraws.mockClear();
+    fireEvent.changeText(screen.getByTestId(InviteContactsIds.search), 'a');
+    fireEvent.changeText(screen.getByTestId(InviteContactsIds.search), 'ay');
+    expect(screen.queryByTestId(inviteRowIds(OMAR).row)).toBeNull();
+    expect(screen.getByTestId(inviteRowIds('923217654321').row)).toBeTruthy();
+    expect(rowDraws).not.toHaveBeenCalled();
   });
 
   it('keeps two quick invites, across a reopening', async () => {

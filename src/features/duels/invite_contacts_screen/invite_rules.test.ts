@@ -3,12 +3,12 @@ import { Rival } from '@/models/rival_model';
 import {
   _normalize,
   collectContacts,
+  contactSearch,
   countsOf,
   initialsOf,
   inviteLink,
   inviteMessage,
   type InviteContact,
-  matchesSearch,
   shareLink,
   sortContacts,
 } from './invite_rules';
@@ -94,7 +94,7 @@ describe('the imported list', () => {
     ['923', false],
     ['zz', false],
   ])('search %p matches Ayesha at 0300 1234567: %p', (query, match) => {
-    expect(matchesSearch(contact('Ayesha', { number: '0300 1234567' }), query)).toBe(match);
+    expect(contactSearch([contact('Ayesha', { number: '0300 1234567' })])(query).length === 1).toBe(match);
   });
 
   it.each([

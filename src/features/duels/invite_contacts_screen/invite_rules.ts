@@ -1,4 +1,5 @@
 import { linkComponent, whatsAppLink } from '@/lib/format/links';
+import { TextSearch } from '@/lib/text_search';
 import { type DuelInviteDetails } from '@/models/duel_model';
 import { type Rival } from '@/models/rival_model';
 import { type AddressBookContact } from '@/platform/contacts';
@@ -103,11 +104,17 @@ export function countsOf(contacts: readonly InviteContact[], invited: ReadonlySe
   return { all: contacts.length, onPlatform, toInvite, invited: invitedCount, left: toInvite - invitedCount };
 }
 
-/** A contact matches an empty search, its name in any case, or its number as written. */
-export function matchesSearch(contact: InviteContact, query: string): boolean {
-  if (query === '') return true;
-  const q = query.toLowerCase();
-  return contact.name.toLowerCase().includes(q) || contact.number.includes(q);
+/**
+ * The search over an imported list: a contact matches an empty search, its name in any
+ * case, or its number as written. The names are lower-cased once, here, so a keystroke
+ * only searches; an empty search gives back the list itself.
+ */
+export function contactSearch(contacts: readonly InviteContact[]): (query: string) => readonly InviteContact[] {
+  const search = new TextSearch(contacts.map((c) => [c.name.toLowerCase(), c.number]));
+  return (query) => {
+    if (query === '') return contacts;
+    return search.find(query.toLowerCase()).map((i) => contacts[i]!);
+  };
 }
 
 /** The first letters of the first two words, in capitals; "#" without a name. */

@@ -41,11 +41,6 @@ export interface InviteContactsState {
   /** The device has no address book (a browser): only the share sheet can invite. */
   noAddressBook: boolean;
   notice: string | null;
-  /** The search field's text as typed. */
-  search: string;
-  setSearch(text: string): void;
-  /** The search text, trimmed at both ends. */
-  query: string;
   _importContacts(): Promise<void>;
   _invite(contact: InviteContact): Promise<void>;
   _inviteNext(): Promise<void>;
@@ -76,7 +71,6 @@ export function useInviteContactsScreen(details: DuelInviteDetails | null): Invi
   const [permanentlyDenied, setPermanentlyDenied] = useState(false);
   const [noAddressBook, setNoAddressBook] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
-  const [search, setSearch] = useState('');
   const duelMode = details !== null;
 
   // The invited set as last written, so quick invites never write over each other.
@@ -233,9 +227,6 @@ export function useInviteContactsScreen(details: DuelInviteDetails | null): Invi
     permanentlyDenied,
     noAddressBook,
     notice,
-    search,
-    setSearch,
-    query: search.trim(),
     _importContacts,
     _invite,
     _inviteNext,

@@ -1,18 +1,18 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import React, { useCallback, useDeferredValue, useMemo } from 'react';
+import React, { startTransition, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePullToRefresh } from '@/hooks/pull_to_refresh';
-import { type ChatPerson, type Conversation } from '@/models/message_model';
+import { type Conversation } from '@/models/message_model';
 import { openSignIn } from '@/navigation/openers';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 
 import { chatTimeLabel } from '../chat_time_label';
-import { conversationMatches, previewLine } from '../inbox_rules';
+import { conversationSearch, previewLine } from '../inbox_rules';
 import { MessagesIds } from '../messages_screen.ids';
 import { useMessagesScreen } from './use_messages_screen';
 import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
@@ -22,49 +22,62 @@ const SIGN_IN_REASON = 'Sign in to message other athletes.';
 // Rows drawn beyond each edge: the phones' own default (the browser's is twice as far).
 const DRAW_DISTANCE = 250;
 
+interface InboxRowProps {
+  athleteId: string;
+  name: string;
+  avatarUrl: string | null;
+  online: boolean;
+  preview: string;
+  time: string;
+  unread: number;
+  onOpen: (athleteId: string) => void;
+}
+
 const InboxRow = React.memo(function InboxRow({
-  conversation,
+  athleteId,
+  name,
+  avatarUrl,
+  online,
+  preview,
+  time,
+  unread,
   onOpen,
-}: {
-  conversation: Conversation;
-  onOpen: (person: ChatPerson) => void;
-}): React.JSX.Element {
-  const { athlete, last, unread } = conversation;
+}: InboxRowProps): React.JSX.Element {
   const isUnread = unread >= 1;
   return (
     <Pressable
-      onPress={() => onOpen(athlete)}
+      onPress={() => onOpen(athleteId)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole="button"
-      testID={MessagesIds.row(athlete.id)}
+      testID={MessagesIds.row(athleteId)}
     >
       <View>
-        <AthleteAvatar url={athlete.avatarNetworkUrl} size={50} />
-        {athlete.online ? <View style={styles.onlineDot} testID={MessagesIds.rowOnline(athlete.id)} /> : null}
+        <AthleteAvatar url={avatarUrl} size={50} />
+        {online ? <View style={styles.onlineDot} testID={MessagesIds.rowOnline(athleteId)} /> : null}
       </View>
       <View style={styles.rowText}>
         <Text
           style={[styles.name, isUnread && styles.nameUnread]}
           numberOfLines={1}
-          testID={MessagesIds.rowName(athlete.id)}
+          testID={MessagesIds.rowName(athleteId)}
         >
-          {athlete.name}
+          {name}
         </Text>
         <Text
           style={[styles.preview, isUnread && styles.previewUnread]}
           numberOfLines={1}
-          testID={MessagesIds.rowPreview(athlete.id)}
+          testID={MessagesIds.rowPreview(athleteId)}
         >
-          {previewLine(conversation)}
+          {preview}
         </Text>
       </View>
       <View style={styles.rowEnd}>
-        <Text style={[styles.time, isUnread && styles.timeUnread]} testID={MessagesIds.rowTime(athlete.id)}>
-          {chatTimeLabel(last.createdAt)}
+        <Text style={[styles.time, isUnread && styles.timeUnread]} testID={MessagesIds.rowTime(athleteId)}>
+          {time}
         </Text>
         {isUnread ? (
           <View style={styles.pill}>
-            <Text style={styles.pillText} testID={MessagesIds.rowUnread(athlete.id)}>
+            <Text style={styles.pillText} testID={MessagesIds.rowUnread(athleteId)}>
               {unread}
             </Text>
           </View>
@@ -76,6 +89,42 @@ const InboxRow = React.memo(function InboxRow({
   );
 });
 
+/**
+ * The field holds its own text (the browser's or the phone's, not React's), so a
+ * keystroke draws nothing at once; the rows follow in a transition React may interrupt, so
+ * typing over thousands of conversations never holds the field. The search it opens with is
+ * the one in force when it appears, and never set again, since the search in force lags the
+ * field while the rows catch up.
+ */
+const SearchField = React.memo(function SearchField({
+  initial,
+  onSearch,
+}: {
+  initial: string;
+  onSearch: (text: string) => void;
+}): React.JSX.Element {
+  const [opening] = useState(initial);
+  const change = useCallback((next: string) => startTransition(() => onSearch(next)), [onSearch]);
+  return (
+    <View style={styles.searchBox}>
+      <MaterialIcons name="search" size={20} color={Palette.mutedText} />
+      <TextInput
+        defaultValue={opening}
+        onChangeText={change}
+        placeholder="Search"
+        placeholderTextColor={Palette.mutedText}
+        autoCorrect={false}
+        style={[styles.searchInput, NO_FOCUS_RING]}
+        testID={MessagesIds.search}
+      />
+    </View>
+  );
+});
+
+function keyOf(conversation: Conversation): string {
+  return conversation.athlete.id;
+}
+
 /** The direct-message inbox, with its own view for guests. */
 export function MessagesScreen(): React.JSX.Element {
   const insets = useSafeAreaInsets();
@@ -83,20 +132,34 @@ export function MessagesScreen(): React.JSX.Element {
   const { caller, conversations, error, search } = model;
   const pull = usePullToRefresh(MessagesIds.list, model._load);
 
-  // The field follows each keystroke at once; the rows follow in a render React may
-  // interrupt, so typing over thousands of conversations never holds the screen.
-  const deferredSearch = useDeferredValue(search);
-  const shown = useMemo(
-    () => (conversations ?? []).filter((c) => conversationMatches(c, deferredSearch)),
-    [conversations, deferredSearch],
-  );
+  const find = useMemo(() => conversationSearch(conversations ?? []), [conversations]);
+  const shown = useMemo(() => find(search), [find, search]);
   // A search leaves fewer conversations while the rows still report their sizes.
   const listCell = useListCell(shown.length);
 
   const { _open } = model;
+  const byId = useMemo(() => new Map((conversations ?? []).map((c) => [c.athlete.id, c])), [conversations]);
+  const open = useCallback(
+    (athleteId: string) => {
+      const conversation = byId.get(athleteId);
+      if (conversation !== undefined) _open(conversation.athlete);
+    },
+    [byId, _open],
+  );
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<Conversation>) => <InboxRow conversation={item} onOpen={_open} />,
-    [_open],
+    ({ item }: ListRenderItemInfo<Conversation>) => (
+      <InboxRow
+        athleteId={item.athlete.id}
+        name={item.athlete.name}
+        avatarUrl={item.athlete.avatarNetworkUrl}
+        online={item.athlete.online}
+        preview={previewLine(item)}
+        time={chatTimeLabel(item.last.createdAt)}
+        unread={item.unread}
+        onOpen={open}
+      />
+    ),
+    [open],
   );
 
   let body: React.ReactNode;
@@ -148,18 +211,7 @@ export function MessagesScreen(): React.JSX.Element {
           </View>
         ) : null}
         {conversations.length > 0 ? (
-          <View style={styles.searchBox}>
-            <MaterialIcons name="search" size={20} color={Palette.mutedText} />
-            <TextInput
-              value={search}
-              onChangeText={model.setSearch}
-              placeholder="Search"
-              placeholderTextColor={Palette.mutedText}
-              autoCorrect={false}
-              style={[styles.searchInput, NO_FOCUS_RING]}
-              testID={MessagesIds.search}
-            />
-          </View>
+          <SearchField initial={search} onSearch={model.setSearch} />
         ) : (
           <View style={styles.empty} testID={MessagesIds.empty}>
             <MaterialIcons name="forum" size={56} color={Palette.mutedText} />
@@ -183,7 +235,7 @@ export function MessagesScreen(): React.JSX.Element {
         CellRendererComponent={listCell}
         data={shown}
         renderItem={renderItem}
-        keyExtractor={(c, index) => `${c.athlete.id}-${index}`}
+        keyExtractor={keyOf}
         drawDistance={DRAW_DISTANCE}
         ListHeaderComponent={header}
         ListFooterComponent={<View style={{ height: 24 + insets.bottom }} />}

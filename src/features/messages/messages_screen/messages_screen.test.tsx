@@ -7,6 +7,8 @@ import { MessageService } from '@/services/message_service';
 import { FakeAppState } from '@/testing/fake_app_state';
 import { jsonReply } from '@/testing/fake_transport';
 import { makeAuth, signIn } from '@/testing/session_fixtures';
+import { AthleteAvatar } from '@/widgets/athlete_avatar';
+import type * as AvatarModule from '@/widgets/athlete_avatar';
 import { resetOverlaysForTests } from '@/widgets/overlays';
 
 import { MessagesIds } from '../messages_screen.ids';
@@ -17,6 +19,13 @@ import { MessagesScreen } from './index';
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('@/testing/list_layout').measuredLayout(),
 );
+
+// Each drawing of a row draws its avatar: the count tells which rows were drawn again.
+jest.mock('@/widgets/athlete_avatar', () => {
+  const actual = jest.requireActual<typeof AvatarModule>('@/widgets/athlete_avatar');
+  return { ...actual, AthleteAvatar: jest.fn(actual.AthleteAvatar) };
+});
+const avatarDraws = jest.mocked(AthleteAvatar);
 
 const isInbox = (r: HttpRequest) => r.url.endsWith('?inbox=1');
 
@@ -128,6 +137,21 @@ describe('signed in', () => {
     search('iron');
     expect(rows()).toEqual([]);
     expect(screen.queryByTestId(MessagesIds.empty)).toBeNull();
+  });
+
+  it('never draws a row again while a search only moves it or leaves it be', async () => {
+    openInbox();
+    await http.answer(isInbox, jsonReply(INBOX));
+    const search = (text: string) => fireEvent.changeText(screen.getByTestId(MessagesIds.search), text);
+    avatarDraws.mockClear();
+    search('usman');
+    expect(rows()).toEqual(['105']);
+    search('usman ');
+    search('');
+    // Cells are placed by their layout, so the tree keeps the kept row's cell first.
+    expect(rows().sort()).toEqual(['102', '105', '106', '107']);
+    // Only the rows the search brought back are drawn; the one it kept throughout is not.
+    expect(avatarDraws).toHaveBeenCalledTimes(3);
   });
 
   it('shows the empty state without a search field when there is no conversation', async () => {
