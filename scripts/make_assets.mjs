@@ -1,6 +1,6 @@
 // Draws the app's own images as SVG and renders them with sharp:
-//   assets/images/  logo, icon, adaptive icon, hero athlete (also the default avatar),
-//                   event poster and share card
+//   assets/images/  logo, icon, adaptive icon, hero athlete, the default avatar (the hero's
+//                   middle square at row size), event poster and share card
 //   assets/gifts/   one still picture per gift of the built-in catalogue, and its sprite
 //                   sheet: the still turning one full loop in 32 frames of 256 x 256,
 //                   8 columns and 4 rows (frame 31 leads back to frame 0)
@@ -44,6 +44,8 @@ process.env.FONTCONFIG_FILE = join(fontTemp, 'fonts.conf');
 const { default: sharp } = await import('sharp');
 
 const LIME = '#D4FE00';
+/** The largest size in points at which a row draws the default avatar (AthleteAvatar's rule). */
+const ROW_AVATAR_MAX = 44;
 const INK = '#07080B';
 const CONDENSED = 'font-family="Barlow Condensed"';
 const INTER = 'font-family="Inter"';
@@ -728,6 +730,17 @@ const outputs = {
     await sharp(Buffer.from(heroAthlete()))
       .jpeg({ quality: 82, mozjpeg: true })
       .toFile(join(root, 'assets/images/hero-athlete.jpg'));
+  },
+  // Rows draw the default avatar at 20-44 px: a 900 x 1200 picture there costs a phone its
+  // decode and memory many times over. This copy is the hero's middle square (what a round
+  // avatar cropped to fill shows of it) at three pixels per point of the largest row avatar.
+  'hero-athlete-avatar': async () => {
+    const side = 3 * ROW_AVATAR_MAX;
+    await sharp(Buffer.from(heroAthlete()))
+      .extract({ left: 0, top: 150, width: 900, height: 900 })
+      .resize(side, side)
+      .jpeg({ quality: 86, mozjpeg: true })
+      .toFile(join(root, 'assets/images/hero-athlete-avatar.jpg'));
   },
 };
 

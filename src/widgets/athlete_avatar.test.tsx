@@ -20,6 +20,7 @@ jest.mock('@/platform/network_image', () => {
 let mockLastNetwork: NetworkImageProps | null = null;
 
 const DEFAULT_PICTURE = require('../../assets/images/hero-athlete.jpg');
+const ROW_DEFAULT_PICTURE = require('../../assets/images/hero-athlete-avatar.jpg');
 
 function defaultPictures(): unknown[] {
   return screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
@@ -43,6 +44,17 @@ describe('AthleteAvatar', () => {
     render(<AthleteAvatar url={url} size={48} />);
     expect(defaultPictures()).toEqual([DEFAULT_PICTURE]);
     expect(screen.queryByTestId('network')).toBeNull();
+  });
+
+  it.each([
+    [20, ROW_DEFAULT_PICTURE],
+    [34, ROW_DEFAULT_PICTURE],
+    [44, ROW_DEFAULT_PICTURE],
+    [46, DEFAULT_PICTURE],
+    [86, DEFAULT_PICTURE],
+  ])('draws a %d px default avatar from the picture sized for it', (size, picture) => {
+    render(<AthleteAvatar url={null} size={size} />);
+    expect(defaultPictures()).toEqual([picture]);
   });
 
   it('shows the network picture cropped to fill, and the default picture once it fails', () => {

@@ -6,6 +6,11 @@ import { NetworkImage } from '@/platform/network_image';
 import { Palette } from '@/theme/app_theme';
 
 const DEFAULT_PICTURE = require('../../assets/images/hero-athlete.jpg');
+// The same picture's middle square at 132 px (scripts/make_assets.mjs): three pixels per
+// point up to the largest avatar a row draws. Larger circles keep the full picture.
+const ROW_DEFAULT_PICTURE = require('../../assets/images/hero-athlete-avatar.jpg');
+/** The largest circle drawn from the row-sized default picture. */
+export const ROW_AVATAR_MAX = 44;
 
 export interface AthleteAvatarProps {
   /** An absolute picture address (callers apply the media-path rule), or none. */
@@ -36,7 +41,11 @@ export function AthleteAvatar({ url, size, ringColor }: AthleteAvatarProps): Rea
           onError={() => setFailedUrl(address)}
         />
       ) : (
-        <Image source={DEFAULT_PICTURE} style={styles.fill} contentFit="cover" />
+        <Image
+          source={size <= ROW_AVATAR_MAX ? ROW_DEFAULT_PICTURE : DEFAULT_PICTURE}
+          style={styles.fill}
+          contentFit="cover"
+        />
       )}
     </View>
   );

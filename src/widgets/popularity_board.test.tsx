@@ -22,6 +22,19 @@ import { resetGiftSheetsForTests } from './gift_widgets';
 import { _resetIn, boardLayout, captionFor, PopularityBoard } from './popularity_board';
 import { PopularityBoardIds } from './popularity_board.ids';
 
+// Every round picture the board draws, by size: the cards' are 38 px.
+jest.mock('@/widgets/athlete_avatar', () => {
+  const actual = jest.requireActual('@/widgets/athlete_avatar');
+  return {
+    ...actual,
+    AthleteAvatar: (props: { size: number }) => {
+      mockAvatarSizes.push(props.size);
+      return actual.AthleteAvatar(props);
+    },
+  };
+});
+let mockAvatarSizes: number[] = [];
+
 const H = 3_600_000;
 const NOW = Date.UTC(2026, 2, 5, 12, 0);
 
@@ -70,6 +83,7 @@ describe('PopularityBoard', () => {
     resetServicesForTests();
     resetGiftSheetsForTests(() => new Promise<ImageRef>(() => undefined));
     replies = [];
+    mockAvatarSizes = [];
     http = new FakeTransport(() => {
       const next = replies.shift();
       if (next === undefined) return boardReply([row(1, '1'), row(2, '2'), row(3, '3'), row(4, '4')]);
@@ -117,6 +131,18 @@ describe('PopularityBoard', () => {
     expect(screen.queryByTestId(PopularityBoardIds.me)).toBeNull();
     await act(async () => fireEvent.press(id(PopularityBoardIds.row(4))));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'AthleteProfileScreen', params: { athleteId: '4', initialName: 'Athlete 4' } });
+  });
+
+  it('redraws no card when a segment is tapped and its reply holds the same athletes', async () => {
+    await renderBoard();
+    const cardDraws = () => mockAvatarSizes.filter((size) => size === 38).length;
+    expect(cardDraws()).toBeGreaterThan(0);
+    const before = cardDraws();
+    await act(async () => fireEvent.press(id(PopularityBoardIds.period(1))));
+    expect(urls()).toEqual(['?leaderboard=week', '?leaderboard=all']);
+    expect(id(PopularityBoardIds.caption)).toHaveTextContent(/^All-time popularity/);
+    expect(id(PopularityBoardIds.rowName(4))).toHaveTextContent('Athlete 4');
+    expect(cardDraws()).toBe(before);
   });
 
   it('the crown follows the rank, not the middle place', async () => {

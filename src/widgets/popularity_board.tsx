@@ -1,10 +1,11 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useValue } from '@/hooks/notifier_hooks';
 import { groupDigits } from '@/lib/format/numbers';
+import { keysById } from '@/lib/list_keys';
 import { isStaleReply } from '@/lib/service_reply';
 import { GiftTier, type PopBoard, type PopLeader } from '@/models/gift_model';
 import { type Caller, useCaller } from '@/navigation/caller';
@@ -125,30 +126,61 @@ function Podium({ rows, caller }: { rows: readonly PopLeader[]; caller: Caller }
   );
 }
 
-function RowCard({ leader, caller }: { leader: PopLeader; caller: Caller }): React.JSX.Element {
+interface RowCardProps {
+  id: string;
+  rank: number;
+  name: string;
+  avatarUrl: string | null;
+  isVerified: boolean;
+  title: string | null;
+  /** One of the tier constants, the same object from reply to reply. */
+  titleTier: GiftTier | null;
+  city: string;
+  points: number;
+  onOpen: (id: string, name: string) => void;
+}
+
+/**
+ * One athlete from the fourth place on. Memoised on plain values: a render of the board
+ * (a segment tapped, a reply for the same rows) redraws only the cards whose texts changed.
+ */
+const RowCard = React.memo(function RowCard({
+  id,
+  rank,
+  name,
+  avatarUrl,
+  isVerified,
+  title,
+  titleTier,
+  city,
+  points,
+  onOpen,
+}: RowCardProps): React.JSX.Element {
   return (
-    <Pressable onPress={() => open(caller, leader)} style={styles.row} accessibilityRole="button" testID={PopularityBoardIds.row(leader.rank)}>
-      <Text style={styles.rowRank}>{`#${leader.rank}`}</Text>
-      <AthleteAvatar url={leader.avatarNetworkUrl} size={38} />
+    <Pressable onPress={() => onOpen(id, name)} style={styles.row} accessibilityRole="button" testID={PopularityBoardIds.row(rank)}>
+      <Text style={styles.rowRank}>{`#${rank}`}</Text>
+      <AthleteAvatar url={avatarUrl} size={38} />
       <View style={styles.rowText}>
         <View style={styles.rowNameLine}>
-          <Text style={styles.rowName} numberOfLines={1} testID={PopularityBoardIds.rowName(leader.rank)}>
-            {leader.name}
+          <Text style={styles.rowName} numberOfLines={1} testID={PopularityBoardIds.rowName(rank)}>
+            {name}
           </Text>
-          {leader.isVerified ? <MaterialIcons name="verified" size={14} color={Palette.lime} /> : null}
+          {isVerified ? <MaterialIcons name="verified" size={14} color={Palette.lime} /> : null}
         </View>
         <View style={styles.rowSub}>
-          {leader.title !== null ? <PopTitleChip id="" label={leader.title} tier={leader.titleTier ?? GiftTier.common} small /> : null}
+          {title !== null ? <PopTitleChip id="" label={title} tier={titleTier ?? GiftTier.common} small /> : null}
           <Text style={styles.rowCity} numberOfLines={1}>
-            {leader.city}
+            {city}
           </Text>
         </View>
       </View>
       <MaterialCommunityIcons name="fire" size={16} color={Palette.lime} />
-      <Text style={styles.rowPoints}>{groupDigits(leader.points)}</Text>
+      <Text style={styles.rowPoints}>{groupDigits(points)}</Text>
     </Pressable>
   );
-}
+});
+
+const NO_LEADERS: readonly PopLeader[] = [];
 
 export interface PopularityBoardProps {
   gifts?: GiftService;
@@ -225,6 +257,36 @@ export function PopularityBoard({ gifts = GiftService.instance, auth = AuthServi
     _load({ week, cityOnly: next });
   };
 
+  // The podium and the cards, and the cards' keys, once per board.
+  const layout = useMemo(() => (board === null ? null : boardLayout(board.rows)), [board]);
+  const cards = layout?.cards ?? NO_LEADERS;
+  const keys = useMemo(() => keysById(cards, (leader) => leader.id), [cards]);
+  const keyExtractor = useCallback((_leader: PopLeader, index: number) => keys[index] ?? `${index}`, [keys]);
+  const openLeader = useCallback(
+    (id: string, name: string) => {
+      if (!caller.isShown()) return;
+      caller.navigation.push('AthleteProfileScreen', { athleteId: id, initialName: name });
+    },
+    [caller],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<PopLeader>) => (
+      <RowCard
+        id={item.id}
+        rank={item.rank}
+        name={item.name}
+        avatarUrl={item.avatarNetworkUrl}
+        isVerified={item.isVerified}
+        title={item.title}
+        titleTier={item.titleTier}
+        city={item.city}
+        points={item.points}
+        onOpen={openLeader}
+      />
+    ),
+    [openLeader],
+  );
+
   const header = (
     <View style={styles.header}>
       <View style={styles.controls}>
@@ -266,8 +328,8 @@ export function PopularityBoard({ gifts = GiftService.instance, auth = AuthServi
           </Text>
           <Text style={styles.emptyNote}>Open an athlete&apos;s profile and tap Send a gift to put them on the board.</Text>
         </View>
-      ) : boardLayout(board.rows).podium !== null ? (
-        <Podium rows={boardLayout(board.rows).podium!} caller={caller} />
+      ) : layout?.podium != null ? (
+        <Podium rows={layout.podium} caller={caller} />
       ) : null}
     </View>
   );
@@ -287,9 +349,10 @@ export function PopularityBoard({ gifts = GiftService.instance, auth = AuthServi
 
   return (
     <FlashList
-      data={board === null ? [] : boardLayout(board.rows).cards}
-      keyExtractor={(leader, i) => `${leader.id}:${i}`}
-      renderItem={({ item }) => <RowCard leader={item} caller={caller} />}
+      data={cards}
+      keyExtractor={keyExtractor}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
       ListHeaderComponent={header}
       ListFooterComponent={me}
       testID={PopularityBoardIds.list}
@@ -298,6 +361,10 @@ export function PopularityBoard({ gifts = GiftService.instance, auth = AuthServi
 }
 
 const styles = StyleSheet.create({
+  // The page's own colour under the rows. A browser keeps text's subpixel smoothing only
+  // over a colour it knows to be opaque; over a see-through list it gave each row's text a
+  // compositing layer of its own, about twenty more to keep and composite while scrolling.
+  list: { backgroundColor: Palette.page },
   header: { gap: 10, paddingBottom: 10 },
   controls: { flexDirection: 'row', gap: 8 },
   control: { flex: 1 },

@@ -105,53 +105,97 @@ function PodiumCard({
   );
 }
 
+export interface RosterTileProps {
+  /** The tile's place in the roster, for its test id. */
+  index: number;
+  athleteId: string;
+  /** A row without an athlete id opens nothing. */
+  hasAthlete: boolean;
+  rank: number;
+  name: string;
+  me: boolean;
+  avatarUrl: string | null;
+  verified: boolean;
+  /** Place and club, upper case, or empty. */
+  sub: string;
+  score: number;
+  detail: string;
+  onOpen: (athleteId: string, name: string) => void;
+}
+
+/** What a roster tile shows of a row, as plain values. */
+export function rosterTileProps(
+  row: BoardRow,
+  index: number,
+  meId: string | null,
+  onOpen: (athleteId: string, name: string) => void,
+): RosterTileProps {
+  return {
+    index,
+    athleteId: row.id,
+    hasAthlete: row.hasAthlete,
+    rank: row.rank,
+    name: row.name,
+    me: isMe(row, meId),
+    avatarUrl: row.avatarNetworkUrl,
+    verified: row.verified,
+    sub: [row.place, row.club].filter((part) => part !== '').join(' • ').toUpperCase(),
+    score: row.score,
+    detail: rosterDetail(row),
+    onOpen,
+  };
+}
+
 /**
- * One athlete from the fourth place on. Memoised: a reply that lands redraws only the
- * tiles whose athlete changed, not every tile the list holds.
+ * One athlete from the fourth place on. Memoised on plain values: a reply that lands
+ * redraws only the tiles whose texts changed, not every tile the list holds.
  */
 export const RosterTile = React.memo(function RosterTile({
-  row,
   index,
-  actions,
-}: {
-  row: BoardRow;
-  index: number;
-  actions: RowActions;
-}): React.JSX.Element {
-  const me = isMe(row, actions.meId);
-  const sub = [row.place, row.club].filter((part) => part !== '').join(' • ');
+  athleteId,
+  hasAthlete,
+  rank,
+  name,
+  me,
+  avatarUrl,
+  verified,
+  sub,
+  score,
+  detail,
+  onOpen,
+}: RosterTileProps): React.JSX.Element {
   const testID = StrengthBoardIds.rosterRow(index);
   return (
     <Pressable
-      onPress={row.hasAthlete ? () => actions._openAthlete(row) : undefined}
-      disabled={!row.hasAthlete}
+      onPress={hasAthlete ? () => onOpen(athleteId, name) : undefined}
+      disabled={!hasAthlete}
       style={[styles.tile, me && styles.tileMe]}
       accessibilityRole="button"
       testID={testID}
     >
       <Text style={styles.tileRank} testID={`${testID}.rank`}>
-        #{row.rank}
+        #{rank}
       </Text>
-      <AthleteAvatar url={row.avatarNetworkUrl} size={34} />
+      <AthleteAvatar url={avatarUrl} size={34} />
       <View style={styles.tileText}>
         <View style={styles.tileNameRow}>
           <Text style={styles.tileName} numberOfLines={1} testID={`${testID}.name`}>
-            {me ? `${row.name} (You)` : row.name}
+            {me ? `${name} (You)` : name}
           </Text>
-          {row.verified ? <MaterialCommunityIcons name="check-decagram" size={14} color={Palette.lime} /> : null}
+          {verified ? <MaterialCommunityIcons name="check-decagram" size={14} color={Palette.lime} /> : null}
         </View>
         {sub !== '' ? (
           <Text style={styles.tileSub} numberOfLines={1}>
-            {sub.toUpperCase()}
+            {sub}
           </Text>
         ) : null}
       </View>
       <View style={styles.tileRight}>
         <Text style={styles.tileScore} testID={`${testID}.score`}>
-          {_fmt(row.score)} PTS
+          {_fmt(score)} PTS
         </Text>
         <Text style={styles.tileDetail} testID={`${testID}.detail`}>
-          {rosterDetail(row)}
+          {detail}
         </Text>
       </View>
       <MaterialCommunityIcons name="chevron-right" size={20} color={Palette.mutedText} />

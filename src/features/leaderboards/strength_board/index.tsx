@@ -13,13 +13,14 @@ import {
 
 import { useValue } from '@/hooks/notifier_hooks';
 import { usePullToRefresh } from '@/hooks/pull_to_refresh';
+import { keysById } from '@/lib/list_keys';
 import { type BoardRow } from '@/models/board_model';
 import { useCaller } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
-import { PositionBar, Podium, type RowActions, RosterTile } from './board_parts';
+import { PositionBar, Podium, type RowActions, RosterTile, rosterTileProps } from './board_parts';
 import {
   athleteCount,
   boardTitle,
@@ -54,14 +55,20 @@ export function StrengthBoard(): React.JSX.Element {
   // all of them would be drawn. Rows are drawn only while the list has a size.
   const [hasSize, setHasSize] = useState(false);
 
-  const _openAthlete = useCallback(
-    (row: BoardRow) => {
-      if (!caller.isShown() || !row.hasAthlete) return;
-      caller.navigation.push('AthleteProfileScreen', { athleteId: row.id, initialName: row.name });
+  const _openById = useCallback(
+    (athleteId: string, name: string) => {
+      if (!caller.isShown()) return;
+      caller.navigation.push('AthleteProfileScreen', { athleteId, initialName: name });
     },
     [caller],
   );
-  // One object while the athlete stays the same, so memoised tiles keep their props.
+  const _openAthlete = useCallback(
+    (row: BoardRow) => {
+      if (row.hasAthlete) _openById(row.id, row.name);
+    },
+    [_openById],
+  );
+  // One object while the athlete stays the same, so the memoised podium keeps its props.
   const rowActions = useMemo<RowActions>(() => ({ meId, _openAthlete }), [meId, _openAthlete]);
 
   const _pickCity = useCallback(async (): Promise<void> => {
@@ -87,11 +94,13 @@ export function StrengthBoard(): React.JSX.Element {
     () => (hasSize && rows !== undefined && rows.length > 3 ? rows.slice(3) : NO_ROWS),
     [hasSize, rows],
   );
+  // Keyed by athlete: a filter's reply that moves athletes up or down keeps each one's
+  // tile, which redraws only the texts that changed.
+  const keys = useMemo(() => keysById(roster, (row) => row.id), [roster]);
+  const keyExtractor = useCallback((_row: BoardRow, index: number) => keys[index] ?? `${index}`, [keys]);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<BoardRow>) => (
-      <RosterTile row={item} index={index} actions={rowActions} />
-    ),
-    [rowActions],
+    ({ item, index }: ListRenderItemInfo<BoardRow>) => <RosterTile {...rosterTileProps(item, index, meId, _openById)} />,
+    [meId, _openById],
   );
   // A filter, scope or city with fewer athletes shrinks the roster while rows still report their sizes.
   const listCell = useListCell(roster.length);
@@ -106,8 +115,9 @@ export function StrengthBoard(): React.JSX.Element {
         // A list that lost its size starts afresh when it has one again.
         key={hasSize ? 'sized' : 'unsized'}
         data={roster}
-        keyExtractor={(row, index) => `${index}:${row.id}`}
+        keyExtractor={keyExtractor}
         renderItem={renderItem}
+        contentContainerStyle={styles.listGround}
         drawDistance={DRAW_DISTANCE}
         ListHeaderComponent={
           <BoardHeader
@@ -447,6 +457,10 @@ function CitySheet({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The page's own colour under the rows. A browser keeps text's subpixel smoothing only
+  // over a colour it knows to be opaque; over a see-through list it gave row texts
+  // compositing layers of their own, to keep and composite while scrolling.
+  listGround: { backgroundColor: Palette.page },
   header: { paddingTop: 12, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Palette.lime },

@@ -19,6 +19,24 @@ import {
 } from '../leaderboards_test_harness';
 import { StrengthBoardIds as Ids } from './strength_board.ids';
 
+// Every round picture the board draws, by size (the roster tiles' are 34 px), and each
+// drawing of a picture that first showed another address: a cell handed to another athlete.
+jest.mock('@/widgets/athlete_avatar', () => {
+  const actual = jest.requireActual('@/widgets/athlete_avatar');
+  const { useRef } = jest.requireActual('react');
+  return {
+    ...actual,
+    AthleteAvatar: (props: { size: number; url?: string | null }) => {
+      mockAvatars.draws.push(props.size);
+      const first = useRef(props.url);
+      if (first.current !== props.url) mockAvatars.handedOver.push(props.size);
+      return actual.AthleteAvatar(props);
+    },
+  };
+});
+const mockAvatars = { draws: [] as number[], handedOver: [] as number[] };
+const tileCount = (sizes: number[]) => sizes.filter((size) => size === 34).length;
+
 const CITY = { scope: 'city', label: 'Lahore' };
 const SIGNED_IN_SCOPES = [NATIONAL, { scope: 'province', label: 'Punjab' }, { scope: 'area', label: 'Gulberg' }, CITY];
 
@@ -26,6 +44,8 @@ let world: BoardWorld;
 
 beforeEach(() => {
   world = makeBoardWorld();
+  mockAvatars.draws = [];
+  mockAvatars.handedOver = [];
 });
 
 afterEach(() => tearDownBoardWorld());
@@ -238,6 +258,38 @@ describe('rows and the bar', () => {
     await mount();
     fireEvent.press(screen.getByTestId(Ids.logLift));
     expect([challengesSection.value, mainTab.value]).toEqual([Section.challenges, Tab.challenges]);
+  });
+});
+
+describe("a filter's reply over the roster", () => {
+  // In roster order (the cells themselves stay in the order they were made).
+  const names = () => [0, 1, 2, 3, 4].map((i) => text(`${Ids.rosterRow(i)}.name`) as string);
+
+  it('redraws no tile when it holds the same athletes', async () => {
+    await mount();
+    await world.http.find({ scope: 'national' }).answer(boardReply({ rows: rowsOf(8), scopes: [NATIONAL] }));
+    const before = tileCount(mockAvatars.draws);
+    expect(before).toBe(5);
+    await act(async () => fireEvent.press(screen.getByTestId(Ids.disciplineChip('Calisthenics'))));
+    await world.http.find({ discipline: 'Calisthenics' }).answer(boardReply({ rows: rowsOf(8), scopes: [NATIONAL] }));
+    expect(screen.queryByTestId(Ids.reloading)).toBeNull();
+    expect(tileCount(mockAvatars.draws)).toBe(before);
+  });
+
+  it("keeps each athlete's tile when the athletes change places", async () => {
+    const pictured = (rank: number) => ({ avatar_url: `uploads/a${rank}.jpg` });
+    await mount();
+    await world.http.find({ scope: 'national' }).answer(boardReply({ rows: rowsOf(8, pictured), scopes: [NATIONAL] }));
+    await act(async () => fireEvent.press(screen.getByTestId(Ids.disciplineChip('Calisthenics'))));
+    const moved = rowsOf(8, pictured);
+    // One athlete climbs from the last place to the fourth; the others step down one.
+    const climber = moved.splice(7, 1)[0]!;
+    moved.splice(3, 0, climber);
+    await world.http.find({ discipline: 'Calisthenics' }).answer(
+      boardReply({ rows: moved.map((row, i) => ({ ...row, rank: i + 1 })), scopes: [NATIONAL] }),
+    );
+    expect(names()).toEqual(['Athlete 8', 'Athlete 4', 'Athlete 5', 'Athlete 6', 'Athlete 7']);
+    expect(mockAvatars.handedOver).toEqual([]);
   });
 });
 
