@@ -102,6 +102,7 @@ describe('FitnessService, reading and changing the day', () => {
 
   it('derives the figures from 12000 sensor and 15000 service steps', async () => {
     const { fitness } = await setup();
+    fitness.applyServerDay({ log_date: DAY1 }); // the service's copy of the day is in
     fitness.setSensorSteps(DAY1, 12000);
     fitness.applyServerDay({ steps: 15000 });
     expect({
@@ -419,6 +420,7 @@ describe('FitnessService, finished days', () => {
 describe('FitnessService, the service copy', () => {
   it('raises the steps from the service once, never touching the sensor count', async () => {
     const world = await setup();
+    world.fitness.applyServerDay({ log_date: DAY1 }); // the service's copy of the day is in
     world.fitness.setSensorSteps(DAY1, 7000);
     const before = world.notified();
     world.fitness.applyServerDay({ steps: '9000' });
@@ -444,7 +446,7 @@ describe('FitnessService, the service copy', () => {
     expect(world.syncs()).toHaveLength(syncs);
   });
 
-  it('a day with entries adds the service entries by id and the larger water, then syncs the union', async () => {
+  it('a day with entries adds the service entries by id and keeps its own water, then syncs the union', async () => {
     const world = await setup();
     await world.signInAs('7');
     world.fitness.addWater(250);
@@ -458,9 +460,9 @@ describe('FitnessService, the service copy', () => {
       ],
     });
     expect(world.fitness.meals.map((m) => m.id)).toEqual(['other', 'phone']);
-    expect([world.fitness.waterConsumedMl, world.fitness.stepGoal]).toEqual([1000, 10000]);
+    expect([world.fitness.waterConsumedMl, world.fitness.stepGoal]).toEqual([250, 10000]);
     await world.scheduler.advance(6_000);
-    expect(world.syncs().at(-1)).toMatchObject({ water_ml: 1000, meals: [{ id: 'other' }, { id: 'phone' }] });
+    expect(world.syncs().at(-1)).toMatchObject({ water_ml: 250, meals: [{ id: 'other' }, { id: 'phone' }] });
   });
 
   it("restores only the held date's copy, and drops one answered after a roll-over or for another athlete", async () => {
@@ -506,7 +508,7 @@ describe('FitnessService, owners', () => {
     world.endpoint.mode = 'offline';
     await world.scheduler.advance(6_000);
     await world.signOut();
-    expect(world.fitness.waterConsumedMl).toBe(500); // a sign-out changes nothing shown
+    expect(world.fitness.waterConsumedMl).toBe(0); // a sign-out leaves an empty guest day
     world.endpoint.mode = 'online';
     await world.signInAs('8');
     expect([world.fitness.owner, world.fitness.waterConsumedMl, world.fitness.stepGoal]).toEqual(['8', 0, 8000]);
