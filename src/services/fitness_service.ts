@@ -207,15 +207,18 @@ const whole = (day: JsonObject, key: string): number => jsonWhole(day[key]) ?? 0
 /**
  * A guest's day joined to the athlete's copy of the same date (`kept` is the guest's): the
  * meals and sessions of both (by id, none that either deleted), the water and the sensor
- * steps of both added, as both were logged on this phone; the guest's goals.
+ * steps of both added, as both were logged on this phone; the athlete's goals unless the
+ * guest set one.
  */
 function mergeStoredDays(kept: JsonObject, other: JsonObject): JsonObject {
   const deletedMeals = deletedIn(kept, other, DELETED_MEALS);
   const deletedSessions = deletedIn(kept, other, DELETED_SESSIONS);
   const sensor = clamp(whole(kept, 'sensor_steps') + whole(other, 'sensor_steps'), 0, MAX_SENSOR_STEPS);
   const server = Math.max(whole(kept, 'server_steps'), whole(other, 'server_steps'));
+  const goals = kept[GOALS_SET] === true ? {} : { step_goal: other.step_goal ?? null, water_goal_ml: other.water_goal_ml ?? null };
   return {
     ...kept,
+    ...goals,
     steps: Math.max(sensor, server),
     sensor_steps: sensor,
     water_ml: clamp(whole(kept, 'water_ml') + whole(other, 'water_ml'), 0, MAX_WATER_ML),
@@ -234,10 +237,11 @@ function mergeStoredDays(kept: JsonObject, other: JsonObject): JsonObject {
 /**
  * A stored day with the service's copy of its date taken in. Entries the phone deleted
  * stay deleted, the phone's own entries stay, and the service's steps only raise its count.
- * A day that already held the service's copy and was changed on the phone since keeps its
- * own water and goals. Otherwise the service's copy is the earlier part of the day: its
- * water is added to the phone's (and, for a day started without it, its steps to the ones
- * counted since), and its goals are taken unless a goal was set on the phone.
+ * A day that already held the service's copy keeps its own water and goals once it was
+ * changed on the phone, and takes the service's while it was not. A day started without
+ * it counts the service's copy as the earlier part of the day: the service's water and
+ * steps are added to what the phone counted since. Either takes the service's goals unless
+ * a goal was set on the phone.
  */
 function withServiceCopy(day: JsonObject, service: JsonObject): JsonObject {
   const meals = entriesOf(day.meals, service.meals, new Set(textsIn(day[DELETED_MEALS])));
@@ -247,7 +251,8 @@ function withServiceCopy(day: JsonObject, service: JsonObject): JsonObject {
   if (day[KNOWN] === false) merged.sensor_steps = clamp(whole(day, 'sensor_steps') + serviceSteps, 0, MAX_SENSOR_STEPS);
   else merged.server_steps = Math.max(whole(day, 'server_steps'), serviceSteps);
   if (day[KNOWN] === false || day[EDITED] !== true) {
-    merged.water_ml = clamp(whole(day, 'water_ml') + clamp(wholeFromText(service.water_ml) ?? 0, 0, MAX_WATER_ML), 0, MAX_WATER_ML);
+    const water = clamp(wholeFromText(service.water_ml) ?? 0, 0, MAX_WATER_ML);
+    merged.water_ml = day[KNOWN] === false ? clamp(whole(day, 'water_ml') + water, 0, MAX_WATER_ML) : water;
     if (day[GOALS_SET] !== true) {
       merged.step_goal = stepGoalFrom(wholeFromText(service.step_goal), whole(day, 'step_goal') || DEFAULT_STEP_GOAL);
       merged.water_goal_ml = waterGoalFrom(wholeFromText(service.water_goal_ml), whole(day, 'water_goal_ml') || DEFAULT_WATER_GOAL_ML);
@@ -286,6 +291,9 @@ export class FitnessService extends ChangeNotifier {
   private _stepGoal = DEFAULT_STEP_GOAL;
   private _waterConsumedMl = 0;
   private _waterGoalMl = DEFAULT_WATER_GOAL_ML;
+  /** The goals a new day starts with: the last ones set on the phone (a day taken back keeps its own). */
+  private _nextStepGoal = DEFAULT_STEP_GOAL;
+  private _nextWaterGoalMl = DEFAULT_WATER_GOAL_ML;
   private _meals: MealItem[] = [];
   private _exercises: ExerciseLog[] = [];
   private _exerciseSeq = 0;
@@ -513,6 +521,7 @@ export class FitnessService extends ChangeNotifier {
     if (this._defer(() => this.setStepGoal(goal))) return;
     this._rollSync();
     this._stepGoal = clamp(Math.trunc(goal), STEP_GOAL_RANGE[0], STEP_GOAL_RANGE[1]);
+    this._nextStepGoal = this._stepGoal;
     this._goalsSet = true;
     this._edited = true;
     this._changed();
@@ -615,6 +624,11 @@ export class FitnessService extends ChangeNotifier {
       this._pending = this._pending.filter((entry) => entry.owner !== owner);
       await this._persistPending();
     });
+  }
+
+  /** Resolves once every store write asked so far is done (for tests). */
+  get saved(): Promise<void> {
+    return this._writes;
   }
 
   /** Starts a new day when the date changed; true when it did. */
@@ -806,6 +820,8 @@ export class FitnessService extends ChangeNotifier {
     this._known = false;
     this._goalsSet = false;
     this._edited = false;
+    this._stepGoal = this._nextStepGoal;
+    this._waterGoalMl = this._nextWaterGoalMl;
     const held = this._pendingCopy(owner, date);
     if (held === undefined) return false;
     this._pending = this._pending.filter((entry) => entry !== held);
@@ -922,13 +938,19 @@ export class FitnessService extends ChangeNotifier {
     return run;
   }
 
-  /** Writes the day and the presets as they are now. */
+  /** Writes the day (with the goals a new day starts with) and the presets as they are now. */
   private _save(): Promise<void> {
-    const day = JSON.stringify({ ...this._storedDay(), owner: this._owner });
+    const day = JSON.stringify({
+      ...this._storedDay(),
+      owner: this._owner,
+      next_step_goal: this._nextStepGoal,
+      next_water_goal_ml: this._nextWaterGoalMl,
+    });
     const presets = JSON.stringify(this._customPresets.map((p) => p.toJson()));
+    // The day last: once its write resolved, the change is on the phone whole.
     return this._write(async () => {
-      await this._store.setItem(DAY_KEY, day);
       await this._store.setItem(PRESETS_KEY, presets);
+      await this._store.setItem(DAY_KEY, day);
     });
   }
 
@@ -984,6 +1006,8 @@ export class FitnessService extends ChangeNotifier {
       jsonWhole(stored.water_goal_ml) ?? wholeFromText(oldWaterGoal ?? null),
       DEFAULT_WATER_GOAL_ML,
     );
+    this._nextStepGoal = stepGoalFrom(jsonWhole(stored.next_step_goal), this._stepGoal);
+    this._nextWaterGoalMl = waterGoalFrom(jsonWhole(stored.next_water_goal_ml), this._waterGoalMl);
 
     this._customPresets = [];
     const presets = decode(presetsText ?? '[]');
@@ -1028,10 +1052,11 @@ export class FitnessService extends ChangeNotifier {
     }
     this._loaded = true;
     this._reconcileOwner();
-    if (tookBack) {
-      void this._save();
-      void this._persistPending();
-    }
+    // A day begun here is written at once: a stored day of another date (queued above) is
+    // replaced, so a later start does not queue that older copy again over what came of it,
+    // and the new day is on the phone with the goals it began with.
+    if (tookBack || storedDate !== today) void this._save();
+    if (tookBack) void this._persistPending();
     this.notifyListeners();
     for (const run of this._afterLoad.splice(0)) run();
     void this._flushPending();
