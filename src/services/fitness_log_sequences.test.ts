@@ -319,6 +319,8 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
   const sensor = new PhoneSensor();
   let lateness: Lateness = 'none';
   let writesDone = 0;
+  let writesAsked = 0;
+  const unanswered = new Set<object>();
   const later = (ms: number) => new Promise<void>((resolve) => scheduler.setTimeout(resolve, ms));
 
   async function boot(): Promise<Engine> {
@@ -332,8 +334,11 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
     const deliver = async (request: HttpRequest): Promise<HttpResult> => {
       const how = lateness;
       const result = endpoint.answer(request);
+      const seen = endpoint.syncs.at(-1);
       if (how === 'twice') await endpoint.answer(request);
       if (how === 'late') await later(4_000);
+      // The phone has given up by then: what the service took is unknown to it.
+      if (how === 'afterTimeout' && seen !== undefined) unanswered.add(seen);
       if (how === 'afterTimeout') await later(request.timeoutMs + 1_000);
       return result;
     };
@@ -347,15 +352,16 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
     };
     const write = (run: () => void) =>
       life.alive
-        ? new Promise<void>((resolve) =>
+        ? new Promise<void>((resolve) => {
+            writesAsked++;
             scheduler.setTimeout(() => {
               // A write still under way when the app is killed never lands.
               if (!life.alive) return;
               run();
               writesDone++;
               resolve();
-            }, writeDelayMs),
-          )
+            }, writeDelayMs);
+          })
         : never<void>();
     const kv: KeyValueStore = {
       getItem: (k) => (life.alive ? store.getItem(k) : never()),
@@ -385,6 +391,11 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
   /** The step counter's baseline as it is stored. */
   let baseline: { raw: number; at: number } | null = null;
   const entryOwner = new Map<string, string>();
+  /** When each owner's day was last left (finished): the order its finished copy waits in. */
+  const leftAt = new Map<string, number>();
+  /** Finished days the service took: their copies wait at the end, kept until a sign-out. */
+  const taken = new Set<string>();
+  let leaves = 0;
   let syncsSeen = 0;
   let problem: string | null = null;
   const fail = (text: string) => (problem ??= text);
@@ -405,7 +416,22 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
     if (held !== null && held.owner === '' && owner !== '') {
       record({ kind: 'adopt', owner });
       for (const [id, o] of entryOwner) if (o === '') entryOwner.set(id, owner);
+      // The guest's finished days join the athlete's where they wait; the day held stays held.
+      for (const [k, at] of [...leftAt]) {
+        if (ownerOf(k) !== '') continue;
+        leftAt.delete(k);
+        const mine = key(owner, k.slice(1));
+        if (mine !== key(owner, held.date)) leftAt.set(mine, Math.min(at, leftAt.get(mine) ?? at));
+      }
+    } else if (held !== null) {
+      const left = key(held.owner, held.date);
+      leftAt.set(left, ++leaves);
+      taken.delete(left);
+      // A sign-out drops the copies the service took.
+      if (owner === '') for (const k of [...taken]) if (ownerOf(k) === held.owner) (taken.delete(k), leftAt.delete(k));
     }
+    leftAt.delete(key(owner, date));
+    taken.delete(key(owner, date));
     held = { owner, date };
     record({ kind: 'hold', owner, date });
   }
@@ -437,6 +463,8 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
   /** Checks what went out: no sync carries another owner's entries. */
   function watchSyncs(): void {
     for (const sync of endpoint.syncs.slice(syncsSeen)) {
+      const k = key(sync.athleteId ?? '', String(sync.body.date));
+      if (sync.accepted && !unanswered.has(sync) && 'server_steps' in sync.body && leftAt.has(k)) (leftAt.set(k, ++leaves), taken.add(k));
       const ids = [...((sync.body.meals as { id: string }[]) ?? []), ...((sync.body.exercises as { id: string }[]) ?? [])].map((e) => e.id);
       for (const id of ids) {
         const owner = entryOwner.get(id);
@@ -448,8 +476,12 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
 
   async function kill(afterWrites: number, acrossMidnight: boolean): Promise<void> {
     const target = writesDone + afterWrites;
-    for (let i = 0; i < 400 && writesDone < target; i++) await scheduler.advance(1);
+    const tick = Math.max(1, Math.floor(writeDelayMs / 4));
+    for (let i = 0; i < 400 && writesDone < target; i++) await scheduler.advance(tick);
     engine.life.alive = false;
+    // Writes lost in flight leave the finished days in an order the phone rebuilds at start.
+    if (writesAsked > writesDone) (leftAt.clear(), taken.clear());
+    writesAsked = writesDone;
     log.dropUnwritten();
     held = log.lastHold();
     if (acrossMidnight) {
@@ -550,6 +582,15 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
     watchSyncs();
   }
 
+  /** Lets the app run until a stretch passes with no store write and no request. */
+  async function runUntilQuiet(): Promise<void> {
+    for (let i = 0; i < 60; i++) {
+      const [writes, requests] = [writesDone, endpoint.syncs.length];
+      await pass(30_000);
+      if (writes === writesDone && requests === endpoint.syncs.length) return;
+    }
+  }
+
   await boot();
   for (const { pauseMs, action } of steps) {
     await pass(pauseMs);
@@ -562,16 +603,23 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
   // ---- Final settle: online, a restart, each athlete signed in, the app left to run ----
   endpoint.mode = 'online';
   lateness = 'none';
-  await pass(20_000);
-  await act({ kind: 'kill', afterWrites: 1_000, acrossMidnight: false });
+  await runUntilQuiet();
+  await act({ kind: 'kill', afterWrites: 0, acrossMidnight: false });
   for (const athlete of ATHLETES) {
     await act({ kind: 'signOut' });
     follow();
+    const waiting = new Map(leftAt);
+    const from = endpoint.syncs.length;
     await act({ kind: 'signIn', athlete });
     follow();
-    await pass(30_000);
+    await runUntilQuiet();
+    // Finished days (a stored copy carries "server_steps") go out oldest first.
+    const order = endpoint.syncs
+      .slice(from)
+      .filter((s) => s.accepted && s.athleteId === athlete && 'server_steps' in s.body)
+      .flatMap((s) => waiting.get(key(athlete, String(s.body.date))) ?? []);
+    if (order.some((at, i) => i > 0 && at < order[i - 1]!)) fail(`${athlete}'s finished days went out in the order ${order.join(', ')}`);
   }
-  await pass(60_000);
   if (problem !== null) return problem;
 
   // ---- The service holds the exact log; the phone shows the current day of it ----

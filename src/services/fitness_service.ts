@@ -855,24 +855,7 @@ export class FitnessService extends ChangeNotifier {
     const auth = this._auth();
     const me = auth.athleteId.value;
     if (!auth.isSignedIn || me === null || me === GUEST) return this._parkForSignOut();
-    let pendingChanged = false;
-    if (this._pending.some((entry) => entry.owner === GUEST)) {
-      const adopted: PendingDay[] = [];
-      for (const entry of this._pending) {
-        const mine = entry.owner === GUEST ? { owner: me, day: entry.day, sent: false } : entry;
-        const twin = mine.owner === me ? adopted.findIndex((e) => e.owner === me && dateOf(e.day) === dateOf(mine.day)) : -1;
-        if (twin < 0) adopted.push(mine);
-        else {
-          const other = adopted[twin]!.day;
-          const [guestDay, ownDay] = entry.owner === GUEST ? [mine.day, other] : [other, mine.day];
-          adopted[twin] = { owner: me, day: mergeStoredDays(guestDay, ownDay), sent: false };
-        }
-      }
-      // A copy of the date held, about to join the day held, does not count against the cap.
-      const joining = this._owner === me ? undefined : adopted.find((e) => e.owner === me && dateOf(e.day) === this._date);
-      this._pending = capped(adopted, me, joining);
-      pendingChanged = true;
-    }
+    let pendingChanged = this._adoptGuestDays(me, this._owner === me ? undefined : this._date);
     if (this._owner === me) {
       if (pendingChanged) void this._persistPending();
       return false;
@@ -894,6 +877,29 @@ export class FitnessService extends ChangeNotifier {
     const tookBack = this._startDay(this._date, me);
     this._changed({ sync: false });
     if (tookBack || pendingChanged) void this._persistPending();
+    return true;
+  }
+
+  /**
+   * A guest's finished days become `me`'s, two copies of one date as one. `joining` is a
+   * date whose copy is about to join the day held, which does not count against the cap.
+   * True when the pending list changed.
+   */
+  private _adoptGuestDays(me: string, joining?: string): boolean {
+    if (!this._pending.some((entry) => entry.owner === GUEST)) return false;
+    const adopted: PendingDay[] = [];
+    for (const entry of this._pending) {
+      const mine = entry.owner === GUEST ? { owner: me, day: entry.day, sent: false } : entry;
+      const twin = mine.owner === me ? adopted.findIndex((e) => e.owner === me && dateOf(e.day) === dateOf(mine.day)) : -1;
+      if (twin < 0) adopted.push(mine);
+      else {
+        const other = adopted[twin]!.day;
+        const [guestDay, ownDay] = entry.owner === GUEST ? [mine.day, other] : [other, mine.day];
+        adopted[twin] = { owner: me, day: mergeStoredDays(guestDay, ownDay), sent: false };
+      }
+    }
+    const leaving = joining === undefined ? undefined : adopted.find((e) => e.owner === me && dateOf(e.day) === joining);
+    this._pending = capped(adopted, me, leaving);
     return true;
   }
 
@@ -1039,6 +1045,11 @@ export class FitnessService extends ChangeNotifier {
     const storedOwner = stored.owner === undefined || stored.owner === null ? GUEST : textForm(stored.owner);
     const storedDate = typeof stored.date === 'string' ? stored.date : '';
     let tookBack = false;
+    // The guest's days join the athlete signed in before today's day is taken up, so a
+    // guest's copy of today becomes the day held rather than waiting beside it.
+    const me = this._sessionOwner();
+    const fresh = !(storedDate === today && storedOwner === me);
+    const adopted = me !== GUEST && this._adoptGuestDays(me, fresh ? today : undefined);
     if (storedDate === today) {
       this._date = today;
       this._owner = storedOwner;
@@ -1056,7 +1067,7 @@ export class FitnessService extends ChangeNotifier {
     // replaced, so a later start does not queue that older copy again over what came of it,
     // and the new day is on the phone with the goals it began with.
     if (tookBack || storedDate !== today) void this._save();
-    if (tookBack) void this._persistPending();
+    if (tookBack || adopted) void this._persistPending();
     this.notifyListeners();
     for (const run of this._afterLoad.splice(0)) run();
     void this._flushPending();
