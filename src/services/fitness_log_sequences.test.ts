@@ -396,6 +396,10 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
   /** Finished days the service took: their copies wait at the end, kept until a sign-out. */
   const taken = new Set<string>();
   let leaves = 0;
+  const forget = (k: string) => {
+    leftAt.delete(k);
+    taken.delete(k);
+  };
   let syncsSeen = 0;
   let problem: string | null = null;
   const fail = (text: string) => (problem ??= text);
@@ -428,7 +432,8 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
       leftAt.set(left, ++leaves);
       taken.delete(left);
       // A sign-out drops the copies the service took.
-      if (owner === '') for (const k of [...taken]) if (ownerOf(k) === held.owner) (taken.delete(k), leftAt.delete(k));
+      const owned = [...taken].filter((k) => ownerOf(k) === held!.owner);
+      if (owner === '') for (const k of owned) forget(k);
     }
     leftAt.delete(key(owner, date));
     taken.delete(key(owner, date));
@@ -464,7 +469,10 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
   function watchSyncs(): void {
     for (const sync of endpoint.syncs.slice(syncsSeen)) {
       const k = key(sync.athleteId ?? '', String(sync.body.date));
-      if (sync.accepted && !unanswered.has(sync) && 'server_steps' in sync.body && leftAt.has(k)) (leftAt.set(k, ++leaves), taken.add(k));
+      if (sync.accepted && !unanswered.has(sync) && 'server_steps' in sync.body && leftAt.has(k)) {
+        leftAt.set(k, ++leaves);
+        taken.add(k);
+      }
       const ids = [...((sync.body.meals as { id: string }[]) ?? []), ...((sync.body.exercises as { id: string }[]) ?? [])].map((e) => e.id);
       for (const id of ids) {
         const owner = entryOwner.get(id);
@@ -480,7 +488,7 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
     for (let i = 0; i < 400 && writesDone < target; i++) await scheduler.advance(tick);
     engine.life.alive = false;
     // Writes lost in flight leave the finished days in an order the phone rebuilds at start.
-    if (writesAsked > writesDone) (leftAt.clear(), taken.clear());
+    if (writesAsked > writesDone) for (const k of [...leftAt.keys()]) forget(k);
     writesAsked = writesDone;
     log.dropUnwritten();
     held = log.lastHold();
