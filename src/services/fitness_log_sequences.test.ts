@@ -148,6 +148,16 @@ class ExactLog {
     this.events = this.events.filter((e) => e.confirmed);
   }
 
+  /** Whose an entry is now: the owner it was logged under, a guest's adopted by who signed in. */
+  ownerOfEntry(id: string): string | undefined {
+    let owner: string | undefined;
+    for (const { event } of this.events) {
+      if ((event.kind === 'meal' || event.kind === 'session') && event.id === id) owner = event.owner;
+      else if (event.kind === 'adopt' && owner === '') owner = event.owner;
+    }
+    return owner;
+  }
+
   /** The day held by the last change that counts. */
   lastHold(): { owner: string; date: string } | null {
     for (let i = this.events.length - 1; i >= 0; i--) {
@@ -390,7 +400,6 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
   let held: { owner: string; date: string } | null = null;
   /** The step counter's baseline as it is stored. */
   let baseline: { raw: number; at: number } | null = null;
-  const entryOwner = new Map<string, string>();
   /** When each owner's day was last left (finished): the order its finished copy waits in. */
   const leftAt = new Map<string, number>();
   /** Finished days the service took: their copies wait at the end, kept until a sign-out. */
@@ -419,7 +428,6 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
     if (held !== null && held.owner === owner && held.date === date) return;
     if (held !== null && held.owner === '' && owner !== '') {
       record({ kind: 'adopt', owner });
-      for (const [id, o] of entryOwner) if (o === '') entryOwner.set(id, owner);
       // The guest's finished days join the athlete's where they wait; the day held stays held.
       for (const [k, at] of [...leftAt]) {
         if (ownerOf(k) !== '') continue;
@@ -475,7 +483,7 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
       }
       const ids = [...((sync.body.meals as { id: string }[]) ?? []), ...((sync.body.exercises as { id: string }[]) ?? [])].map((e) => e.id);
       for (const id of ids) {
-        const owner = entryOwner.get(id);
+        const owner = log.ownerOfEntry(id);
         if (owner !== sync.athleteId) fail(`a sync under ${sync.athleteId} for ${String(sync.body.date)} carried ${id} of ${owner}`);
       }
     }
@@ -515,7 +523,6 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
         const id = f.nextMealId();
         f.addMeal(new MealItem(id, 'Meal', MealType.lunch, action.kcal, 20, 30, 10, '', scheduler.now));
         follow();
-        entryOwner.set(id, held!.owner);
         record({ kind: 'meal', ...held!, id, kcal: action.kcal });
         break;
       }
@@ -533,7 +540,6 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
         f.logExercise('Drill', action.minutes, action.minutes * 8);
         follow();
         const id = f.exercises[0]!.id;
-        entryOwner.set(id, held!.owner);
         record({ kind: 'session', ...held!, id, minutes: action.minutes });
         break;
       }

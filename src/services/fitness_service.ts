@@ -1045,9 +1045,15 @@ export class FitnessService extends ChangeNotifier {
     const storedOwner = stored.owner === undefined || stored.owner === null ? GUEST : textForm(stored.owner);
     const storedDate = typeof stored.date === 'string' ? stored.date : '';
     let tookBack = false;
+    const me = this._sessionOwner();
+    // A stored day of an earlier date is finished first: it replaces its owner's older copy
+    // of that date, so the same day is never taken in twice.
+    if (storedDate !== '' && storedDate !== today) {
+      const { owner: _owner, ...earlier } = stored;
+      this._queueDay(earlier, storedOwner, this._pendingCopy(me, today));
+    }
     // The guest's days join the athlete signed in before today's day is taken up, so a
     // guest's copy of today becomes the day held rather than waiting beside it.
-    const me = this._sessionOwner();
     const fresh = !(storedDate === today && storedOwner === me);
     const adopted = me !== GUEST && this._adoptGuestDays(me, fresh ? today : undefined);
     if (storedDate === today) {
@@ -1055,11 +1061,7 @@ export class FitnessService extends ChangeNotifier {
       this._owner = storedOwner;
       this._apply(stored);
     } else {
-      if (storedDate !== '') {
-        const { owner: _owner, ...earlier } = stored;
-        this._queueDay(earlier, storedOwner, this._pendingCopy(this._sessionOwner(), today));
-      }
-      tookBack = this._startDay(today, this._sessionOwner());
+      tookBack = this._startDay(today, me);
     }
     this._loaded = true;
     this._reconcileOwner();
