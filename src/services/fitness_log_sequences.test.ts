@@ -25,6 +25,8 @@ import { StepTracker } from './step_counter';
 
 const SEED = process.env.HEALTH_SEQUENCE_SEED === undefined ? undefined : Number(process.env.HEALTH_SEQUENCE_SEED);
 const RUNS = Number(process.env.HEALTH_SEQUENCE_RUNS ?? 1000);
+/** With the seed, the "path" a failure printed replays its shortest sequence at once. */
+const PATH = process.env.HEALTH_SEQUENCE_PATH;
 const ATHLETES = ['a1', 'a2'] as const;
 type Athlete = (typeof ATHLETES)[number];
 type Lateness = 'none' | 'late' | 'twice' | 'afterTimeout';
@@ -335,6 +337,7 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
 
   async function boot(): Promise<Engine> {
     const life = { alive: true };
+    transitionSaved = null;
     const timers: Timers = {
       setTimeout: (run, ms) => scheduler.setTimeout(() => life.alive && run(), ms),
       clearTimeout: (handle) => scheduler.clearTimeout(handle),
@@ -386,6 +389,8 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
     const tracker = new StepTracker({ sensor, store: kv, fitness: () => fitness, now: () => scheduler.now });
     const next: Engine = { life, auth, fitness, tracker, appState };
     fitness.wire();
+    // The writes a change of the day held asked for, caught right after it notified.
+    fitness.addListener(() => queueMicrotask(() => (transitionSaved = fitness.saved)));
     await drain();
     engine = next;
     follow();
@@ -413,6 +418,7 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
   let problem: string | null = null;
   const fail = (text: string) => (problem ??= text);
   let engine = null as unknown as Engine;
+  let transitionSaved: Promise<void> | null = null;
 
   const sessionOwner = () => (engine.auth.isSignedIn ? (engine.auth.athleteId.value ?? '') : '');
   const record = (event: LogEvent) => {
@@ -420,14 +426,21 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
     log.add(event, e.fitness.saved, () => e.life.alive);
   };
 
-  /** Follows the day the phone holds: another date, another owner, a guest's day adopted. */
-  function follow(): void {
+  /**
+   * Follows the day the phone holds: another date, another owner, a guest's day adopted.
+   * `written` resolves once the change's writes did: given right after a change, or else
+   * those of the last change the log notified.
+   */
+  function follow(written?: Promise<void>): void {
+    const e = engine;
+    const saved = written ?? transitionSaved ?? e.fitness.saved;
+    const note = (event: LogEvent) => log.add(event, saved, () => e.life.alive);
     const owner = sessionOwner();
     const date = engine.fitness.date;
     if (date === '') return;
     if (held !== null && held.owner === owner && held.date === date) return;
     if (held !== null && held.owner === '' && owner !== '') {
-      record({ kind: 'adopt', owner });
+      note({ kind: 'adopt', owner });
       // The guest's finished days join the athlete's where they wait; the day held stays held.
       for (const [k, at] of [...leftAt]) {
         if (ownerOf(k) !== '') continue;
@@ -446,7 +459,7 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
     leftAt.delete(key(owner, date));
     taken.delete(key(owner, date));
     held = { owner, date };
-    record({ kind: 'hold', owner, date });
+    note({ kind: 'hold', owner, date });
   }
 
   // The tracker takes the time of a reading when its turn comes: once the readings before it
@@ -467,7 +480,7 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
       if (baseline !== null && (at - baseline.at > 129_600_000 || at < baseline.at)) d = 0;
       if (d > 60_000) d = 0;
       baseline = { raw, at };
-      follow();
+      follow(e.fitness.saved);
       // A reading of a date the phone no longer holds (its clock changed meanwhile) is not counted.
       if (d > 0 && held !== null && dayKey(at) === held.date) record({ kind: 'steps', owner: held.owner, date: held.date, rise: d });
     });
@@ -516,13 +529,13 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
         // "Undo (-250 mL)" takes back a glass the athlete sees logged.
         if (action.ml < 0 && f.waterConsumedMl < -action.ml) break;
         f.addWater(action.ml);
-        follow();
+        follow(f.saved);
         record({ kind: 'water', ...held!, ml: action.ml });
         break;
       case 'meal': {
         const id = f.nextMealId();
         f.addMeal(new MealItem(id, 'Meal', MealType.lunch, action.kcal, 20, 30, 10, '', scheduler.now));
-        follow();
+        follow(f.saved);
         record({ kind: 'meal', ...held!, id, kcal: action.kcal });
         break;
       }
@@ -538,14 +551,14 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
       }
       case 'exercise': {
         f.logExercise('Drill', action.minutes, action.minutes * 8);
-        follow();
+        follow(f.saved);
         const id = f.exercises[0]!.id;
         record({ kind: 'session', ...held!, id, minutes: action.minutes });
         break;
       }
       case 'goal':
         f.setStepGoal(action.steps);
-        follow();
+        follow(f.saved);
         record({ kind: 'goal', ...held!, steps: action.steps });
         break;
       case 'steps':
@@ -691,7 +704,7 @@ describe('the health log over random sequences', () => {
         const problem = await runSequence(setup);
         if (problem !== null) throw new Error(problem);
       }),
-      { numRuns: RUNS, ...(SEED === undefined ? {} : { seed: SEED }), endOnFailure: false },
+      { numRuns: RUNS, ...(SEED === undefined ? {} : { seed: SEED }), ...(PATH === undefined ? {} : { path: PATH }), endOnFailure: false },
     );
   }, 3_600_000);
 });

@@ -1060,6 +1060,13 @@ export class FitnessService extends ChangeNotifier {
       this._date = today;
       this._owner = storedOwner;
       this._apply(stored);
+      // A finished copy of this very day (its taking back was cut short by a kill) is never
+      // newer than the stored day: it goes, so the day is not taken in twice.
+      const stale = this._pendingCopy(storedOwner, today);
+      if (stale !== undefined) {
+        this._pending = this._pending.filter((entry) => entry !== stale);
+        tookBack = true;
+      }
     } else {
       tookBack = this._startDay(today, me);
     }
