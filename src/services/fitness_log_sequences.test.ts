@@ -68,7 +68,7 @@ const actionArb: fc.Arbitrary<Action> = fc.oneof(
   { weight: 10, arbitrary: fc.record({ kind: fc.constant('meal' as const), kcal: fc.integer({ min: 100, max: 900 }) }) },
   { weight: 4, arbitrary: fc.record({ kind: fc.constant('deleteMeal' as const), pick: fc.nat(5) }) },
   { weight: 6, arbitrary: fc.record({ kind: fc.constant('exercise' as const), minutes: fc.integer({ min: 5, max: 90 }) }) },
-  { weight: 3, arbitrary: fc.record({ kind: fc.constant('deleteExercise' as const), pick: fc.nat(5) }) },
+  { weight: 4, arbitrary: fc.record({ kind: fc.constant('deleteExercise' as const), pick: fc.nat(5) }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('goal' as const), steps: fc.constantFrom(6000, 8000, 12000) }) },
   { weight: 8, arbitrary: fc.record({ kind: fc.constant('steps' as const), rise: fc.integer({ min: 10, max: 3000 }) }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('phoneRestart' as const), raw: fc.integer({ min: 0, max: 200 }) }) },
