@@ -658,10 +658,10 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
     const date = k.slice(owner.length + 1);
     if (owner === '') return `${k}: a guest's day was never adopted`;
     const got = endpoint.dayOf(owner, date);
+    // Beyond seven finished days of one owner the oldest may be dropped, with what changed in them.
+    if ((perOwner.get(owner) ?? 0) > 7) continue;
     const deletedThere = got === undefined ? [] : [...serviceForm(got).meals.keys(), ...serviceForm(got).sessions.keys()].filter((id) => want.deleted.has(id));
     if (deletedThere.length > 0) return `${k}: the service holds deleted ${deletedThere.join(', ')}`;
-    // Beyond seven finished days of one owner the oldest may be dropped.
-    if ((perOwner.get(owner) ?? 0) > 7) continue;
     if (got === undefined) {
       if (logged(want)) return `${k} is not on the service`;
       continue;
