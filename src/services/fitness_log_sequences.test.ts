@@ -332,6 +332,7 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
   let lateness: Lateness = 'none';
   let writesDone = 0;
   let writesAsked = 0;
+  let [asked, answered] = [0, 0];
   const unanswered = new Set<object>();
   const later = (ms: number) => new Promise<void>((resolve) => scheduler.setTimeout(resolve, ms));
 
@@ -360,7 +361,11 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
         if (!life.alive) return never();
         const answer = endpoint.handles(request) ? deliver(request) : Promise.resolve(jsonReply({ success: true }));
         const limit = new Promise<HttpResult>((resolve) => scheduler.setTimeout(() => resolve(timeout()), request.timeoutMs));
-        return Promise.race([answer, limit]).then((result) => (life.alive ? result : never()));
+        asked++;
+        return Promise.race([answer, limit]).then((result) => {
+          answered++;
+          return life.alive ? result : never<HttpResult>();
+        });
       },
     };
     const write = (run: () => void) =>
@@ -508,9 +513,11 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
     const tick = Math.max(1, Math.floor(writeDelayMs / 4));
     for (let i = 0; i < 400 && writesDone < target; i++) await scheduler.advance(tick);
     engine.life.alive = false;
-    // Writes lost in flight leave the finished days in an order the phone rebuilds at start.
-    if (writesAsked > writesDone) for (const k of [...leftAt.keys()]) forget(k);
+    // Writes lost in flight, or answers the phone never read, leave the finished days in an
+    // order the phone rebuilds at start.
+    if (writesAsked > writesDone || asked > answered) for (const k of [...leftAt.keys()]) forget(k);
     writesAsked = writesDone;
+    asked = answered;
     log.dropUnwritten();
     held = log.lastHold();
     if (acrossMidnight) {
