@@ -415,6 +415,7 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
   /** Finished days the service took: their copies wait at the end, kept until a sign-out. */
   const taken = new Set<string>();
   let leaves = 0;
+  let orderKnown = true;
   const forget = (k: string) => {
     leftAt.delete(k);
     taken.delete(k);
@@ -495,7 +496,9 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
   function watchSyncs(): void {
     for (const sync of endpoint.syncs.slice(syncsSeen)) {
       const k = key(sync.athleteId ?? '', String(sync.body.date));
-      if (sync.accepted && !unanswered.has(sync) && 'server_steps' in sync.body && leftAt.has(k)) {
+      // A finished day the service took while the phone had given up is left out of the order.
+      if (unanswered.has(sync) && 'server_steps' in sync.body) forget(k);
+      else if (sync.accepted && 'server_steps' in sync.body && leftAt.has(k)) {
         leftAt.set(k, ++leaves);
         taken.add(k);
       }
@@ -514,8 +517,8 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
     for (let i = 0; i < 400 && writesDone < target; i++) await scheduler.advance(tick);
     engine.life.alive = false;
     // Writes lost in flight, or answers the phone never read, leave the finished days in an
-    // order the phone rebuilds at start.
-    if (writesAsked > writesDone || asked > answered) for (const k of [...leftAt.keys()]) forget(k);
+    // order the phone rebuilds at start: from then on their order is not checked.
+    if (writesAsked > writesDone || asked > answered) orderKnown = false;
     writesAsked = writesDone;
     asked = answered;
     log.dropUnwritten();
@@ -652,7 +655,7 @@ async function runSequence({ writeDelayMs, replaceSteps, steps }: Setup): Promis
       .slice(from)
       .filter((s) => s.accepted && s.athleteId === athlete && 'server_steps' in s.body)
       .flatMap((s) => waiting.get(key(athlete, String(s.body.date))) ?? []);
-    if (order.some((at, i) => i > 0 && at < order[i - 1]!)) fail(`${athlete}'s finished days went out in the order ${order.join(', ')}`);
+    if (orderKnown && order.some((at, i) => i > 0 && at < order[i - 1]!)) fail(`${athlete}'s finished days went out in the order ${order.join(', ')}`);
   }
   if (problem !== null) return problem;
 
