@@ -2,7 +2,10 @@ import { expect, type StandIn, test } from './fixtures.ts';
 import { SEED_LOGINS } from '../server/src/seed/logins.ts';
 import { AppEntry } from './pages/app_entry_page.ts';
 import { ForgotPasswordPage } from './pages/forgot_password_page.ts';
+import { HomeIds } from '../src/features/home/home_screen.ids.ts';
+import { HEALTH_TAB_INDEX, HealthPage } from './pages/health_page.ts';
 import { HomePage } from './pages/home_page.ts';
+import { ShellPage } from './pages/shell_page.ts';
 import { SignInPage } from './pages/sign_in_page.ts';
 
 const { athlete: HAMZA, rival: AYESHA } = SEED_LOGINS;
@@ -188,4 +191,33 @@ test('a guest signs in from the menu through a password reset and is back home, 
   await expect(home.region).toHaveText('KARACHI REGION');
   await expect(home.accountBadge).toHaveText('ATHLETE');
   await home.shot('home-after-reset');
+});
+
+test("after a sign-out the health card no longer shows the athlete's day, and it is back at the next sign-in", async ({
+  page,
+}) => {
+  const home = new HomePage(page);
+  const shell = new ShellPage(page);
+  const signIn = new SignInPage(page);
+  await signIn.signInAtStart(HAMZA.email, HAMZA.password);
+  await shell.open(HEALTH_TAB_INDEX);
+  const health = new HealthPage(page, 'tab');
+  await health.open('water');
+  await health.el(health.ids.water.add(500)).click();
+  await health.open('training');
+  await health.logSession(1);
+  await shell.open(0);
+  const summary = home.byTestId(HomeIds.healthSummary, home.home);
+  await expect(summary).toHaveText('Water 0.5 L • Eaten 0 kcal • Trained 30 min');
+
+  const menu = await home.openMenu();
+  await menu.signOut();
+  await expect(home.accountBadge).toHaveText('GUEST');
+  await expect(summary).toHaveText('Water 0.0 L • Eaten 0 kcal • Trained 0 min');
+
+  await home.openMenu();
+  await menu.choose('signIn');
+  await signIn.signIn(HAMZA.email, HAMZA.password);
+  await expect(home.greeting).toHaveText('SALAM, HAMZA!');
+  await expect(summary).toHaveText('Water 0.5 L • Eaten 0 kcal • Trained 30 min');
 });

@@ -102,6 +102,7 @@ describe('FitnessService, reading and changing the day', () => {
 
   it('derives the figures from 12000 sensor and 15000 service steps', async () => {
     const { fitness } = await setup();
+    fitness.applyServerDay({ log_date: DAY1 }); // the service's copy of the day is in
     fitness.setSensorSteps(DAY1, 12000);
     fitness.applyServerDay({ steps: 15000 });
     expect({
@@ -416,9 +417,63 @@ describe('FitnessService, finished days', () => {
   });
 });
 
+/** A phone store whose writes wait until the test lets them land (a slow phone). */
+class SlowStore extends MemoryStore {
+  slow = false;
+  private held: (() => void)[] = [];
+  override async setItem(key: string, value: string): Promise<void> {
+    if (this.slow) await new Promise<void>((resolve) => this.held.push(resolve));
+    return super.setItem(key, value);
+  }
+  /** Lets every held write land, in order. */
+  async release(): Promise<void> {
+    this.slow = false;
+    while (this.held.length > 0) {
+      this.held.shift()!();
+      await drain();
+    }
+  }
+}
+
+describe('FitnessService, writes before sends', () => {
+  it('sends the day held only once it is written, and never under an athlete who signed in meanwhile', async () => {
+    const store = new SlowStore();
+    const world = await setup({ store });
+    await world.signInAs('7');
+    await world.scheduler.advance(6_000);
+    const before = world.syncs().length;
+    store.slow = true;
+    world.fitness.addWater(250);
+    await world.scheduler.advance(6_000);
+    // A kill now would lose the change, so the service must not have it yet.
+    expect(world.syncs()).toHaveLength(before);
+    await world.signInAs('8');
+    await store.release();
+    await world.scheduler.advance(10_000);
+    expect(world.endpoint.syncs.filter((sync) => sync.athleteId === '8' && sync.body.water_ml === 250)).toEqual([]);
+    await world.signOut();
+    await world.signInAs('7');
+    await world.scheduler.advance(10_000);
+    expect(world.endpoint.dayOf('7', DAY1)).toMatchObject({ water_ml: 250 });
+  });
+
+  it('at the roll-over writes the finished day to the pending list before the new day replaces it', async () => {
+    const world = await setup();
+    world.fitness.addWater(300);
+    await drain();
+    world.store.log.length = 0;
+    world.scheduler.setClock(at(2026, 3, 8, 10));
+    await world.fitness.rollIfNewDay();
+    await drain();
+    const writes = world.store.log.filter((entry) => entry === `set ${PENDING_KEY}` || entry === `set ${DAY_KEY}`);
+    expect(writes.slice(0, 2)).toEqual([`set ${PENDING_KEY}`, `set ${DAY_KEY}`]);
+  });
+});
+
 describe('FitnessService, the service copy', () => {
   it('raises the steps from the service once, never touching the sensor count', async () => {
     const world = await setup();
+    world.fitness.applyServerDay({ log_date: DAY1 }); // the service's copy of the day is in
     world.fitness.setSensorSteps(DAY1, 7000);
     const before = world.notified();
     world.fitness.applyServerDay({ steps: '9000' });
@@ -459,7 +514,22 @@ describe('FitnessService, the service copy', () => {
     expect([f.totalCalories, f.totalProtein, f.totalCarbs, f.totalFats]).toEqual(totals);
   });
 
-  it('a day with entries adds the service entries by id and the larger water, then syncs the union', async () => {
+  it.each([
+    ['a day begun before the service answered', false],
+    ['a day whose service copy was already asked for', true],
+  ])('%s counts the same service copy once, however often it arrives', async (_case, signedIn) => {
+    const world = await setup();
+    if (signedIn) await world.signInAs('7');
+    const copy = { log_date: DAY1, steps: 3000, water_ml: 500, meals: [{ id: 's1', name: 'Karahi', type: 'lunch', calories: 490 }] };
+    world.fitness.applyServerDay({ ...copy });
+    world.fitness.applyServerDay({ ...copy });
+    expect([world.fitness.waterConsumedMl, world.fitness.steps, world.fitness.meals.map((m) => m.id)]).toEqual([500, 3000, ['s1']]);
+    await world.restart();
+    world.fitness.applyServerDay({ ...copy });
+    expect([world.fitness.waterConsumedMl, world.fitness.steps]).toEqual([500, 3000]);
+  });
+
+  it('a day with entries adds the service entries by id and keeps its own water, then syncs the union', async () => {
     const world = await setup();
     await world.signInAs('7');
     world.fitness.addWater(250);
@@ -473,9 +543,9 @@ describe('FitnessService, the service copy', () => {
       ],
     });
     expect(world.fitness.meals.map((m) => m.id)).toEqual(['other', 'phone']);
-    expect([world.fitness.waterConsumedMl, world.fitness.stepGoal]).toEqual([1000, 10000]);
+    expect([world.fitness.waterConsumedMl, world.fitness.stepGoal]).toEqual([250, 10000]);
     await world.scheduler.advance(6_000);
-    expect(world.syncs().at(-1)).toMatchObject({ water_ml: 1000, meals: [{ id: 'other' }, { id: 'phone' }] });
+    expect(world.syncs().at(-1)).toMatchObject({ water_ml: 250, meals: [{ id: 'other' }, { id: 'phone' }] });
   });
 
   it("restores only the held date's copy, and drops one answered after a roll-over or for another athlete", async () => {
@@ -521,7 +591,7 @@ describe('FitnessService, owners', () => {
     world.endpoint.mode = 'offline';
     await world.scheduler.advance(6_000);
     await world.signOut();
-    expect(world.fitness.waterConsumedMl).toBe(500); // a sign-out changes nothing shown
+    expect(world.fitness.waterConsumedMl).toBe(0); // a sign-out leaves an empty guest day
     world.endpoint.mode = 'online';
     await world.signInAs('8');
     expect([world.fitness.owner, world.fitness.waterConsumedMl, world.fitness.stepGoal]).toEqual(['8', 0, 8000]);

@@ -42,7 +42,14 @@ export { ExerciseLog, ExercisePreset, MealItem } from '@/models/fitness_model';
 //
 // Each stored and pending day carries its owner (the athlete id, "" for a guest), which is
 // never sent: a day goes out only under its owner's session, so one athlete's log never
-// reaches another account on a shared phone.
+// reaches another account on a shared phone. A sign-out parks the athlete's day under them
+// and the phone goes on with an empty guest day.
+//
+// A stored day also remembers the ids of the meals and sessions deleted on the phone, so the
+// service's older copy never brings them back, and whether it already holds the service's
+// copy of that date ("known"): a day started without it takes the service's copy in (its
+// counts added to the phone's) before it is first sent, so a sync never replaces what the
+// service kept of a date the phone no longer had.
 
 const HEALTH_PATH = '/api/health.php';
 const HEALTH_TIMEOUT_MS = 15_000;
@@ -86,6 +93,13 @@ const SENT_KEYS = [
   'exercises',
   'server_steps',
 ] as const;
+
+/** What a stored day adds to the sent keys; never sent. */
+const DELETED_MEALS = 'deleted_meals';
+const DELETED_SESSIONS = 'deleted_exercises';
+const KNOWN = 'known';
+const GOALS_SET = 'goals_set';
+const EDITED = 'edited';
 
 /** The current local date and time. */
 export type Clock = () => Date;
@@ -160,29 +174,84 @@ function capped(list: PendingDay[], owner: string, leaving?: PendingDay): Pendin
   });
 }
 
-/** Two copies of one day as one: every meal and session of either (by id), the larger counts. */
+const idOf = (entry: JsonValue): string => (isJsonObject(entry) ? textForm(entry.id) : '');
+const textsIn = (value: JsonValue | undefined): string[] =>
+  objectsIn(value ?? null).flatMap((v) => (typeof v === 'string' ? [v] : []));
+
+/** The entries of `own`, then those of `other` that are neither in `own` nor deleted. */
+function entriesOf(own: JsonValue | undefined, other: JsonValue | undefined, deleted: ReadonlySet<string>): JsonValue[] {
+  const seen = new Set<string>();
+  const out: JsonValue[] = [];
+  for (const entry of [...objectsIn(own ?? null), ...objectsIn(other ?? null)]) {
+    const id = idOf(entry);
+    if (id !== '' && (seen.has(id) || deleted.has(id))) continue;
+    if (id !== '') seen.add(id);
+    out.push(entry);
+  }
+  return out;
+}
+
+const deletedIn = (a: JsonObject, b: JsonObject, key: string): string[] => [
+  ...new Set([...textsIn(a[key]), ...textsIn(b[key])]),
+];
+const whole = (day: JsonObject, key: string): number => jsonWhole(day[key]) ?? 0;
+
+/**
+ * A guest's day joined to the athlete's copy of the same date (`kept` is the guest's): the
+ * meals and sessions of both (by id, none that either deleted), the water and the sensor
+ * steps of both added, as both were logged on this phone; the athlete's goals unless the
+ * guest set one.
+ */
 function mergeStoredDays(kept: JsonObject, other: JsonObject): JsonObject {
-  const byId = (a: JsonValue, b: JsonValue): JsonValue[] => {
-    const seen = new Set<string>();
-    const out: JsonValue[] = [];
-    for (const entry of [...objectsIn(a), ...objectsIn(b)]) {
-      const id = isJsonObject(entry) ? textForm(entry.id) : '';
-      if (id !== '' && seen.has(id)) continue;
-      if (id !== '') seen.add(id);
-      out.push(entry);
-    }
-    return out;
-  };
-  const larger = (key: string) => Math.max(jsonWhole(kept[key]) ?? 0, jsonWhole(other[key]) ?? 0);
+  const deletedMeals = deletedIn(kept, other, DELETED_MEALS);
+  const deletedSessions = deletedIn(kept, other, DELETED_SESSIONS);
+  const sensor = clamp(whole(kept, 'sensor_steps') + whole(other, 'sensor_steps'), 0, MAX_SENSOR_STEPS);
+  const server = Math.max(whole(kept, 'server_steps'), whole(other, 'server_steps'));
+  const goals = kept[GOALS_SET] === true ? {} : { step_goal: other.step_goal ?? null, water_goal_ml: other.water_goal_ml ?? null };
   return {
     ...kept,
-    steps: larger('steps'),
-    sensor_steps: larger('sensor_steps'),
-    water_ml: larger('water_ml'),
-    server_steps: larger('server_steps'),
-    meals: byId(kept.meals, other.meals),
-    exercises: byId(kept.exercises, other.exercises),
+    ...goals,
+    steps: Math.max(sensor, server),
+    sensor_steps: sensor,
+    water_ml: clamp(whole(kept, 'water_ml') + whole(other, 'water_ml'), 0, MAX_WATER_ML),
+    server_steps: server,
+    meals: entriesOf(kept.meals, other.meals, new Set(deletedMeals)),
+    exercises: entriesOf(kept.exercises, other.exercises, new Set(deletedSessions)),
+    [DELETED_MEALS]: deletedMeals,
+    [DELETED_SESSIONS]: deletedSessions,
+    // The athlete's copy says whether the service's copy is in; a guest's day never has it.
+    [KNOWN]: other[KNOWN] !== false,
+    [GOALS_SET]: kept[GOALS_SET] === true || other[GOALS_SET] === true,
+    [EDITED]: kept[EDITED] === true || other[EDITED] === true,
   };
+}
+
+/**
+ * A stored day with the service's copy of its date taken in. Entries the phone deleted
+ * stay deleted, the phone's own entries stay, and the service's steps only raise its count.
+ * A day that already held the service's copy keeps its own water and goals once it was
+ * changed on the phone, and takes the service's while it was not. A day started without
+ * it counts the service's copy as the earlier part of the day: the service's water and
+ * steps are added to what the phone counted since. Either takes the service's goals unless
+ * a goal was set on the phone.
+ */
+function withServiceCopy(day: JsonObject, service: JsonObject): JsonObject {
+  const meals = entriesOf(day.meals, service.meals, new Set(textsIn(day[DELETED_MEALS])));
+  const exercises = entriesOf(day.exercises, service.exercises, new Set(textsIn(day[DELETED_SESSIONS])));
+  const serviceSteps = Math.max(0, wholeFromText(service.steps) ?? 0);
+  const merged: JsonObject = { ...day, meals, exercises, [KNOWN]: true };
+  if (day[KNOWN] === false) merged.sensor_steps = clamp(whole(day, 'sensor_steps') + serviceSteps, 0, MAX_SENSOR_STEPS);
+  else merged.server_steps = Math.max(whole(day, 'server_steps'), serviceSteps);
+  if (day[KNOWN] === false || day[EDITED] !== true) {
+    const water = clamp(wholeFromText(service.water_ml) ?? 0, 0, MAX_WATER_ML);
+    merged.water_ml = day[KNOWN] === false ? clamp(whole(day, 'water_ml') + water, 0, MAX_WATER_ML) : water;
+    if (day[GOALS_SET] !== true) {
+      merged.step_goal = stepGoalFrom(wholeFromText(service.step_goal), whole(day, 'step_goal') || DEFAULT_STEP_GOAL);
+      merged.water_goal_ml = waterGoalFrom(wholeFromText(service.water_goal_ml), whole(day, 'water_goal_ml') || DEFAULT_WATER_GOAL_ML);
+    }
+  }
+  merged.steps = Math.max(whole(merged, 'sensor_steps'), whole(merged, 'server_steps'));
+  return merged;
 }
 
 /** Today's health log, a change notifier the health screen, the home card and the step tracker share. */
@@ -214,11 +283,25 @@ export class FitnessService extends ChangeNotifier {
   private _stepGoal = DEFAULT_STEP_GOAL;
   private _waterConsumedMl = 0;
   private _waterGoalMl = DEFAULT_WATER_GOAL_ML;
+  /** The goals a new day starts with: the last ones set on the phone (a day taken back keeps its own). */
+  private _nextStepGoal = DEFAULT_STEP_GOAL;
+  private _nextWaterGoalMl = DEFAULT_WATER_GOAL_ML;
   private _meals: MealItem[] = [];
   private _exercises: ExerciseLog[] = [];
   private _exerciseSeq = 0;
   private _mealSeq = 0;
   private _customPresets: ExercisePreset[] = [];
+  /** Ids of the day's meals and sessions deleted on the phone, kept so no copy brings them back. */
+  private _deletedMeals: string[] = [];
+  private _deletedSessions: string[] = [];
+  /** The day held already includes the service's copy of its date (or the service had none). */
+  private _known = false;
+  /** A goal was set on the phone for the day held. */
+  private _goalsSet = false;
+  /** Water, a meal or a session of the day held was logged or deleted on the phone. */
+  private _edited = false;
+  /** The athlete whose day a sign-out parked last: what `clearAll` drops after a deletion. */
+  private _leftBy: string | null = null;
   /** Moves whenever another day (or another owner's day) is taken up; late restores compare it. */
   private _dayGeneration = 0;
 
@@ -385,12 +468,30 @@ export class FitnessService extends ChangeNotifier {
 
   // ---- Changing ----
 
-  /** The sensor's count for a day; a day other than the one held is ignored. */
+  /**
+   * The sensor's count for a day; a day other than the one held is ignored, and a count
+   * below the one held changes nothing (a day's steps never go down).
+   */
   setSensorSteps(day: string, steps: number): void {
     if (this._defer(() => this.setSensorSteps(day, steps))) return;
     this._rollSync();
     if (day !== this._date) return;
     const next = clamp(Math.trunc(steps), 0, MAX_SENSOR_STEPS);
+    if (next <= this._sensorSteps) return;
+    this._sensorSteps = next;
+    this._changed();
+  }
+
+  /**
+   * Steps the sensor counted since its last reading, for the day held now: whoever owns it
+   * (the athlete signed in, or the guest) and whatever it already holds (a date that came
+   * back goes on from its own steps). A day other than the one held is ignored.
+   */
+  addSensorSteps(day: string, rise: number): void {
+    if (this._defer(() => this.addSensorSteps(day, rise))) return;
+    this._rollSync();
+    if (day !== this._date || rise <= 0) return;
+    const next = clamp(this._sensorSteps + Math.trunc(rise), 0, MAX_SENSOR_STEPS);
     if (next === this._sensorSteps) return;
     this._sensorSteps = next;
     this._changed();
@@ -400,6 +501,7 @@ export class FitnessService extends ChangeNotifier {
     if (this._defer(() => this.addWater(ml))) return;
     this._rollSync();
     this._waterConsumedMl = clamp(this._waterConsumedMl + Math.trunc(ml), 0, MAX_WATER_ML);
+    this._edited = true;
     this._changed();
   }
 
@@ -411,6 +513,9 @@ export class FitnessService extends ChangeNotifier {
     if (this._defer(() => this.setStepGoal(goal))) return;
     this._rollSync();
     this._stepGoal = clamp(Math.trunc(goal), STEP_GOAL_RANGE[0], STEP_GOAL_RANGE[1]);
+    this._nextStepGoal = this._stepGoal;
+    this._goalsSet = true;
+    this._edited = true;
     this._changed();
   }
 
@@ -418,6 +523,7 @@ export class FitnessService extends ChangeNotifier {
     if (this._defer(() => this.addMeal(meal))) return;
     this._rollSync();
     this._meals = [meal, ...this._meals];
+    this._edited = true;
     this._changed();
   }
 
@@ -432,6 +538,8 @@ export class FitnessService extends ChangeNotifier {
     const kept = this._meals.filter((meal) => meal.id !== id);
     if (kept.length === this._meals.length) return;
     this._meals = kept;
+    if (!this._deletedMeals.includes(id)) this._deletedMeals = [...this._deletedMeals, id];
+    this._edited = true;
     this._changed();
   }
 
@@ -449,6 +557,7 @@ export class FitnessService extends ChangeNotifier {
       now,
     );
     this._exercises = [session, ...this._exercises];
+    this._edited = true;
     this._changed();
   }
 
@@ -457,6 +566,8 @@ export class FitnessService extends ChangeNotifier {
     const kept = this._exercises.filter((session) => session.id !== id);
     if (kept.length === this._exercises.length) return;
     this._exercises = kept;
+    if (!this._deletedSessions.includes(id)) this._deletedSessions = [...this._deletedSessions, id];
+    this._edited = true;
     this._changed();
   }
 
@@ -478,25 +589,38 @@ export class FitnessService extends ChangeNotifier {
 
   /**
    * Empties the log after the account was deleted: the day's counts, meals, sessions and
-   * presets, and that account's finished days; the goals and the day key stay, and the day
-   * left is a guest's.
+   * presets, and that account's finished days (the account is the owner of the day held,
+   * or the athlete whose sign-out parked it); the goals and the day key stay, and the day
+   * left is a guest's. The emptied day is written first, so a kill cannot leave it behind.
    */
   async clearAll(): Promise<void> {
     await this._ensureLoading();
+    const owner = this._owner !== GUEST ? this._owner : this._leftBy;
     this._serverSteps = 0;
     this._sensorSteps = 0;
     this._waterConsumedMl = 0;
     this._meals = [];
     this._exercises = [];
+    this._deletedMeals = [];
+    this._deletedSessions = [];
+    this._known = false;
+    this._goalsSet = false;
+    this._edited = false;
     this._customPresets = [];
-    const owner = this._owner;
     this._owner = GUEST;
+    this._leftBy = null;
     this._dayGeneration += 1;
+    this._changed({ sync: false });
+    if (owner === null) return;
     await this._exclusive(async () => {
       this._pending = this._pending.filter((entry) => entry.owner !== owner);
       await this._persistPending();
     });
-    this._changed({ sync: false });
+  }
+
+  /** Resolves once every store write asked so far is done (for tests). */
+  get saved(): Promise<void> {
+    return this._writes;
   }
 
   /** Starts a new day when the date changed; true when it did. */
@@ -507,11 +631,22 @@ export class FitnessService extends ChangeNotifier {
 
   // ---- Sync ----
 
-  /** Sends the day held now; true when the service took it. */
+  /**
+   * Sends the day held now, once it is written on the phone; true when the service took it.
+   * A day that does not hold the service's copy of its date yet takes it in first.
+   */
   async syncNow(): Promise<boolean> {
     await this._ensureLoading();
     if (this._date === '') return false;
-    const accepted = await this._send(this._snapshot(), this._owner);
+    if (!this._known) {
+      await this.restoreFromServer();
+      if (!this._known) return false;
+    }
+    const generation = this._dayGeneration;
+    const snapshot = this._snapshot();
+    await this._writes;
+    if (generation !== this._dayGeneration) return false;
+    const accepted = await this._send(snapshot, this._owner);
     if (accepted) void this._flushPending();
     return accepted;
   }
@@ -521,9 +656,27 @@ export class FitnessService extends ChangeNotifier {
     await this._ensureLoading();
     const auth = this._auth();
     if (!auth.isSignedIn || auth.athleteId.value !== this._owner) return;
-    const stamp = auth.stamp();
     const generation = this._dayGeneration;
     const date = this._date;
+    const copy = await this._serviceCopy(this._owner, date);
+    // Another athlete, or another day, must not take this copy.
+    if (copy === null || generation !== this._dayGeneration || date !== this._date) return;
+    if (Object.keys(copy).length > 0) this.applyServerDay({ ...copy });
+    else if (!this._known) {
+      // The service has nothing of this date: the phone's day is the whole of it.
+      this._known = true;
+      void this._save();
+    }
+  }
+
+  /**
+   * The service's copy of one date for the signed-in `owner`: an empty object when it has
+   * none, null when it cannot be read or the session changed meanwhile.
+   */
+  private async _serviceCopy(owner: string, date: string): Promise<JsonObject | null> {
+    const auth = this._auth();
+    if (!auth.isSignedIn || owner === GUEST || auth.athleteId.value !== owner) return null;
+    const stamp = auth.stamp();
     let result: HttpResult;
     try {
       result = await this._http.send({
@@ -533,62 +686,50 @@ export class FitnessService extends ChangeNotifier {
         timeoutMs: HEALTH_TIMEOUT_MS,
       });
     } catch {
-      return;
+      return null;
     }
-    // Another athlete, or another day, must not take this copy.
-    if (!auth.isCurrent(stamp) || generation !== this._dayGeneration || date !== this._date) return;
-    if (result.kind !== 'reply' || result.status !== 200 || !isJsonObject(result.body)) return;
+    if (!auth.isCurrent(stamp)) return null;
+    if (result.kind !== 'reply' || result.status !== 200 || !isJsonObject(result.body)) return null;
     const days = result.body.days ?? [];
-    if (!isJsonArray(days)) return;
-    const day = days.find((d): d is JsonObject => isJsonObject(d) && textForm(d.log_date) === date);
-    if (day === undefined) return;
-    this.applyServerDay({ ...day });
+    if (!isJsonArray(days)) return null;
+    return days.find((d): d is JsonObject => isJsonObject(d) && textForm(d.log_date) === date) ?? {};
   }
 
   /**
-   * Merges one of the service's days into the day held. Its steps only ever raise the
-   * service's count. A day with nothing logged takes the service's water, meals, sessions
-   * and goals; a day with entries keeps its own and adds the service's by id (the larger
-   * water), and is then synced so the service gets the union.
+   * Merges one of the service's days into the day held (see `withServiceCopy`): meals and
+   * sessions the phone deleted stay deleted, the service's steps only raise the count, and
+   * the phone's own entries stay. When the service lacked anything of the phone's day, a
+   * sync follows so it gets the whole day.
    */
   applyServerDay(day: JsonObject): void {
     if (this._defer(() => this.applyServerDay(day))) return;
-    const now = this._clock().getTime();
-    let stepsRose = false;
-    const steps = wholeFromText(day.steps) ?? 0;
-    if (steps > this._serverSteps) {
-      this._serverSteps = steps;
-      stepsRose = true;
-    }
-    const water = clamp(wholeFromText(day.water_ml) ?? 0, 0, MAX_WATER_ML);
-    const meals = objectsIn(day.meals).flatMap((m) => _mealFromJson(m, now) ?? []);
-    const sessions = objectsIn(day.exercises).flatMap((e) => ExerciseLog.fromJson(e, now) ?? []);
-    const nothingLogged = this._meals.length === 0 && this._exercises.length === 0 && this._waterConsumedMl === 0;
-    if (nothingLogged) {
-      if (water > 0 || meals.length > 0 || sessions.length > 0) {
-        this._waterConsumedMl = water;
-        this._meals = [...this._meals, ...meals];
-        this._exercises = [...this._exercises, ...sessions];
-        this._stepGoal = stepGoalFrom(wholeFromText(day.step_goal), this._stepGoal);
-        this._waterGoalMl = waterGoalFrom(wholeFromText(day.water_goal_ml), this._waterGoalMl);
-        this._changed({ sync: false });
-        return;
-      }
-    } else {
-      const mealIds = new Set(this._meals.map((m) => m.id));
-      const sessionIds = new Set(this._exercises.map((e) => e.id));
-      const newMeals = meals.filter((m) => !mealIds.has(m.id) && (mealIds.add(m.id), true));
-      const newSessions = sessions.filter((e) => !sessionIds.has(e.id) && (sessionIds.add(e.id), true));
-      const mergedWater = Math.max(this._waterConsumedMl, water);
-      if (newMeals.length > 0 || newSessions.length > 0 || mergedWater !== this._waterConsumedMl) {
-        this._meals = newestFirst([...this._meals, ...newMeals]);
-        this._exercises = newestFirst([...this._exercises, ...newSessions]);
-        this._waterConsumedMl = mergedWater;
-        this._changed();
-        return;
-      }
-    }
-    if (stepsRose) this._changed({ sync: false });
+    const before = this._storedDay();
+    const merged = withServiceCopy(before, day);
+    const wasKnown = this._known;
+    this._apply(merged);
+    this._meals = newestFirst(this._meals);
+    this._exercises = newestFirst(this._exercises);
+    const shown = JSON.stringify(this._storedDay()) !== JSON.stringify(before);
+    const ids = (value: JsonValue | undefined) => objectsIn(value ?? null).map(idOf).sort().join();
+    const serviceLacks =
+      ids(merged.meals) !== ids(day.meals) ||
+      ids(merged.exercises) !== ids(day.exercises) ||
+      whole(merged, 'water_ml') !== clamp(wholeFromText(day.water_ml) ?? 0, 0, MAX_WATER_ML) ||
+      whole(merged, 'steps') > Math.max(0, wholeFromText(day.steps) ?? 0);
+    if (shown || !wasKnown) this._changed({ sync: false });
+    if (serviceLacks && this._hasLog()) this._scheduleSync();
+  }
+
+  /** Anything logged on the day held, deletions included. */
+  private _hasLog(): boolean {
+    return (
+      this._meals.length > 0 ||
+      this._exercises.length > 0 ||
+      this._waterConsumedMl > 0 ||
+      this._sensorSteps > 0 ||
+      this._edited ||
+      this._goalsSet
+    );
   }
 
   // ---- Private: the day ----
@@ -608,12 +749,27 @@ export class FitnessService extends ChangeNotifier {
     };
   }
 
-  /** The day held as it is stored and queued: the snapshot plus "server_steps". */
+  /**
+   * The day held as it is stored and queued: the snapshot plus "server_steps", the ids
+   * deleted on the phone, whether the service's copy is in and whether a goal was set.
+   */
   private _storedDay(): JsonObject {
-    return { ...this._snapshot(), server_steps: this._serverSteps };
+    return {
+      ...this._snapshot(),
+      server_steps: this._serverSteps,
+      [DELETED_MEALS]: [...this._deletedMeals],
+      [DELETED_SESSIONS]: [...this._deletedSessions],
+      [KNOWN]: this._known,
+      [GOALS_SET]: this._goalsSet,
+      [EDITED]: this._edited,
+    };
   }
 
-  /** Takes up the counts of a stored day. */
+  /**
+   * Takes up a stored day: its counts, entries and deletions, and its goals (a date that
+   * comes back shows the goals it had); a day stored before deletions were kept counts as
+   * holding the service's copy.
+   */
   private _apply(day: JsonObject): void {
     const now = this._clock().getTime();
     this._sensorSteps = clamp(jsonWhole(day.sensor_steps) ?? 0, 0, MAX_SENSOR_STEPS);
@@ -621,6 +777,14 @@ export class FitnessService extends ChangeNotifier {
     this._waterConsumedMl = clamp(jsonWhole(day.water_ml) ?? 0, 0, MAX_WATER_ML);
     this._meals = objectsIn(day.meals).flatMap((m) => _mealFromJson(m, now) ?? []);
     this._exercises = objectsIn(day.exercises).flatMap((e) => ExerciseLog.fromJson(e, now) ?? []);
+    this._deletedMeals = textsIn(day[DELETED_MEALS]);
+    this._deletedSessions = textsIn(day[DELETED_SESSIONS]);
+    this._known = day[KNOWN] !== false;
+    this._goalsSet = day[GOALS_SET] === true;
+    this._edited =
+      day[EDITED] === undefined ? this._meals.length > 0 || this._exercises.length > 0 || this._waterConsumedMl > 0 : day[EDITED] === true;
+    this._stepGoal = stepGoalFrom(jsonWhole(day.step_goal), this._stepGoal);
+    this._waterGoalMl = waterGoalFrom(jsonWhole(day.water_goal_ml), this._waterGoalMl);
   }
 
   private _sessionOwner(): string {
@@ -643,6 +807,13 @@ export class FitnessService extends ChangeNotifier {
     this._waterConsumedMl = 0;
     this._meals = [];
     this._exercises = [];
+    this._deletedMeals = [];
+    this._deletedSessions = [];
+    this._known = false;
+    this._goalsSet = false;
+    this._edited = false;
+    this._stepGoal = this._nextStepGoal;
+    this._waterGoalMl = this._nextWaterGoalMl;
     const held = this._pendingCopy(owner, date);
     if (held === undefined) return false;
     this._pending = this._pending.filter((entry) => entry !== held);
@@ -675,21 +846,8 @@ export class FitnessService extends ChangeNotifier {
   private _reconcileOwner(): boolean {
     const auth = this._auth();
     const me = auth.athleteId.value;
-    if (!auth.isSignedIn || me === null || me === GUEST) return false;
-    let pendingChanged = false;
-    if (this._pending.some((entry) => entry.owner === GUEST)) {
-      const adopted: PendingDay[] = [];
-      for (const entry of this._pending) {
-        const mine = entry.owner === GUEST ? { owner: me, day: entry.day, sent: false } : entry;
-        const twin = mine.owner === me ? adopted.findIndex((e) => e.owner === me && dateOf(e.day) === dateOf(mine.day)) : -1;
-        if (twin < 0) adopted.push(mine);
-        else adopted[twin] = { owner: me, day: mergeStoredDays(mine.day, adopted[twin]!.day), sent: false };
-      }
-      // A copy of the date held, about to join the day held, does not count against the cap.
-      const joining = this._owner === me ? undefined : adopted.find((e) => e.owner === me && dateOf(e.day) === this._date);
-      this._pending = capped(adopted, me, joining);
-      pendingChanged = true;
-    }
+    if (!auth.isSignedIn || me === null || me === GUEST) return this._parkForSignOut();
+    let pendingChanged = this._adoptGuestDays(me, this._owner === me ? undefined : this._date);
     if (this._owner === me) {
       if (pendingChanged) void this._persistPending();
       return false;
@@ -711,6 +869,46 @@ export class FitnessService extends ChangeNotifier {
     const tookBack = this._startDay(this._date, me);
     this._changed({ sync: false });
     if (tookBack || pendingChanged) void this._persistPending();
+    return true;
+  }
+
+  /**
+   * A guest's finished days become `me`'s, two copies of one date as one. `joining` is a
+   * date whose copy is about to join the day held, which does not count against the cap.
+   * True when the pending list changed.
+   */
+  private _adoptGuestDays(me: string, joining?: string): boolean {
+    if (!this._pending.some((entry) => entry.owner === GUEST)) return false;
+    const adopted: PendingDay[] = [];
+    for (const entry of this._pending) {
+      const mine = entry.owner === GUEST ? { owner: me, day: entry.day, sent: false } : entry;
+      const twin = mine.owner === me ? adopted.findIndex((e) => e.owner === me && dateOf(e.day) === dateOf(mine.day)) : -1;
+      if (twin < 0) adopted.push(mine);
+      else {
+        const other = adopted[twin]!.day;
+        const [guestDay, ownDay] = entry.owner === GUEST ? [mine.day, other] : [other, mine.day];
+        adopted[twin] = { owner: me, day: mergeStoredDays(guestDay, ownDay), sent: false };
+      }
+    }
+    const leaving = joining === undefined ? undefined : adopted.find((e) => e.owner === me && dateOf(e.day) === joining);
+    this._pending = capped(adopted, me, leaving);
+    return true;
+  }
+
+  /**
+   * After a sign-out: the athlete's day is parked under them as a finished day (sent at
+   * their next sign-in), the copies the service already took are dropped, and the phone
+   * goes on with an empty guest day of the same date. True when the day held changed.
+   */
+  private _parkForSignOut(): boolean {
+    if (this._owner === GUEST || this._date === '') return false;
+    const leaving = this._owner;
+    this._leftBy = leaving;
+    this._pending = this._pending.filter((entry) => !(entry.owner === leaving && entry.sent));
+    this._queueDay(this._storedDay(), leaving, this._pendingCopy(GUEST, this._date));
+    const tookBack = this._startDay(this._date, GUEST);
+    this._changed({ sync: false });
+    if (tookBack) void this._persistPending();
     return true;
   }
 
@@ -738,13 +936,19 @@ export class FitnessService extends ChangeNotifier {
     return run;
   }
 
-  /** Writes the day and the presets as they are now. */
+  /** Writes the day (with the goals a new day starts with) and the presets as they are now. */
   private _save(): Promise<void> {
-    const day = JSON.stringify({ ...this._storedDay(), owner: this._owner });
+    const day = JSON.stringify({
+      ...this._storedDay(),
+      owner: this._owner,
+      next_step_goal: this._nextStepGoal,
+      next_water_goal_ml: this._nextWaterGoalMl,
+    });
     const presets = JSON.stringify(this._customPresets.map((p) => p.toJson()));
+    // The day last: once its write resolved, the change is on the phone whole.
     return this._write(async () => {
-      await this._store.setItem(DAY_KEY, day);
       await this._store.setItem(PRESETS_KEY, presets);
+      await this._store.setItem(DAY_KEY, day);
     });
   }
 
@@ -800,6 +1004,8 @@ export class FitnessService extends ChangeNotifier {
       jsonWhole(stored.water_goal_ml) ?? wholeFromText(oldWaterGoal ?? null),
       DEFAULT_WATER_GOAL_ML,
     );
+    this._nextStepGoal = stepGoalFrom(jsonWhole(stored.next_step_goal), this._stepGoal);
+    this._nextWaterGoalMl = waterGoalFrom(jsonWhole(stored.next_water_goal_ml), this._waterGoalMl);
 
     this._customPresets = [];
     const presets = decode(presetsText ?? '[]');
@@ -831,27 +1037,44 @@ export class FitnessService extends ChangeNotifier {
     const storedOwner = stored.owner === undefined || stored.owner === null ? GUEST : textForm(stored.owner);
     const storedDate = typeof stored.date === 'string' ? stored.date : '';
     let tookBack = false;
+    const me = this._sessionOwner();
+    // A stored day of an earlier date is finished first: it replaces its owner's older copy
+    // of that date, so the same day is never taken in twice.
+    if (storedDate !== '' && storedDate !== today) {
+      const { owner: _owner, ...earlier } = stored;
+      this._queueDay(earlier, storedOwner, this._pendingCopy(me, today));
+    }
+    // The guest's days join the athlete signed in before today's day is taken up, so a
+    // guest's copy of today becomes the day held rather than waiting beside it.
+    const fresh = !(storedDate === today && storedOwner === me);
+    const adopted = me !== GUEST && this._adoptGuestDays(me, fresh ? today : undefined);
     if (storedDate === today) {
       this._date = today;
       this._owner = storedOwner;
       this._apply(stored);
-    } else {
-      if (storedDate !== '') {
-        const { owner: _owner, ...earlier } = stored;
-        this._queueDay(earlier, storedOwner, this._pendingCopy(this._sessionOwner(), today));
+      // A finished copy of this very day (its taking back was cut short by a kill) is never
+      // newer than the stored day: it goes, so the day is not taken in twice.
+      const stale = this._pendingCopy(storedOwner, today);
+      if (stale !== undefined) {
+        this._pending = this._pending.filter((entry) => entry !== stale);
+        tookBack = true;
       }
-      tookBack = this._startDay(today, this._sessionOwner());
+    } else {
+      tookBack = this._startDay(today, me);
     }
     this._loaded = true;
     this._reconcileOwner();
-    if (tookBack) {
-      void this._save();
-      void this._persistPending();
-    }
+    // A day begun here is written at once: a stored day of another date (queued above) is
+    // replaced, so a later start does not queue that older copy again over what came of it,
+    // and the new day is on the phone with the goals it began with.
+    if (tookBack || storedDate !== today) void this._save();
+    if (tookBack || adopted) void this._persistPending();
     this.notifyListeners();
     for (const run of this._afterLoad.splice(0)) run();
     void this._flushPending();
     void this.restoreFromServer();
+    // What changed on the phone before the last sync (a deletion offline) goes out.
+    if (this._auth().isSignedIn && this._hasLog()) this._scheduleSync();
   }
 
   // ---- Private: finished days ----
@@ -877,10 +1100,30 @@ export class FitnessService extends ChangeNotifier {
     void this._exclusive(async () => {
       await written;
       if (!this._pending.includes(entry)) return;
-      if (!(await this._send(entry.day, owner))) return;
-      await this._accepted(entry);
+      const sent = await this._sendFinished(entry);
+      if (sent === null) return;
+      await this._accepted(sent);
       void this._flushPending();
     });
+  }
+
+  /**
+   * Sends a finished day under its owner; the copy that went out when the service took it,
+   * else null. A copy that does not hold the service's copy of its date takes it in first
+   * (and is written so) before it goes out.
+   */
+  private async _sendFinished(entry: PendingDay): Promise<PendingDay | null> {
+    let sending = entry;
+    if (entry.day[KNOWN] === false) {
+      const service = await this._serviceCopy(entry.owner, dateOf(entry.day));
+      if (service === null || !this._pending.includes(entry)) return null;
+      sending = { ...entry, day: withServiceCopy(entry.day, service) };
+      this._pending = this._pending.map((e) => (e === entry ? sending : e));
+      await this._persistPending();
+    }
+    await this._writes;
+    if (!this._pending.includes(sending)) return null;
+    return (await this._send(sending.day, sending.owner)) ? sending : null;
   }
 
   /** Keeps the copy the service took as sent (the newest of that owner's sent copies). */
@@ -900,7 +1143,8 @@ export class FitnessService extends ChangeNotifier {
       for (const entry of [...this._pending]) {
         if (entry.owner !== me || entry.sent || !this._pending.includes(entry)) continue;
         if (!auth.isSignedIn || auth.athleteId.value !== me) return;
-        if (await this._send(entry.day, me)) await this._accepted(entry);
+        const sent = await this._sendFinished(entry);
+        if (sent !== null) await this._accepted(sent);
       }
     });
   }

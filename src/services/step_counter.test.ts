@@ -97,7 +97,7 @@ describe('StepTracker', () => {
     store = new MemoryStore();
     handed = [];
     now = at(7);
-    const fitness = { setSensorSteps: (day: string, steps: number) => handed.push([day, steps]) } as unknown as FitnessService;
+    const fitness = { addSensorSteps: (day: string, rise: number) => handed.push([day, rise]) } as unknown as FitnessService;
     tracker = new StepTracker({ sensor, store, fitness: () => fitness, now: () => now });
   });
 
@@ -122,15 +122,15 @@ describe('StepTracker', () => {
     expect([tracker.permissionDenied.value, tracker.listening]).toEqual([false, true]);
   });
 
-  it('hands each reading on, stores the state and goes live', async () => {
+  it("hands each reading's rise on, stores the state and goes live", async () => {
     store.data.set(STEP_COUNTER_KEY, state('2026-03-07', 700, 8700, at(7, 9)).toJson());
     await tracker.start();
     sensor.onReading!(8800);
     sensor.onReading!(8900);
     await tracker.idle;
     expect(handed).toEqual([
-      ['2026-03-07', 800],
-      ['2026-03-07', 900],
+      ['2026-03-07', 100],
+      ['2026-03-07', 100],
     ]);
     expect(tracker.live.value).toBe(true);
     expect(StepCounterState.fromJson(store.data.get(STEP_COUNTER_KEY)!)).toMatchObject({ daySteps: 900, lastRaw: 8900 });
@@ -180,7 +180,7 @@ describe('StepTracker', () => {
     store.failReads = false;
     sensor.onReading!(8900);
     await tracker.idle;
-    expect(handed).toEqual([['2026-03-07', 900]]);
+    expect(handed).toEqual([['2026-03-07', 200]]);
   });
 
   it('takes the time of each reading when its turn comes', async () => {

@@ -10,8 +10,9 @@ import { stepSensor, type StepSensor, type StepSubscription } from '@/platform/s
 import { FitnessService } from '@/services/fitness_service';
 
 // Today's steps from the phone's step counter, which reports one running total: the steps
-// since the phone started. The counter state in the key-value store keeps the day's total
-// across restarts of the app and of the phone.
+// since the phone started. The counter state in the key-value store keeps the baseline (and
+// the phone's count for the day) across restarts of the app and of the phone; the health
+// log gets each reading's rise, added to whichever day it holds then.
 
 export { STEP_COUNTER_KEY };
 
@@ -67,6 +68,11 @@ export class StepCounterState {
 }
 
 export class StepCounter {
+  /** The steps `next` (the state after a reading) counted beyond `before`. */
+  static rise(before: StepCounterState, next: StepCounterState): number {
+    return Math.max(0, next.daySteps - (before.day === next.day ? before.daySteps : 0));
+  }
+
   /**
    * The counter after the running total `raw` read at `at`: a smaller total than the last
    * one means the phone restarted (its count began again); a gap of over 36 hours, a clock
@@ -112,6 +118,8 @@ export class StepTracker {
 
   private _subscription: StepSubscription | null = null;
   private _state: StepCounterState | null = null;
+  /** The state whose steps the health log has been handed (a reading whose write failed is handed with the next). */
+  private _handed: StepCounterState | null = null;
   /** Readings run one after another, in the order they arrived. */
   private _chain: Promise<void> = Promise.resolve();
   /** Starts run one after another, so two callers never subscribe twice. */
@@ -184,10 +192,15 @@ export class StepTracker {
     // reading rather than counting from an empty state over a good one.
     const state = this._state ?? StepCounterState.fromJson(await this._store.getItem(STEP_COUNTER_KEY));
     const next = StepCounter.apply(state, raw, at);
+    this._handed ??= state;
     this._state = next;
     await this._store.setItem(STEP_COUNTER_KEY, next.toJson());
     this.live.value = true;
-    this._fitness().setSensorSteps(next.day, next.daySteps);
+    // Only the rise goes to the health log: it lands in the day held now, so steps never
+    // move to another athlete, and a date that comes back goes on from its own steps.
+    const rise = StepCounter.rise(this._handed, next);
+    this._handed = next;
+    this._fitness().addSensorSteps(next.day, rise);
   }
 
   /** Resolves once every reading received so far has been handled (for tests). */

@@ -106,10 +106,12 @@ export interface SyncSeen {
 
 /**
  * The health endpoint: days per athlete (from the bearer token), a sync replacing the day
- * but keeping the larger steps. `tokens` maps a token to its athlete.
+ * but keeping the larger steps (or, with `replaceSteps`, taking the steps sent as they are).
+ * `tokens` maps a token to its athlete.
  */
 export class FakeHealthEndpoint {
   mode: HealthMode = 'online';
+  replaceSteps = false;
   readonly days = new Map<string, Map<string, Record<string, unknown>>>();
   readonly syncs: SyncSeen[] = [];
   readonly tokens = new Map<string, string>();
@@ -167,7 +169,8 @@ export class FakeHealthEndpoint {
     const date = String(day.date);
     const mine = this.days.get(athleteId) ?? new Map<string, Record<string, unknown>>();
     const before = mine.get(date);
-    const steps = Math.max(Number(before?.steps ?? 0), Number(day.steps ?? 0));
+    const sent = Number(day.steps ?? 0);
+    const steps = this.replaceSteps ? sent : Math.max(Number(before?.steps ?? 0), sent);
     mine.set(date, { ...day, steps });
     this.days.set(athleteId, mine);
     return jsonReply({ success: true });

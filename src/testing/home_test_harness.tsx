@@ -112,8 +112,9 @@ export interface HealthDay {
 export async function logHealthDay(world: HomeWorld, day: HealthDay): Promise<void> {
   const f = world.fitness;
   await f.rollIfNewDay();
-  if (day.sensor !== undefined) f.setSensorSteps(f.date, day.sensor);
+  // The service's copy first, as a restore at start brings it: the sensor's count then only raises the day's steps.
   if (day.server !== undefined) f.applyServerDay({ steps: day.server });
+  if (day.sensor !== undefined) f.setSensorSteps(f.date, day.sensor);
   if (day.goal !== undefined) f.setStepGoal(day.goal);
   if (day.water !== undefined) f.addWater(day.water);
   for (const kcal of day.meals ?? []) {
