@@ -1,0 +1,442 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { SEED_LOGINS } from '../server/src/seed/logins.ts';
+import { LeaderboardIds } from '../src/features/leaderboards/leaderboard_screen.ids.ts';
+import { MessagesIds } from '../src/features/messages/messages_screen.ids.ts';
+import { ProfileMenuIds } from '../src/features/profile/profile_screen.ids.ts';
+import { GiftShopIds } from '../src/widgets/gift_shop_sheet.ids.ts';
+import { expect, test, type StandIn } from './fixtures.ts';
+import { holdTheClocks } from './looks.ts';
+import { AppEntry } from './pages/app_entry_page.ts';
+import { AppPage } from './pages/app_page.ts';
+import { AthleteProfilePage, FollowListPage } from './pages/athletes_profile_page.ts';
+import { ChallengeDetailPage, ChallengeListPage, SubmitAttemptPage } from './pages/challenges_page.ts';
+import { CommunitiesPage, MapStub } from './pages/communities_page.ts';
+import { CommunityChatPage } from './pages/community_chat_page.ts';
+import { DuelDetailPage } from './pages/duel_detail_page.ts';
+import { DuelsPage } from './pages/duels_page.ts';
+import { ForgotPasswordPage } from './pages/forgot_password_page.ts';
+import { GiftShopPage } from './pages/gift_shop_page.ts';
+import { HEALTH_TAB_INDEX, HealthPage } from './pages/health_page.ts';
+import { HomePage } from './pages/home_page.ts';
+import { InviteContactsPage } from './pages/invite_contacts_page.ts';
+import { IssueCalloutPage } from './pages/issue_callout_page.ts';
+import { StrengthBoardPage } from './pages/leaderboard_page.ts';
+import { ConversationScreenPage } from './pages/messages_conversation_page.ts';
+import { InboxPage } from './pages/messages_inbox_page.ts';
+import { SafetyPage } from './pages/messages_safety_page.ts';
+import { PopularityBoardPage, ProfilePopularityPage } from './pages/popularity_page.ts';
+import { ProfileAccountPage } from './pages/profile_account_page.ts';
+import { ProfileEditPage } from './pages/profile_edit_page.ts';
+import { ProfilePage } from './pages/profile_page.ts';
+import { RewardsStorePage } from './pages/rewards_store_page.ts';
+import { ShellPage } from './pages/shell_page.ts';
+import { SignInPage } from './pages/sign_in_page.ts';
+import { SignUpPage } from './pages/sign_up_page.ts';
+import { SplashPage } from './pages/splash_page.ts';
+import { TUTORIAL_TAGS, TutorialPage } from './pages/tutorial_page.ts';
+import { VerifiedFeedPage } from './pages/verified_feed_page.ts';
+import { WatchVideoPage } from './pages/watch_video_page.ts';
+import { seedStoredSession, signInThroughApi } from './session_helpers.ts';
+import { DuelControls } from './stand_duels.ts';
+
+// Every screen and state the journeys reach, compared against its committed baseline, so a
+// change to a part many screens share shows on each screen it moves. Each test walks one
+// group of screens; both clocks are held at LOOK_AT so dates and relative times draw the
+// same on every run, and whatever counts on by itself is masked.
+
+test.describe.configure({ mode: 'parallel' });
+
+const SPINNER = '[role="progressbar"][aria-valuemax="1"]:not([aria-valuenow])';
+
+/**
+ * Compares the whole phone screen once it is fully drawn: no spinner up, every sheet or
+ * dialog at rest, the fonts loaded and every shown picture decoded.
+ */
+async function look(page: Page, name: string, mask: Locator[] = []): Promise<void> {
+  await new AppPage(page).overlaysSettled();
+  // The spinner's own role carries no value (a bar that measures something does).
+  await expect(page.locator(SPINNER).filter({ visible: true })).toHaveCount(0);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.images]
+          .filter((image) => {
+            // Only what is on the phone screen: pages of a pager and rows below the fold
+            // load when they come into view.
+            const box = image.getBoundingClientRect();
+            return (
+              box.width > 0 &&
+              box.bottom > 0 &&
+              box.right > 0 &&
+              box.top < window.innerHeight &&
+              box.left < window.innerWidth
+            );
+          })
+          .filter((image) => !(image.complete && image.naturalWidth > 0))
+          .map((image) => image.src.slice(0, 120)),
+      ),
+    )
+    .toEqual([]);
+  await expect(page).toHaveScreenshot(`${name}.png`, { mask });
+}
+
+/** Starts the app at LOOK_AT signed in as `login` (tutorial seen), on the shell's home tab. */
+async function signedIn(page: Page, stand: StandIn, login = SEED_LOGINS.athlete): Promise<ShellPage> {
+  await holdTheClocks(page, stand);
+  await MapStub.install(page);
+  await seedStoredSession(page, await signInThroughApi(stand, login));
+  await new AppEntry(page).start();
+  const shell = new ShellPage(page);
+  await shell.settled(shell.root);
+  return shell;
+}
+
+test('looks: splash and the five tutorial pages', async ({ page, stand }) => {
+  await holdTheClocks(page, stand);
+  const splash = new SplashPage(page);
+  await page.goto('/');
+  await expect(splash.enterButton).toBeVisible();
+  await splash.settled(splash.enterButton);
+  await look(page, 'splash');
+  const tutorial = new TutorialPage(page);
+  await splash.tapAnywhere();
+  for (let index = 0; index < TUTORIAL_TAGS.length; index++) {
+    await tutorial.expectPage(index);
+    // SKIP fades out on the last page, where GET STARTED takes its place.
+    const last = index === TUTORIAL_TAGS.length - 1;
+    await expect(tutorial.skipLayer()).toHaveCSS('opacity', last ? '0' : '1');
+    await look(page, `tutorial-${index + 1}`);
+    if (!last) await tutorial.next.click();
+  }
+});
+
+test('looks: sign-in, sign-up steps and forgot password', async ({ page, stand }) => {
+  await holdTheClocks(page, stand);
+  await new AppPage(page).skipTutorial();
+  const signIn = new SignInPage(page);
+  await new AppEntry(page).start();
+  await signIn.settled(signIn.submit);
+  await look(page, 'sign-in');
+  await signIn.submit.click();
+  await expect(signIn.identifier.error).toBeVisible();
+  await look(page, 'sign-in-errors');
+
+  await signIn.forgot.click();
+  const forgot = new ForgotPasswordPage(page);
+  await forgot.settled(forgot.send);
+  await look(page, 'forgot-password');
+  await page.goBack();
+
+  await signIn.createAccount.click();
+  const signUp = new SignUpPage(page);
+  await expect(signUp.stepTitle).toHaveText('STEP 1 OF 3');
+  await signUp.settled(signUp.next);
+  await look(page, 'sign-up-step-1');
+});
+
+test('looks: the six tabs of the shell', async ({ page, stand }) => {
+  const shell = await signedIn(page, stand);
+  const names = ['home', 'challenges', 'health', 'community', 'leaderboard', 'profile'];
+  for (const [index, name] of names.entries()) {
+    await shell.open(index);
+    await shell.expectTab(index);
+    await look(page, `tab-${name}`);
+  }
+});
+
+test('looks: challenge detail, an ended one and submit attempt', async ({ page, stand }) => {
+  const shell = await signedIn(page, stand);
+  const list = new ChallengeListPage(page);
+  const detail = new ChallengeDetailPage(page);
+  await shell.open(1);
+  await expect(list.card(0)).toBeVisible();
+  await list.card(0).click();
+  await detail.settled(detail.submit);
+  await look(page, 'challenge-detail', [detail.timeChip]);
+  await detail.submit.click();
+  const submit = new SubmitAttemptPage(page);
+  await submit.settled(submit.record);
+  await look(page, 'submit-attempt');
+  await submit.back.click();
+  await detail.back.click();
+  await list.card(3).click();
+  await expect(detail.timeChip).toHaveText('ENDED');
+  await look(page, 'challenge-detail-ended');
+});
+
+test('looks: the duels segment and its three lists, a duel, the callout screen and invite contacts', async ({
+  page,
+  stand,
+}) => {
+  await holdTheClocks(page, stand);
+  const controls = new DuelControls(stand);
+  const duel = await controls.callout(SEED_LOGINS.rival.id, SEED_LOGINS.athlete.id, { stake: 300 });
+  await seedStoredSession(page, await signInThroughApi(stand, SEED_LOGINS.athlete));
+  await new AppEntry(page).start();
+  const duels = new DuelsPage(page);
+  await duels.open();
+  await expect(duels.card(duel.id)).toBeVisible();
+  await look(page, 'duels-needs-you');
+  for (const index of [1, 2] as const) {
+    await duels.tabButton(index).click();
+    await expect(duels.tabButton(index)).toHaveAttribute('aria-selected', 'true');
+    await look(page, `duels-list-${index + 1}`);
+  }
+  await duels.tabButton(0).click();
+  await duels.card(duel.id).click();
+  const detail = new DuelDetailPage(page);
+  await detail.settled(detail.accept);
+  await look(page, 'duel-detail-callout', [detail.countdown]);
+  await detail.back.click();
+
+  await duels.newCallout.click();
+  const callout = new IssueCalloutPage(page);
+  await callout.settled(callout.contacts);
+  await look(page, 'callout');
+  await callout.contacts.click();
+  const invite = new InviteContactsPage(page);
+  await invite.settled(invite.importContacts);
+  await look(page, 'invite-contacts');
+});
+
+test('looks: TRY AGAIN where the feed, the catalogue and the board fail to load', async ({ page, stand }) => {
+  await holdTheClocks(page, stand);
+  await new AppPage(page).skipTutorial();
+  await stand.fault({ path: '/api/athletes.php', query: { type: 'feed' }, body: { success: false, message: 'Down' } });
+  // The home card and the list ask together at start.
+  await stand.fault({ path: '/api/challenges.php', nonJson: true, times: 2 });
+  await stand.fault({ path: '/api/leaderboard.php', query: { limit: '100' }, nonJson: true, status: 502 });
+  await new SignInPage(page).browseAsGuest();
+  const feed = new VerifiedFeedPage(page);
+  await expect(feed.retry).toBeVisible();
+  await feed.retry.scrollIntoViewIfNeeded();
+  await look(page, 'home-feed-error');
+  const shell = new ShellPage(page);
+  const list = new ChallengeListPage(page);
+  await shell.open(1);
+  await expect(list.retry).toBeVisible();
+  await look(page, 'challenges-error');
+  const board = new StrengthBoardPage(page);
+  await shell.open(4);
+  await expect(board.retry).toBeVisible();
+  await look(page, 'leaderboard-error');
+});
+
+test('looks: inbox, new-message sheet, a conversation, its menu, report and block, blocked athletes', async ({
+  page,
+  stand,
+}) => {
+  await signedIn(page, stand);
+  await new HomePage(page).messages.click();
+  const inbox = new InboxPage(page);
+  await expect(inbox.row('106')).toBeVisible();
+  await look(page, 'inbox');
+  await inbox.newMessage.click();
+  await expect(page.getByTestId(MessagesIds.sheet)).toBeVisible();
+  await look(page, 'new-message-sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId(MessagesIds.sheet)).toHaveCount(0);
+
+  await inbox.row('106').click();
+  const conversation = new ConversationScreenPage(page);
+  await conversation.settled(conversation.input);
+  await look(page, 'conversation');
+  await conversation.more.click();
+  await expect(conversation.menuReport).toBeVisible();
+  await look(page, 'conversation-menu');
+  await conversation.menuReport.click();
+  const safety = new SafetyPage(page);
+  await expect(safety.reportTitle).toBeVisible();
+  await look(page, 'report-sheet');
+  await page.keyboard.press('Escape');
+  await expect(safety.reportSheet).toHaveCount(0);
+  await conversation.more.click();
+  await conversation.menuBlock.click();
+  await expect(safety.blockConfirm).toBeVisible();
+  await look(page, 'block-dialog');
+  await safety.blockCancel.click();
+  await expect(safety.blockDialog).toHaveCount(0);
+  await conversation.back.click();
+
+  await inbox.blocked.click();
+  await expect(safety.blockedEmpty).toBeVisible();
+  await look(page, 'blocked-athletes-empty');
+});
+
+test("looks: another athlete's profile, its menu and follow lists with rows and empty", async ({ page, stand }) => {
+  await signedIn(page, stand);
+  await new HomePage(page).messages.click();
+  await new InboxPage(page).row('106').click();
+  await new ConversationScreenPage(page).person.click();
+  const profile = new AthleteProfilePage(page);
+  await expect(profile.name).toBeVisible();
+  await profile.settled(profile.follow);
+  await look(page, 'athlete-profile');
+  await profile.more.click();
+  await new AppPage(page).overlaysSettled();
+  await look(page, 'athlete-profile-menu');
+  await page.keyboard.press('Escape');
+  await profile.following.click();
+  const list = new FollowListPage(page);
+  await expect(list.title).toHaveText('Following');
+  await list.settled(list.title);
+  await look(page, 'follow-list');
+  await list.back.click();
+  await profile.followers.click();
+  await expect(list.title).toHaveText('Followers');
+  await list.settled(list.title);
+  await look(page, 'follow-list-followers');
+});
+
+test('looks: own profile, its second tab, menu, edit sheet, account details, help and sign-out', async ({
+  page,
+  stand,
+}) => {
+  await signedIn(page, stand);
+  const profile = new ProfilePage(page);
+  await profile.open();
+  await expect(profile.name).toBeVisible();
+  await look(page, 'profile');
+  await profile.hitsTab(1).click();
+  await expect(profile.hitsTab(1)).toHaveAttribute('aria-selected', 'true');
+  await look(page, 'profile-second-tab');
+  await profile.hitsTab(0).click();
+
+  await profile.menuButton.click();
+  await expect(page.getByTestId(ProfileMenuIds.root)).toBeVisible();
+  await look(page, 'profile-menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId(ProfileMenuIds.root)).toBeHidden();
+
+  await profile.editButton.click();
+  const edit = new ProfileEditPage(page);
+  await edit.shown();
+  await look(page, 'edit-profile');
+  await page.keyboard.press('Escape');
+  await expect(edit.root).toBeHidden();
+
+  const account = new ProfileAccountPage(page);
+  await profile.menu('details');
+  await expect(account.details).toBeVisible();
+  await look(page, 'account-details');
+  await page.keyboard.press('Escape');
+  await expect(account.details).toBeHidden();
+  await profile.menu('help');
+  await expect(account.help).toBeVisible();
+  await look(page, 'help');
+  await account.sheetBarrier.click();
+  await expect(account.help).toBeHidden();
+  await profile.menu('signOut');
+  await expect(account.signOutTitle).toBeVisible();
+  await look(page, 'sign-out-dialog');
+  await account.signOutCancel.click();
+  await profile.menu('delete');
+  await expect(account.deleteDialog).toBeVisible();
+  await look(page, 'delete-account-dialog');
+});
+
+test('looks: the fan board, and the gift shop opened from a profile on the strength board', async ({ page, stand }) => {
+  const shell = await signedIn(page, stand);
+  await shell.open(4);
+  const board = new StrengthBoardPage(page);
+  await expect(board.podium).toBeVisible();
+  await board.popularityMode.click();
+  const fans = new PopularityBoardPage(page, page.getByTestId('main.tab.4'));
+  await expect(fans.row(4)).toBeVisible();
+  await look(page, 'leaderboard-fans');
+
+  await page.getByTestId('main.tab.4').getByTestId(LeaderboardIds.mode('strength')).click();
+  await page.getByTestId('main.tab.4').getByText('Kamran Butt', { exact: true }).first().click();
+  const profile = new ProfilePopularityPage(page);
+  await expect(profile.profileName).toHaveText('Kamran Butt');
+  await profile.gift.click();
+  const shop = new GiftShopPage(page);
+  await expect(shop.heroName).toHaveText('Dumbbell');
+  // The chosen gift's art is an animated picture that plays on its own.
+  await look(page, 'gift-shop', [page.getByTestId(GiftShopIds.heroArt)]);
+});
+
+test('looks: the rewards store, its tabs, a redeem dialog and watch-to-earn', async ({ page, stand }) => {
+  await signedIn(page, stand);
+  await new HomePage(page).coins.click();
+  const store = new RewardsStorePage(page);
+  await store.settled(store.watch);
+  await look(page, 'rewards-store');
+  for (const index of [1, 2, 3]) {
+    await store.tab(index).click();
+    await expect(store.tab(index)).toHaveAttribute('aria-selected', 'true');
+    await look(page, `rewards-store-tab-${index + 1}`);
+  }
+  await store.tab(0).click();
+  await store.action('r5').click();
+  await expect(store.notEnoughTitle).toBeVisible();
+  await look(page, 'redeem-not-enough');
+  await page.keyboard.press('Escape');
+  await expect(store.notEnoughTitle).toBeHidden();
+
+  await store.watch.click();
+  const sheet = new WatchVideoPage(page);
+  await expect(sheet.title).toBeVisible();
+  await look(page, 'watch-to-earn', [sheet.pill, sheet.countdown, page.locator('video')]);
+});
+
+test('looks: the health tabs and their dialogs, empty for a guest', async ({ page, stand }) => {
+  await holdTheClocks(page, stand);
+  await new AppPage(page).skipTutorial();
+  await new SignInPage(page).browseAsGuest();
+  await new ShellPage(page).open(HEALTH_TAB_INDEX);
+  const health = new HealthPage(page, 'tab');
+  await health.expectOn('training');
+  await look(page, 'health-training-empty');
+  await health.tile(1).click();
+  await expect(health.el(health.ids.sessionDialog.title)).toHaveText('LOG RUNNING');
+  await look(page, 'health-log-session-dialog');
+  await health.el(health.ids.sessionDialog.cancel).click();
+  await expect(health.el(health.ids.sessionDialog.title)).toBeHidden();
+  await health.el(health.ids.training.custom).click();
+  await expect(health.el(health.ids.exerciseDialog.name)).toBeVisible();
+  await look(page, 'health-own-exercise-dialog');
+  await health.el(health.ids.exerciseDialog.cancel).click();
+  await expect(health.el(health.ids.exerciseDialog.name)).toBeHidden();
+
+  await health.open('steps');
+  await look(page, 'health-steps');
+  await health.el(health.ids.steps.goal).click();
+  await expect(health.el(health.ids.goalDialog.title)).toBeVisible();
+  await look(page, 'health-step-goal-dialog');
+  await health.el(health.ids.goalDialog.cancel).click();
+  await expect(health.el(health.ids.goalDialog.title)).toBeHidden();
+
+  await health.open('meals');
+  await look(page, 'health-meals');
+  await health.el(health.ids.meals.custom).click();
+  await expect(health.el(health.ids.mealDialog.title)).toBeVisible();
+  await look(page, 'health-custom-meal-dialog');
+  await health.el(health.ids.mealDialog.cancel).click();
+  await expect(health.el(health.ids.mealDialog.title)).toBeHidden();
+
+  await health.open('water');
+  await look(page, 'health-water');
+});
+
+test('looks: the community tab, its request dialog, a community chat and its members', async ({ page, stand }) => {
+  await signedIn(page, stand);
+  const tab = new CommunitiesPage(page);
+  await tab.open();
+  await tab.bannerRequest.click();
+  await expect(tab.dialog.root).toBeVisible();
+  await look(page, 'community-request-dialog');
+  await tab.dialog.cancel.click();
+  await expect(tab.dialog.root).toBeHidden();
+
+  await tab.card('Gulberg Morning Crew').action.click();
+  const chat = new CommunityChatPage(page);
+  await chat.waitLoaded();
+  await chat.settled(chat.field);
+  await look(page, 'community-chat');
+  await chat.chatTab('members').click();
+  await expect(page.getByTestId(/^community_detail\.members\.row\.\d+$/).first()).toBeVisible();
+  await look(page, 'community-members');
+});
