@@ -37,7 +37,7 @@ import { SplashPage } from './pages/splash_page.ts';
 import { TUTORIAL_TAGS, TutorialPage } from './pages/tutorial_page.ts';
 import { VerifiedFeedPage } from './pages/verified_feed_page.ts';
 import { WatchVideoPage } from './pages/watch_video_page.ts';
-import { seedStoredSession, signInThroughApi } from './session_helpers.ts';
+import { type Login, seedStoredSession, signInThroughApi } from './session_helpers.ts';
 import { DuelControls } from './stand_duels.ts';
 
 // Every screen and state the journeys reach, compared against its committed baseline, so a
@@ -50,13 +50,19 @@ test.describe.configure({ mode: 'parallel' });
 const SPINNER = '[role="progressbar"][aria-valuemax="1"]:not([aria-valuenow])';
 
 /**
- * Compares the whole phone screen once it is fully drawn: no spinner up, every sheet or
+ * Compares the whole phone screen once it is fully drawn: no spinner up (unless told), every sheet or
  * dialog at rest, the fonts loaded and every shown picture decoded.
  */
-async function look(page: Page, name: string, mask: Locator[] = []): Promise<void> {
+async function look(
+  page: Page,
+  name: string,
+  mask: Locator[] = [],
+  { spinners = 0 }: { spinners?: number } = {},
+): Promise<void> {
   await new AppPage(page).overlaysSettled();
-  // The spinner's own role carries no value (a bar that measures something does).
-  await expect(page.locator(SPINNER).filter({ visible: true })).toHaveCount(0);
+  // The spinner's own role carries no value (a bar that measures something does). A screen
+  // that keeps one up on purpose says how many.
+  await expect(page.locator(SPINNER).filter({ visible: true })).toHaveCount(spinners);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await expect
     .poll(() =>
@@ -83,7 +89,7 @@ async function look(page: Page, name: string, mask: Locator[] = []): Promise<voi
 }
 
 /** Starts the app at LOOK_AT signed in as `login` (tutorial seen), on the shell's home tab. */
-async function signedIn(page: Page, stand: StandIn, login = SEED_LOGINS.athlete): Promise<ShellPage> {
+async function signedIn(page: Page, stand: StandIn, login: Login = SEED_LOGINS.athlete): Promise<ShellPage> {
   await holdTheClocks(page, stand);
   await MapStub.install(page);
   await seedStoredSession(page, await signInThroughApi(stand, login));
@@ -166,30 +172,47 @@ test('looks: challenge detail, an ended one and submit attempt', async ({ page, 
   await look(page, 'challenge-detail-ended');
 });
 
-test('looks: the duels segment and its three lists, a duel, the callout screen and invite contacts', async ({
+test('looks: the duels segment and its three lists, a duel in each state, the callout screen and invite contacts', async ({
   page,
   stand,
 }) => {
   await holdTheClocks(page, stand);
+  const { athlete: hamza, rival: ayesha } = SEED_LOGINS;
   const controls = new DuelControls(stand);
-  const duel = await controls.callout(SEED_LOGINS.rival.id, SEED_LOGINS.athlete.id, { stake: 300 });
-  await seedStoredSession(page, await signInThroughApi(stand, SEED_LOGINS.athlete));
+  const called = await controls.callout(ayesha.id, hamza.id, { stake: 300 });
+  const proving = await controls.callout(ayesha.id, hamza.id, { stake: 200, discipline: 'Push-Up Blitz (60s)' });
+  await controls.accept(proving.id, hamza.id);
+  await controls.upload(proving.id, ayesha.id, 41);
+  const won = await controls.callout(hamza.id, ayesha.id, { stake: 100 });
+  await controls.accept(won.id, ayesha.id);
+  await controls.upload(won.id, hamza.id, 52);
+  await controls.upload(won.id, ayesha.id, 47);
+  await controls.decide(won.id, hamza.id, 'Clean reps, full range.');
+  await seedStoredSession(page, await signInThroughApi(stand, hamza));
   await new AppEntry(page).start();
   const duels = new DuelsPage(page);
   await duels.open();
-  await expect(duels.card(duel.id)).toBeVisible();
+  await expect(duels.card(called.id)).toBeVisible();
   await look(page, 'duels-needs-you');
   for (const index of [1, 2] as const) {
     await duels.tabButton(index).click();
     await expect(duels.tabButton(index)).toHaveAttribute('aria-selected', 'true');
-    await look(page, `duels-list-${index + 1}`);
+    await look(page, index === 1 ? 'duels-live-empty' : 'duels-history');
   }
-  await duels.tabButton(0).click();
-  await duels.card(duel.id).click();
   const detail = new DuelDetailPage(page);
-  await detail.settled(detail.accept);
-  await look(page, 'duel-detail-callout', [detail.countdown]);
-  await detail.back.click();
+  for (const [name, duel, tab] of [
+    ['duel-detail-callout', called, 0],
+    ['duel-detail-proving', proving, 0],
+    ['duel-detail-won', won, 2],
+  ] as const) {
+    await duels.tabButton(tab).click();
+    await duels.card(duel.id).click();
+    await expect(detail.root).toBeVisible();
+    await detail.settled(detail.panelTitle);
+    await look(page, name, [detail.countdown]);
+    await detail.back.click();
+    await expect(detail.root).toBeHidden();
+  }
 
   await duels.newCallout.click();
   const callout = new IssueCalloutPage(page);
@@ -439,4 +462,132 @@ test('looks: the community tab, its request dialog, a community chat and its mem
   await chat.chatTab('members').click();
   await expect(page.getByTestId(/^community_detail\.members\.row\.\d+$/).first()).toBeVisible();
   await look(page, 'community-members');
+});
+
+test('looks: what a guest meets where an account is needed', async ({ page, stand }) => {
+  await holdTheClocks(page, stand);
+  await new AppPage(page).skipTutorial();
+  await new SignInPage(page).browseAsGuest();
+  const home = new HomePage(page);
+  await expect(home.greeting).toBeVisible();
+  await look(page, 'home-guest');
+  await home.messages.click();
+  const inbox = new InboxPage(page);
+  await expect(inbox.signedOut).toBeVisible();
+  await look(page, 'inbox-guest');
+  await inbox.back.click();
+
+  const duels = new DuelsPage(page);
+  await duels.open();
+  await expect(duels.signedOut).toBeVisible();
+  await look(page, 'duels-guest');
+  const profile = new ProfilePage(page);
+  await profile.open();
+  await expect(profile.signedOut).toBeVisible();
+  await look(page, 'profile-guest');
+});
+
+test('looks: the account menu, the health passport, popularity details and the fan board screen', async ({
+  page,
+  stand,
+}) => {
+  await signedIn(page, stand);
+  const home = new HomePage(page);
+  const menu = await home.openMenu();
+  await look(page, 'account-menu');
+  await menu.choose('health');
+  const passport = new HealthPage(page, 'page');
+  await passport.expectOn('training');
+  await look(page, 'health-passport');
+  await passport.el(passport.ids.back).click();
+  await expect(passport.root).toBeHidden();
+
+  const shell = new ShellPage(page);
+  await shell.open(4);
+  const tab = page.getByTestId('main.tab.4');
+  await tab.getByTestId(LeaderboardIds.mode('popularity')).click();
+  await new PopularityBoardPage(page, tab).spot('middle').click();
+  const profile = new ProfilePopularityPage(page);
+  await expect(profile.profileName).toHaveText('Bilal Ahmed');
+  await profile.card.click();
+  await expect(profile.supporterName(0)).toBeVisible();
+  await look(page, 'popularity-details');
+  await profile.toBoard.click();
+  const board = new PopularityBoardPage(page);
+  await expect(board.screenTitle).toHaveText('FAN POPULARITY');
+  await expect(board.meText).toBeVisible();
+  await look(page, 'fan-board-screen');
+});
+
+test('looks: a refused sign-in and the second step of sign-up', async ({ page, stand }) => {
+  await holdTheClocks(page, stand);
+  await new AppPage(page).skipTutorial();
+  await new AppEntry(page).start();
+  const signIn = new SignInPage(page);
+  await signIn.signIn(SEED_LOGINS.athlete.email, 'not-the-password');
+  await expect(signIn.banner).toHaveText('Wrong email, mobile number or password.');
+  await look(page, 'sign-in-refused');
+
+  await signIn.createAccount.click();
+  const signUp = new SignUpPage(page);
+  await signUp.name.type('Zain Ahmed Malik');
+  await signUp.email.type('zain.malik@example.com');
+  await signUp.phone.type('+92 333 5551234');
+  await signUp.password.type('Squat2026');
+  await signUp.confirm.type('Squat2026');
+  await signUp.next.click();
+  await expect(signUp.stepTitle).toHaveText('STEP 2 OF 3');
+  await signUp.settled(signUp.next);
+  await look(page, 'sign-up-step-2');
+  await signUp.next.click();
+  await expect(page.getByText('Select your weight class.')).toBeVisible();
+  await look(page, 'sign-up-step-2-errors');
+
+  await signUp.pickDob('1998-05-17');
+  await signUp.gender('Male').click();
+  await signUp.choose(signUp.city, 'Lahore');
+  await signUp.choose(signUp.area, 'Gulberg');
+  await signUp.club.type('Iron Temple Gym');
+  await signUp.weightClass(1).click();
+  await signUp.next.click();
+  await expect(signUp.stepTitle).toHaveText('STEP 3 OF 3');
+  await signUp.settled(signUp.next);
+  await look(page, 'sign-up-step-3');
+  await signUp.consent.click();
+  await signUp.next.click();
+  await expect(signUp.welcomeTitle).toHaveText('WELCOME, ZAIN!');
+  await signUp.settled(signUp.welcomeGo);
+  // The button under the welcome stays busy until LET'S GO leaves the screen.
+  await look(page, 'sign-up-welcome', [], { spinners: 1 });
+});
+
+test('looks: an empty inbox, a new conversation, the sheet searching and finding no one, and the inbox failing', async ({
+  page,
+  stand,
+}) => {
+  await signedIn(page, stand, SEED_LOGINS.rival);
+  await new HomePage(page).messages.click();
+  const inbox = new InboxPage(page);
+  await expect(inbox.empty).toBeVisible();
+  await look(page, 'inbox-empty');
+  await inbox.newMessage.click();
+  await inbox.sheetSearch.fill('sea BREEZE');
+  await expect(inbox.candidate('108')).toBeVisible();
+  await look(page, 'new-message-sheet-search');
+  await inbox.sheetSearch.fill('nobody by this name');
+  await expect(inbox.sheetNone).toBeVisible();
+  await look(page, 'new-message-sheet-no-match');
+  await inbox.sheetSearch.fill('sea BREEZE');
+  await inbox.candidate('108').click();
+  const conversation = new ConversationScreenPage(page);
+  await expect(conversation.empty).toBeVisible();
+  await conversation.settled(conversation.input);
+  await look(page, 'conversation-empty');
+  await conversation.back.click();
+
+  await stand.fault({ path: '/api/messages.php', action: 'inbox', status: 500, times: 5 });
+  await inbox.back.click();
+  await new HomePage(page).messages.click();
+  await expect(inbox.retry).toBeVisible();
+  await look(page, 'inbox-error');
 });
