@@ -38,7 +38,9 @@ import { TUTORIAL_TAGS, TutorialPage } from './pages/tutorial_page.ts';
 import { VerifiedFeedPage } from './pages/verified_feed_page.ts';
 import { WatchVideoPage } from './pages/watch_video_page.ts';
 import { type Login, seedStoredSession, signInThroughApi } from './session_helpers.ts';
+import { CommunityControls } from './stand_communities.ts';
 import { DuelControls } from './stand_duels.ts';
+import { RewardControls } from './stand_rewards.ts';
 
 // Every screen and state the journeys reach, compared against its committed baseline, so a
 // change to a part many screens share shows on each screen it moves. Each test walks one
@@ -88,9 +90,18 @@ async function look(
   await expect(page).toHaveScreenshot(`${name}.png`, { mask });
 }
 
-/** Starts the app at LOOK_AT signed in as `login` (tutorial seen), on the shell's home tab. */
-async function signedIn(page: Page, stand: StandIn, login: Login = SEED_LOGINS.athlete): Promise<ShellPage> {
+/**
+ * Starts the app at LOOK_AT signed in as `login` (tutorial seen), on the shell's home tab;
+ * `arrange` changes the fresh world first.
+ */
+async function signedIn(
+  page: Page,
+  stand: StandIn,
+  login: Login = SEED_LOGINS.athlete,
+  arrange: () => Promise<void> = async () => {},
+): Promise<ShellPage> {
   await holdTheClocks(page, stand);
+  await arrange();
   await MapStub.install(page);
   await seedStoredSession(page, await signInThroughApi(stand, login));
   await new AppEntry(page).start();
@@ -590,4 +601,110 @@ test('looks: an empty inbox, a new conversation, the sheet searching and finding
   await new HomePage(page).messages.click();
   await expect(inbox.retry).toBeVisible();
   await look(page, 'inbox-error');
+});
+
+test('looks: the health tabs with a day logged, and the dialog that removes an own exercise', async ({ page, stand }) => {
+  await holdTheClocks(page, stand);
+  await new AppPage(page).skipTutorial();
+  await new SignInPage(page).browseAsGuest();
+  await new ShellPage(page).open(HEALTH_TAB_INDEX);
+  const health = new HealthPage(page, 'tab');
+  await health.expectOn('training');
+  await health.logSession(1);
+  await health.addOwnExercise('Farmer Walk', '20', '180');
+  await expect(health.tile(6)).toBeVisible();
+  await expect(health.snackBar).toBeHidden({ timeout: 10_000 });
+  await look(page, 'health-training-logged');
+  await health.longPress(health.tile(6));
+  await expect(health.el(health.ids.removeDialog.title)).toBeVisible();
+  await look(page, 'health-remove-dialog');
+  await health.el(health.ids.removeDialog.cancel).click();
+  await expect(health.el(health.ids.removeDialog.title)).toBeHidden();
+
+  await health.open('meals');
+  await health.el(health.ids.meals.food(0)).click();
+  await expect(health.el(health.ids.meals.rowName(0))).toBeVisible();
+  await expect(health.snackBar).toBeHidden({ timeout: 10_000 });
+  await look(page, 'health-meals-logged');
+  await health.open('water');
+  await health.el(health.ids.water.add(750)).click();
+  await expect(health.snackBar).toBeHidden({ timeout: 10_000 });
+  await look(page, 'health-water-logged');
+});
+
+test('looks: a redeem asking for the payout number, its voucher code and MY VOUCHERS', async ({ page, stand }) => {
+  await signedIn(page, stand, SEED_LOGINS.athlete, () =>
+    new RewardControls(stand).setCoins(SEED_LOGINS.athlete.id, 3000),
+  );
+  await new HomePage(page).coins.click();
+  const store = new RewardsStorePage(page);
+  await store.tab(2).click();
+  await store.action('r3').click();
+  await expect(store.confirmField).toBeVisible();
+  await look(page, 'redeem-confirm');
+  await store.confirmField.fill('0333 5550101');
+  await store.confirmRedeem.click();
+  await expect(store.successTitle).toBeVisible();
+  // The voucher code is drawn at random for each redeem.
+  await look(page, 'redeem-success', [store.successCode]);
+  await store.viewVouchers.click();
+  await expect(store.voucherCode(0)).toBeVisible();
+  await look(page, 'vouchers', [store.voucherCode(0)]);
+});
+
+test("looks: a community chat with posts, a post's actions and the attach sheet", async ({ page, stand }) => {
+  await signedIn(page, stand, SEED_LOGINS.athlete, async () => {
+    const community = new CommunityControls(stand);
+    await community.post('c-lhr-iron', SEED_LOGINS.rival.id, { text: 'Hi all.' });
+    await community.post('c-lhr-iron', SEED_LOGINS.athlete.id, { text: 'Meet moved to 8 pm.' });
+  });
+  const tab = new CommunitiesPage(page);
+  await tab.open();
+  await tab.card('Iron Temple Lifters').action.click();
+  const chat = new CommunityChatPage(page);
+  await chat.waitLoaded();
+  const mine = chat.postWithText('Meet moved to 8 pm.');
+  await expect(mine).toBeVisible();
+  await chat.settled(chat.field);
+  await look(page, 'community-chat-posts');
+  await chat.longPress(mine);
+  await look(page, 'community-post-actions');
+  await page.keyboard.press('Escape');
+  await expect(chat.action('delete')).toBeHidden();
+  await chat.attach.click();
+  await expect(chat.attachmentOption('document')).toBeVisible();
+  await look(page, 'community-attach-sheet');
+});
+
+test('looks: further down home, and the edit sheet choosing a city', async ({
+  page,
+  stand,
+}) => {
+  await signedIn(page, stand);
+  const feed = new VerifiedFeedPage(page);
+  await feed.strip.scrollIntoViewIfNeeded();
+  await expect(feed.strip).toBeInViewport();
+  await look(page, 'home-lower');
+
+  const profile = new ProfilePage(page);
+  await profile.open();
+  await profile.editButton.click();
+  const edit = new ProfileEditPage(page);
+  await edit.shown();
+  await page.getByTestId('profile.edit.city').click();
+  await expect(page.locator('[data-testid^="profile.edit.city.option."]').first()).toBeVisible();
+  await look(page, 'edit-profile-city-picker');
+});
+
+test('looks: forgot password once the code is on its way', async ({ page, stand }) => {
+  await holdTheClocks(page, stand);
+  await new AppPage(page).skipTutorial();
+  await new AppEntry(page).start();
+  await new SignInPage(page).forgot.click();
+  const forgot = new ForgotPasswordPage(page);
+  await forgot.identifier.type(SEED_LOGINS.athlete.email);
+  await forgot.send.click();
+  await expect(forgot.code.input).toBeVisible();
+  await forgot.settled(forgot.setPassword);
+  await look(page, 'forgot-password-code');
 });
