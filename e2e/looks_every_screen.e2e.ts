@@ -26,6 +26,8 @@ import { ConversationScreenPage } from './pages/messages_conversation_page.ts';
 import { InboxPage } from './pages/messages_inbox_page.ts';
 import { SafetyPage } from './pages/messages_safety_page.ts';
 import { PopularityBoardPage, ProfilePopularityPage } from './pages/popularity_page.ts';
+import { HitsViewerPage } from './pages/hits_viewer_page.ts';
+import { PhoneBridge } from './pages/phone_bridge_page.ts';
 import { ProfileAccountPage } from './pages/profile_account_page.ts';
 import { ProfileEditPage } from './pages/profile_edit_page.ts';
 import { ProfilePage } from './pages/profile_page.ts';
@@ -64,7 +66,24 @@ async function look(
   await new AppPage(page).overlaysSettled();
   // The spinner's own role carries no value (a bar that measures something does). A screen
   // that keeps one up on purpose says how many.
-  await expect(page.locator(SPINNER).filter({ visible: true })).toHaveCount(spinners);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (selector) =>
+          [...document.querySelectorAll(selector)].filter((spinner) => {
+            const box = spinner.getBoundingClientRect();
+            return (
+              box.width > 0 &&
+              box.bottom > 0 &&
+              box.right > 0 &&
+              box.top < window.innerHeight &&
+              box.left < window.innerWidth
+            );
+          }).length,
+        SPINNER,
+      ),
+    )
+    .toBe(spinners);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await expect
     .poll(() =>
@@ -707,4 +726,48 @@ test('looks: forgot password once the code is on its way', async ({ page, stand 
   await expect(forgot.code.input).toBeVisible();
   await forgot.settled(forgot.setPassword);
   await look(page, 'forgot-password-code');
+});
+
+test('looks: the hits viewer on a clip, a YouTube entry and one whose video is gone', async ({ page, stand }) => {
+  await holdTheClocks(page, stand);
+  await new AppPage(page).skipTutorial();
+  await new SignInPage(page).browseAsGuest();
+  const feed = new VerifiedFeedPage(page);
+  await expect(feed.card(2)).toBeVisible();
+  await feed.card(2).click();
+  const viewer = new HitsViewerPage(page);
+  await expect(viewer.title).toHaveText('HIRA SHAH • HITS');
+  await expect(viewer.part(2, 'video').locator('video')).toHaveCount(1);
+  // The clip plays on its own: its frame and its progress line are masked, the rest compared.
+  await look(page, 'hits-viewer-clip', [page.locator('video'), viewer.part(2, 'progress')]);
+  await viewer.swipeUp(3);
+  await viewer.swipeUp(4);
+  await expect(viewer.part(4, 'youtube')).toContainText('WATCH ON YOUTUBE');
+  await look(page, 'hits-viewer-youtube');
+  await viewer.swipeUp(5);
+  await expect(viewer.title).toHaveText('HAMZA QURESHI • HITS');
+  await look(page, 'hits-viewer-video-gone');
+});
+
+test('looks: the callout with a rival chosen, and the contacts it can challenge or invite', async ({ page, stand }) => {
+  await new PhoneBridge(page).addressBookAtStart([
+    { fullName: 'Ayesha Khan', phones: [{ number: '0321 7654321', label: 'mobile' }] },
+    { fullName: 'Omar Farooq', phones: [{ number: '0300-9999999', label: 'mobile' }] },
+    { fullName: null, phones: [{ number: '0345 1112233' }] },
+  ]);
+  await signedIn(page, stand);
+  const duels = new DuelsPage(page);
+  await duels.open();
+  await duels.newCallout.click();
+  const callout = new IssueCalloutPage(page);
+  await callout.contacts.click();
+  const invite = new InviteContactsPage(page);
+  await invite.importContacts.click();
+  await expect(invite.chipAll).toHaveText('3 CONTACTS');
+  await look(page, 'invite-contacts-list');
+  await invite.back.click();
+  await callout.rival(SEED_LOGINS.rival.id).click();
+  await callout.discipline(5).click();
+  await expect(callout.selectedName).toHaveText(SEED_LOGINS.rival.name);
+  await look(page, 'callout-rival-chosen');
 });
