@@ -10,7 +10,7 @@ import { holdTheClocks } from './looks.ts';
 import { AppEntry } from './pages/app_entry_page.ts';
 import { AppPage } from './pages/app_page.ts';
 import { AthleteProfilePage, FollowListPage } from './pages/athletes_profile_page.ts';
-import { ChallengeDetailPage, ChallengeListPage, SubmitAttemptPage } from './pages/challenges_page.ts';
+import { ChallengeDetailPage, ChallengeListPage, recordedClip, SubmitAttemptPage } from './pages/challenges_page.ts';
 import { CommunitiesPage, MapStub } from './pages/communities_page.ts';
 import { CommunityChatPage } from './pages/community_chat_page.ts';
 import { DuelDetailPage } from './pages/duel_detail_page.ts';
@@ -770,4 +770,52 @@ test('looks: the callout with a rival chosen, and the contacts it can challenge 
   await callout.discipline(5).click();
   await expect(callout.selectedName).toHaveText(SEED_LOGINS.rival.name);
   await look(page, 'callout-rival-chosen');
+});
+
+test('looks: submit attempt refusing an empty form, ready with a recording, and its receipt', async ({ page, stand }) => {
+  const shell = await signedIn(page, stand);
+  const list = new ChallengeListPage(page);
+  const detail = new ChallengeDetailPage(page);
+  const submit = new SubmitAttemptPage(page);
+  await shell.open(1);
+  await list.card(0).click();
+  await detail.submit.click();
+  await submit.settled(submit.record);
+  await submit.submit.click();
+  await expect(submit.error).toHaveText('Record or choose your attempt video first.');
+  await look(page, 'submit-attempt-refused');
+  await submit.recordWith(submit.record, recordedClip());
+  await expect(submit.videoReady).toBeVisible();
+  await submit.result.fill('21 reps');
+  await submit.confirm.click();
+  await look(page, 'submit-attempt-ready', [page.locator('video')]);
+  await submit.submit.click();
+  await expect(submit.title).toHaveText('ENTRY RECEIVED');
+  // The reference code is drawn for each entry.
+  await look(page, 'submit-attempt-receipt', [submit.regCode]);
+});
+
+test('looks: the strength board scrolled to its roster with a weight class chosen, and a community search finding none', async ({
+  page,
+  stand,
+}) => {
+  const shell = await signedIn(page, stand);
+  await shell.open(4);
+  const board = new StrengthBoardPage(page);
+  await expect(board.podium).toBeVisible();
+  await board.weightChip(1).click();
+  await expect(board.weightChip(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(board.podium).toBeVisible();
+  await look(page, 'leaderboard-weight-class');
+  await board.weightChip(0).click();
+  await expect(board.rosterRow(0)).toBeVisible();
+  await board.rosterRow(0).scrollIntoViewIfNeeded();
+  await expect(board.rosterRow(0)).toBeInViewport();
+  await look(page, 'leaderboard-roster');
+
+  const tab = new CommunitiesPage(page);
+  await tab.open();
+  await tab.search.fill('zzqx');
+  await expect(tab.empty).toBeVisible();
+  await look(page, 'communities-search-none');
 });
