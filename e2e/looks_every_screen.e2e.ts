@@ -28,6 +28,7 @@ import { SafetyPage } from './pages/messages_safety_page.ts';
 import { PopularityBoardPage, ProfilePopularityPage } from './pages/popularity_page.ts';
 import { HitsViewerPage } from './pages/hits_viewer_page.ts';
 import { PhoneBridge } from './pages/phone_bridge_page.ts';
+import { ProofVideoPage } from './pages/proof_video_page.ts';
 import { ProfileAccountPage } from './pages/profile_account_page.ts';
 import { ProfileEditPage } from './pages/profile_edit_page.ts';
 import { ProfilePage } from './pages/profile_page.ts';
@@ -243,6 +244,17 @@ test('looks: the duels segment and its three lists, a duel in each state, the ca
     await detail.back.click();
     await expect(detail.root).toBeHidden();
   }
+  await duels.tabButton(2).click();
+  await duels.card(won.id).click();
+  await detail.rivalTile.click();
+  const player = new ProofVideoPage(page);
+  await expect.poll(() => player.paused()).toBe(false);
+  await player.stage.click();
+  await expect(player.playIcon).toBeVisible();
+  // The paused frame depends on where the tap caught the clip.
+  await look(page, 'proof-video-paused', [player.video]);
+  await player.back.click();
+  await detail.back.click();
 
   await duels.newCallout.click();
   const callout = new IssueCalloutPage(page);
