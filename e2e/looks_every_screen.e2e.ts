@@ -4,6 +4,7 @@ import { SEED_LOGINS } from '../server/src/seed/logins.ts';
 import { LeaderboardIds } from '../src/features/leaderboards/leaderboard_screen.ids.ts';
 import { MessagesIds } from '../src/features/messages/messages_screen.ids.ts';
 import { ProfileMenuIds } from '../src/features/profile/profile_screen.ids.ts';
+import { AthleteProfileIds } from '../src/features/athletes/athlete_profile_screen.ids.ts';
 import { GiftShopIds } from '../src/widgets/gift_shop_sheet.ids.ts';
 import { expect, test, type StandIn } from './fixtures.ts';
 import { holdTheClocks } from './looks.ts';
@@ -830,4 +831,22 @@ test('looks: the strength board scrolled to its roster with a weight class chose
   await tab.search.fill('zzqx');
   await expect(tab.empty).toBeVisible();
   await look(page, 'communities-search-none');
+});
+
+test("looks: TRY AGAIN where the own profile and another athlete's profile fail to load", async ({ page, stand }) => {
+  await signedIn(page, stand, SEED_LOGINS.athlete, async () => {
+    await stand.fault({ path: '/api/profile.php', status: 500, times: 50 });
+    await stand.fault({ path: '/api/athlete_profile.php', status: 500, times: 50 });
+  });
+  const profile = new ProfilePage(page);
+  await profile.open();
+  await expect(profile.errorText).toBeVisible();
+  await look(page, 'profile-error');
+
+  await new ShellPage(page).open(0);
+  await new HomePage(page).messages.click();
+  await new InboxPage(page).row('106').click();
+  await new ConversationScreenPage(page).person.click();
+  await expect(page.getByTestId(AthleteProfileIds.retry)).toBeVisible();
+  await look(page, 'athlete-profile-error');
 });
