@@ -49,6 +49,14 @@ export const Radii = {
   iconButton: 22,
 } as const;
 
+/**
+ * The radius that makes a box of `size` round: a circle of that width, or a pill of that
+ * height. Written so, a round thing never carries a number of its own.
+ */
+export function roundRadius(size: number): number {
+  return size / 2;
+}
+
 /** Fixed heights of the controls. */
 export const Heights = {
   /** The row action (Unblock). */
