@@ -53,6 +53,9 @@ import { RewardControls } from './stand_rewards.ts';
 
 test.describe.configure({ mode: 'parallel' });
 
+/** How far a pixel's colour may move before it counts as changed (0 to 1, YIQ distance). */
+const COLOUR_STEP = 0.02;
+
 const SPINNER = '[role="progressbar"][aria-valuemax="1"]:not([aria-valuenow])';
 
 /**
@@ -108,7 +111,10 @@ async function look(
       ),
     )
     .toEqual([]);
-  await expect(page).toHaveScreenshot(`${name}.png`, { mask });
+  // A pixel counts as changed at a far smaller colour step than the default (0.2), so a
+  // shade that moves slightly (a lime, a card grey) shows too; the same build draws the
+  // same pixels on every run.
+  await expect(page).toHaveScreenshot(`${name}.png`, { mask, threshold: COLOUR_STEP });
 }
 
 /**
