@@ -53,6 +53,9 @@ import { RewardControls } from './stand_rewards.ts';
 
 test.describe.configure({ mode: 'parallel' });
 
+/** How far a pixel's colour may move before it counts as changed (0 to 1, YIQ distance). */
+const COLOUR_STEP = 0.02;
+
 const SPINNER = '[role="progressbar"][aria-valuemax="1"]:not([aria-valuenow])';
 
 /**
@@ -108,7 +111,18 @@ async function look(
       ),
     )
     .toEqual([]);
-  await expect(page).toHaveScreenshot(`${name}.png`, { mask });
+  // A pixel counts as changed at a far smaller colour step than the default (0.2), so a
+  // shade that moves slightly (a lime, a card grey) shows too; the same build draws the
+  // same pixels on every run.
+  await expect(page).toHaveScreenshot(`${name}.png`, { mask, threshold: COLOUR_STEP, maxDiffPixels: 0 });
+}
+
+/**
+ * Draws a text that differs on every run (a code drawn at random) in no colour, keeping its
+ * place: a mask would follow the text's width, which changes with it.
+ */
+async function blankText(text: Locator): Promise<void> {
+  await text.evaluate((element) => (element as HTMLElement).style.setProperty('color', 'transparent', 'important'));
 }
 
 /**
@@ -678,10 +692,12 @@ test('looks: a redeem asking for the payout number, its voucher code and MY VOUC
   await store.confirmRedeem.click();
   await expect(store.successTitle).toBeVisible();
   // The voucher code is drawn at random for each redeem.
-  await look(page, 'redeem-success', [store.successCode]);
+  await blankText(store.successCode);
+  await look(page, 'redeem-success');
   await store.viewVouchers.click();
   await expect(store.voucherCode(0)).toBeVisible();
-  await look(page, 'vouchers', [store.voucherCode(0)]);
+  await blankText(store.voucherCode(0));
+  await look(page, 'vouchers');
 });
 
 test("looks: a community chat with posts, a post's actions and the attach sheet", async ({ page, stand }) => {
@@ -805,7 +821,8 @@ test('looks: submit attempt refusing an empty form, ready with a recording, and 
   await submit.submit.click();
   await expect(submit.title).toHaveText('ENTRY RECEIVED');
   // The reference code is drawn for each entry.
-  await look(page, 'submit-attempt-receipt', [submit.regCode]);
+  await blankText(submit.regCode);
+  await look(page, 'submit-attempt-receipt');
 });
 
 test('looks: the strength board scrolled to its roster with a weight class chosen, and a community search finding none', async ({
