@@ -78,6 +78,9 @@ export const Heights = {
   tall: 50,
   /** The full-width primary action of a form. */
   primary: 54,
+  // profile and home
+  /** The small round buttons of the home header (messages). */
+  roundButton: 34,
 } as const;
 
 /** Border widths besides the hairline. */

@@ -309,27 +309,28 @@ async function _showAccountMenu(caller: Caller, onClosed: () => void): Promise<v
 
 // ---- The header ----
 
-function MessagesButton({ onPress }: { onPress: () => void }): React.JSX.Element {
-  // Only this button follows the unread count.
+/** The messages action with its unread count. */
+function MessagesAction({ onPress }: { onPress: () => void }): React.JSX.Element {
+  // Only this action follows the unread count.
   const unread = useValue(MessageService.instance.unread);
   const badge = unreadBadgeText(unread);
   return (
-    <Pressable
+    <Button
+      variant="round"
+      icon="chat-bubble-outline"
+      label={badge === null ? 'Messages' : `Messages, ${badge} unread`}
       onPress={onPress}
-      style={({ pressed }) => [styles.circleButton, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={badge === null ? 'Messages' : `Messages, ${badge} unread`}
+      badge={
+        badge !== null ? (
+          <View style={styles.unreadBadge}>
+            <Text style={styles.unreadText} testID={TopHeaderIds.unreadBadge}>
+              {badge}
+            </Text>
+          </View>
+        ) : null
+      }
       testID={TopHeaderIds.messages}
-    >
-      <MaterialIcons name="chat-bubble-outline" size={18} color={Palette.white} />
-      {badge !== null ? (
-        <View style={styles.unreadBadge}>
-          <Text style={styles.unreadText} testID={TopHeaderIds.unreadBadge}>
-            {badge}
-          </Text>
-        </View>
-      ) : null}
-    </Pressable>
+    />
   );
 }
 
@@ -414,7 +415,7 @@ export function TopHeaderStats(): React.JSX.Element {
             {String(coins)}
           </Text>
         </Pressable>
-        <MessagesButton onPress={openMessages} />
+        <MessagesAction onPress={openMessages} />
         <View style={styles.circleButton} testID={TopHeaderIds.bell} accessibilityLabel="Notifications">
           <MaterialIcons name="notifications-none" size={19} color={Palette.white} />
           <View style={styles.bellDot} />

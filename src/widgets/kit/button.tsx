@@ -10,16 +10,17 @@ import {
 } from 'react-native';
 
 import { Palette, withAlpha } from '@/theme/app_theme';
-import { Borders, Heights, IconSizes, Opacities, Radii, Spacing, TypeStyles } from '@/theme/sizes';
+import { Borders, Heights, IconSizes, Opacities, Radii, roundRadius, Spacing, TypeStyles } from '@/theme/sizes';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
 /**
  * How a button is filled: `lime` black on lime; `outlined` lime on a lime edge; `grey` white
  * on the field grey; `bordered` white on the card colour with a thin edge; `text` a bare
- * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph.
+ * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph;
+ * `round` a smaller round glyph on the card colour with a thin edge (the home header's).
  */
-export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' | 'destructive' | 'icon';
+export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' | 'destructive' | 'icon' | 'round';
 
 /**
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
@@ -42,6 +43,8 @@ export interface ButtonProps {
   /** Working: a spinner stands in for the label and presses do nothing. */
   busy?: boolean;
   disabled?: boolean;
+  /** What sits over the button's corner, such as an unread count. */
+  badge?: React.ReactNode;
   /** The outer box's layout (flex, margins); the look stays the part's. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -55,6 +58,7 @@ const DEFAULT_SIZE: Record<ButtonVariant, ButtonSize> = {
   text: 'dialog',
   destructive: 'dialog',
   icon: 'medium',
+  round: 'medium',
 };
 
 function labelColor(variant: ButtonVariant, color: string | undefined): string {
@@ -66,6 +70,7 @@ function labelColor(variant: ButtonVariant, color: string | undefined): string {
     case 'grey':
     case 'bordered':
     case 'icon':
+    case 'round':
       return Palette.white;
     case 'destructive':
       return Palette.red;
@@ -83,6 +88,7 @@ function fillOf(variant: ButtonVariant, off: boolean): ViewStyle | null {
     case 'grey':
       return fills.grey;
     case 'bordered':
+    case 'round':
       return fills.bordered;
     default:
       return null;
@@ -99,11 +105,13 @@ export function Button({
   color,
   busy = false,
   disabled = false,
+  badge,
   style,
   testID,
 }: ButtonProps): React.JSX.Element {
   const off = busy || disabled;
-  const shape = variant === 'icon' ? iconShape : sizes[size ?? DEFAULT_SIZE[variant]];
+  const shape =
+    variant === 'icon' ? iconShape : variant === 'round' ? roundShape : sizes[size ?? DEFAULT_SIZE[variant]];
   const ink = labelColor(variant, color);
   // The lime fill fades when off; every other variant fades as a whole.
   const faded = off && variant !== 'lime' ? styles.disabled : null;
@@ -112,8 +120,8 @@ export function Button({
     content = (
       <ActivityIndicator size={IconSizes.spinner} color={ink} testID={testID ? `${testID}.spinner` : undefined} />
     );
-  } else if (variant === 'icon') {
-    content = icon ? <MaterialIcons name={icon} size={IconSizes.bar} color={ink} /> : null;
+  } else if (variant === 'icon' || variant === 'round') {
+    content = icon ? <MaterialIcons name={icon} size={shape.icon} color={ink} /> : null;
   } else {
     content = (
       <>
@@ -146,6 +154,7 @@ export function Button({
       testID={testID}
     >
       {content}
+      {badge}
     </Pressable>
   );
 }
@@ -216,6 +225,12 @@ const iconShape: Shape = {
   box: { width: Heights.button, height: Heights.button, borderRadius: Radii.iconButton },
   label: TypeStyles.buttonLabel,
   icon: IconSizes.bar,
+};
+
+const roundShape: Shape = {
+  box: { width: Heights.roundButton, height: Heights.roundButton, borderRadius: roundRadius(Heights.roundButton) },
+  label: TypeStyles.buttonLabel,
+  icon: IconSizes.button,
 };
 
 const fills = StyleSheet.create({
