@@ -81,6 +81,8 @@ export const Heights = {
   // profile and home
   /** The small round buttons of the home header (messages). */
   roundButton: 34,
+  /** The full-width outlined action beside a primary one (CREATE ATHLETE ACCOUNT). */
+  wide: 52,
 } as const;
 
 /** Border widths besides the hairline. */
@@ -153,6 +155,8 @@ export const TypeStyles = {
   // profile and home
   /** A line of explanation in the page's body: a dialog's text, a compact state's message. */
   bodyNote: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19 },
+  /** The full-width outlined action's label. */
+  wideAction: { fontFamily: Fonts.condensed900, fontSize: 16, letterSpacing: 0.5 },
 } as const satisfies Record<string, TextStyle>;
 
 /** Icon sizes the parts draw. */

@@ -17,6 +17,7 @@ describe('Button', () => {
   it.each<[ButtonVariant, Record<string, unknown>, string]>([
     ['lime', { backgroundColor: Palette.lime, height: 54, borderRadius: 14 }, Palette.black],
     ['outlined', { borderColor: Palette.lime, borderWidth: 1.5, height: 44, borderRadius: 12 }, Palette.lime],
+    ['outlinedThin', { borderColor: Palette.lime, borderWidth: 1, height: 52, borderRadius: 14 }, Palette.lime],
     ['grey', { backgroundColor: Palette.input, height: 36, borderRadius: 10 }, Palette.white],
     ['bordered', { backgroundColor: Palette.card, borderColor: Palette.border, height: 34 }, Palette.white],
     ['text', { minHeight: 40, borderRadius: 8 }, Palette.lime],

@@ -18,17 +18,37 @@ import { ScaleDownText } from '@/widgets/scale_down_text';
  * How a button is filled: `lime` black on lime; `outlined` lime on a lime edge; `grey` white
  * on the field grey; `bordered` white on the card colour with a thin edge; `text` a bare
  * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph;
- * `round` a smaller round glyph on the card colour with a thin edge (the home header's).
+ * `round` a smaller round glyph on the card colour with a thin edge (the home header's);
+ * `outlinedThin` lime on a 1-point lime edge (the signed-out profile's secondary action).
  */
-export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' | 'destructive' | 'icon' | 'round';
+export type ButtonVariant =
+  | 'lime'
+  | 'outlined'
+  | 'outlinedThin'
+  | 'grey'
+  | 'bordered'
+  | 'text'
+  | 'destructive'
+  | 'icon'
+  | 'round';
 
 /**
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
  * icon; `medium` the 44 outlined one; `compact` the 38 profile actions; `small` the 36 grey
  * one; `row` the 34 action at a list row's end; `dialog` a dialog's text action; `inline` a
- * bare condensed action; `link` a bare Inter one.
+ * bare condensed action; `link` a bare Inter one; `wide` the full-width 52 outlined action.
  */
-export type ButtonSize = 'primary' | 'tall' | 'medium' | 'compact' | 'small' | 'row' | 'dialog' | 'inline' | 'link';
+export type ButtonSize =
+  | 'primary'
+  | 'tall'
+  | 'medium'
+  | 'compact'
+  | 'small'
+  | 'row'
+  | 'dialog'
+  | 'inline'
+  | 'link'
+  | 'wide';
 
 export interface ButtonProps {
   /** The words on it; an icon button's label is only spoken. */
@@ -53,6 +73,7 @@ export interface ButtonProps {
 const DEFAULT_SIZE: Record<ButtonVariant, ButtonSize> = {
   lime: 'primary',
   outlined: 'medium',
+  outlinedThin: 'wide',
   grey: 'small',
   bordered: 'row',
   text: 'dialog',
@@ -66,6 +87,7 @@ function labelColor(variant: ButtonVariant, color: string | undefined): string {
     case 'lime':
       return Palette.black;
     case 'outlined':
+    case 'outlinedThin':
       return Palette.lime;
     case 'grey':
     case 'bordered':
@@ -85,6 +107,8 @@ function fillOf(variant: ButtonVariant, off: boolean): ViewStyle | null {
       return off ? fills.limeOff : fills.lime;
     case 'outlined':
       return fills.outlined;
+    case 'outlinedThin':
+      return fills.outlinedThin;
     case 'grey':
       return fills.grey;
     case 'bordered':
@@ -219,6 +243,11 @@ const sizes: Record<ButtonSize, Shape> = {
     label: TypeStyles.compactAction,
     icon: IconSizes.inline,
   },
+  wide: {
+    box: { height: Heights.wide, alignSelf: 'stretch', borderRadius: Radii.card, gap: Spacing.s },
+    label: TypeStyles.wideAction,
+    icon: IconSizes.button,
+  },
 };
 
 const iconShape: Shape = {
@@ -237,6 +266,7 @@ const fills = StyleSheet.create({
   lime: { backgroundColor: Palette.lime },
   limeOff: { backgroundColor: withAlpha(Palette.lime, Opacities.busyFill) },
   outlined: { borderWidth: Borders.outlined, borderColor: Palette.lime },
+  outlinedThin: { borderWidth: Borders.thin, borderColor: Palette.lime },
   grey: { backgroundColor: Palette.input },
   bordered: { backgroundColor: Palette.card, borderWidth: Borders.thin, borderColor: Palette.border },
 });

@@ -27,7 +27,7 @@ import { useTabIndex } from '@/navigation/tab_shown';
 import { WalletService } from '@/services/wallet_service';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { ProfilePalette } from '@/theme/profile_palette';
-import { Borders, Opacities, Radii, TypeStyles } from '@/theme/sizes';
+import { TypeStyles } from '@/theme/sizes';
 import { Button, ErrorState } from '@/widgets/kit';
 import { PopularityCard } from '@/widgets/popularity_card';
 
@@ -343,14 +343,12 @@ function SignedOut({ caller }: { caller: Caller }): React.JSX.Element {
       <View style={styles.signedOutButtons}>
         {/* Its answer is not needed: the new session's listener loads the profile. */}
         <AuthPrimaryButton label="SIGN IN" busy={false} onPressed={() => void openSignIn(caller)} testID={ProfileIds.signIn} />
-        <Pressable
+        <Button
+          variant="outlinedThin"
+          label="CREATE ATHLETE ACCOUNT"
           onPress={() => void pushForResult(caller, 'SignUpScreen', {}, false)}
-          style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-          accessibilityRole="button"
           testID={ProfileIds.createAccount}
-        >
-          <Text style={styles.outlinedLabel}>CREATE ATHLETE ACCOUNT</Text>
-        </Pressable>
+        />
       </View>
     </ScrollView>
   );
@@ -398,7 +396,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: Opacities.pressed },
 
   signedOut: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 120, alignItems: 'center' },
   signedOutTitle: {
@@ -415,15 +412,6 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   signedOutButtons: { alignSelf: 'stretch', gap: 12, marginTop: 24 },
-  outlined: {
-    height: 52,
-    borderRadius: Radii.card,
-    borderWidth: Borders.thin,
-    borderColor: Palette.lime,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedLabel: { fontFamily: Fonts.condensed900, fontSize: 16, letterSpacing: 0.5, color: Palette.lime },
 
 
   top: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingTop: 6 },
