@@ -47,6 +47,11 @@ export const Radii = {
   pill: 20,
   /** A round 44-point icon button. */
   iconButton: 22,
+  // profile and home
+  /** The lime account badge beside the home greeting (PRO, ATHLETE). */
+  accountBadge: 5,
+  /** The lime chip at the end of the home screen's health card. */
+  healthChip: 11,
 } as const;
 
 /**
@@ -73,6 +78,11 @@ export const Heights = {
   tall: 50,
   /** The full-width primary action of a form. */
   primary: 54,
+  // profile and home
+  /** The small round buttons of the home header (messages). */
+  roundButton: 34,
+  /** The full-width outlined action beside a primary one (CREATE ATHLETE ACCOUNT). */
+  wide: 52,
 } as const;
 
 /** Border widths besides the hairline. */
@@ -142,6 +152,11 @@ export const TypeStyles = {
   counterValue: { fontFamily: Fonts.condensed900, fontSize: 26 },
   /** A profile counter's label. */
   counterLabel: { fontFamily: Fonts.inter500, fontSize: 12 },
+  // profile and home
+  /** A line of explanation in the page's body: a dialog's text, a compact state's message. */
+  bodyNote: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19 },
+  /** The full-width outlined action's label. */
+  wideAction: { fontFamily: Fonts.condensed900, fontSize: 16, letterSpacing: 0.5 },
 } as const satisfies Record<string, TextStyle>;
 
 /** Icon sizes the parts draw. */

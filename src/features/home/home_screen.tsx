@@ -12,6 +12,7 @@ import { openTab, Section, Tab } from '@/navigation/shell_state';
 import { AuthService } from '@/services/auth_service';
 import { FitnessService } from '@/services/fitness_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { FeaturedChallengeCard } from '@/features/challenges';
 import { ArenaHomeCard } from '@/features/duels';
 import { LeaderboardSnapshot } from '@/features/leaderboards';
@@ -233,7 +234,7 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingHorizontal: 12,
     paddingVertical: 12,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: withAlpha(Palette.lime, 0.22),
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
     gap: 2,
     paddingHorizontal: 7,
     paddingVertical: 4,
-    borderRadius: 11,
+    borderRadius: Radii.healthChip,
     backgroundColor: Palette.lime,
   },
   healthChipText: { fontFamily: Fonts.condensed800, fontSize: 10, color: Palette.black, letterSpacing: 0.8 },

@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Palette, Shadows } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 
 import { QuickActionsIds } from './quick_actions.ids';
 
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     alignItems: 'center',
     backgroundColor: Palette.white,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     paddingHorizontal: 6,
     paddingTop: 14,
     paddingBottom: 12,
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   iconDot: {
     width: 42,
     height: 42,
-    borderRadius: 21,
+    borderRadius: roundRadius(42),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.page,

@@ -16,9 +16,10 @@ import { MessageService } from '@/services/message_service';
 import { type MyProfile } from '@/models/profile_model';
 import { ProfileService } from '@/services/profile_service';
 import { WalletService } from '@/services/wallet_service';
-import { AppTheme, Fonts, Palette, Shadows, withAlpha } from '@/theme/app_theme';
+import { AppTheme, Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Opacities, Radii, roundRadius } from '@/theme/sizes';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
-import { ScaleDownText } from '@/widgets/scale_down_text';
+import { Button, StatBox } from '@/widgets/kit';
 
 import { AccountMenuIds, SignOutDialogIds, TopHeaderIds } from './top_header_stats.ids';
 
@@ -224,29 +225,6 @@ function AccountMenu({
   );
 }
 
-function DialogButton({
-  label,
-  color,
-  onPress,
-  testID,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <Text style={[styles.dialogButtonText, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** Asks first; only SIGN OUT goes on, and the session's listeners do the rest. */
 async function _confirmSignOut(): Promise<void> {
   const answer = await showDialog<boolean>((close) => (
@@ -258,14 +236,16 @@ async function _confirmSignOut(): Promise<void> {
         {SIGN_OUT_TEXT}
       </Text>
       <View style={styles.dialogActions}>
-        <DialogButton
+        <Button
           label="CANCEL"
+          variant="text"
           color={Palette.secondaryText}
           onPress={() => close(false)}
           testID={SignOutDialogIds.cancel}
         />
-        <DialogButton
+        <Button
           label="SIGN OUT"
+          variant="text"
           color={Palette.signOutRed}
           onPress={() => close(true)}
           testID={SignOutDialogIds.confirm}
@@ -329,31 +309,38 @@ async function _showAccountMenu(caller: Caller, onClosed: () => void): Promise<v
 
 // ---- The header ----
 
-function MessagesButton({ onPress }: { onPress: () => void }): React.JSX.Element {
-  // Only this button follows the unread count.
+/** The messages action with its unread count. */
+function MessagesAction({ onPress }: { onPress: () => void }): React.JSX.Element {
+  // Only this action follows the unread count.
   const unread = useValue(MessageService.instance.unread);
   const badge = unreadBadgeText(unread);
   return (
-    <Pressable
+    <Button
+      variant="round"
+      icon="chat-bubble-outline"
+      label={badge === null ? 'Messages' : `Messages, ${badge} unread`}
       onPress={onPress}
-      style={({ pressed }) => [styles.circleButton, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={badge === null ? 'Messages' : `Messages, ${badge} unread`}
+      badge={
+        badge !== null ? (
+          <View style={styles.unreadBadge}>
+            <Text style={styles.unreadText} testID={TopHeaderIds.unreadBadge}>
+              {badge}
+            </Text>
+          </View>
+        ) : null
+      }
       testID={TopHeaderIds.messages}
-    >
-      <MaterialIcons name="chat-bubble-outline" size={18} color={Palette.white} />
-      {badge !== null ? (
-        <View style={styles.unreadBadge}>
-          <Text style={styles.unreadText} testID={TopHeaderIds.unreadBadge}>
-            {badge}
-          </Text>
-        </View>
-      ) : null}
-    </Pressable>
+    />
   );
 }
 
-interface StatCardProps {
+/** One of the header's three cards: its badge sits at the top right, its unit after the figure. */
+function StatCard({
+  id,
+  badge,
+  badgeColor,
+  ...box
+}: {
   id: string;
   label: string;
   value: string;
@@ -361,41 +348,16 @@ interface StatCardProps {
   badge: string;
   badgeColor: string;
   onPress?: () => void;
-}
-
-function _buildStatCard({
-  id,
-  label,
-  value,
-  suffix,
-  badge,
-  badgeColor,
-  onPress,
-}: StatCardProps): React.JSX.Element {
+}): React.JSX.Element {
   return (
-    <Pressable
-      key={id}
-      onPress={onPress}
-      disabled={onPress === undefined}
-      style={({ pressed }) => [styles.statCard, pressed && onPress !== undefined && styles.pressed]}
-      accessibilityRole={onPress !== undefined ? 'button' : undefined}
+    <StatBox
+      {...box}
+      badge={{ text: badge, color: badgeColor }}
       testID={TopHeaderIds.stat(id)}
-    >
-      <View style={styles.statTop}>
-        <Text style={styles.statLabel} numberOfLines={1} testID={TopHeaderIds.statLabel(id)}>
-          {label}
-        </Text>
-        <View style={[AppTheme.accentBadge({ radius: 6 }), styles.statBadge]}>
-          <Text style={[styles.statBadgeText, { color: badgeColor }]} testID={TopHeaderIds.statBadge(id)}>
-            {badge}
-          </Text>
-        </View>
-      </View>
-      <ScaleDownText style={styles.statValue} minimumFontScale={0.5} testID={TopHeaderIds.statValue(id)}>
-        {value}
-        <Text style={styles.statSuffix}>{suffix}</Text>
-      </ScaleDownText>
-    </Pressable>
+      labelTestID={TopHeaderIds.statLabel(id)}
+      valueTestID={TopHeaderIds.statValue(id)}
+      badgeTestID={TopHeaderIds.statBadge(id)}
+    />
   );
 }
 
@@ -453,7 +415,7 @@ export function TopHeaderStats(): React.JSX.Element {
             {String(coins)}
           </Text>
         </Pressable>
-        <MessagesButton onPress={openMessages} />
+        <MessagesAction onPress={openMessages} />
         <View style={styles.circleButton} testID={TopHeaderIds.bell} accessibilityLabel="Notifications">
           <MaterialIcons name="notifications-none" size={19} color={Palette.white} />
           <View style={styles.bellDot} />
@@ -500,44 +462,44 @@ export function TopHeaderStats(): React.JSX.Element {
       </View>
 
       <View style={styles.stats}>
-        {_buildStatCard({
-          id: 'rank',
-          label: 'RANK',
-          value: profile === null ? '—' : `#${profile.s('city_rank')}`,
-          suffix: ' CITY',
-          badge: '●',
-          badgeColor: Palette.lime,
-        })}
-        {_buildStatCard({
-          id: 'points',
-          label: 'VIRAL PTS',
-          value: String(points),
-          suffix: ' PTS',
-          badge: '⚡',
-          badgeColor: Palette.white,
-          onPress: openRewards,
-        })}
-        {_buildStatCard({
-          id: 'streak',
-          label: 'STREAK',
-          value: String(profile === null ? 0 : profile.s('streak_weeks')),
-          suffix: ' WKS 🔥',
-          badge: 'ACTIVE',
-          badgeColor: Palette.lime,
-        })}
+        <StatCard
+          id="rank"
+          label="RANK"
+          value={profile === null ? '—' : `#${profile.s('city_rank')}`}
+          suffix=" CITY"
+          badge="●"
+          badgeColor={Palette.lime}
+        />
+        <StatCard
+          id="points"
+          label="VIRAL PTS"
+          value={String(points)}
+          suffix=" PTS"
+          badge="⚡"
+          badgeColor={Palette.white}
+          onPress={openRewards}
+        />
+        <StatCard
+          id="streak"
+          label="STREAK"
+          value={String(profile === null ? 0 : profile.s('streak_weeks'))}
+          suffix=" WKS 🔥"
+          badge="ACTIVE"
+          badgeColor={Palette.lime}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: Opacities.pressed },
   root: { paddingHorizontal: 16, paddingTop: 10, gap: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   logoBox: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     borderWidth: 1,
     borderColor: withAlpha(Palette.lime, 0.55),
     overflow: 'hidden',
@@ -547,7 +509,7 @@ const styles = StyleSheet.create({
   brand: { flex: 1, minWidth: 0 },
   wordmark: { fontFamily: Fonts.condensed900, fontSize: 17, color: Palette.white, letterSpacing: 0.6 },
   regionRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 1 },
-  regionDot: { width: 5, height: 5, borderRadius: 3, backgroundColor: Palette.lime },
+  regionDot: { width: 5, height: 5, borderRadius: roundRadius(5), backgroundColor: Palette.lime },
   region: {
     flexShrink: 1,
     fontFamily: Fonts.condensed700,
@@ -561,7 +523,7 @@ const styles = StyleSheet.create({
     gap: 4,
     height: 32,
     paddingHorizontal: 10,
-    borderRadius: 16,
+    borderRadius: roundRadius(32),
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -571,7 +533,7 @@ const styles = StyleSheet.create({
   circleButton: {
     width: 34,
     height: 34,
-    borderRadius: 17,
+    borderRadius: roundRadius(34),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.card,
@@ -585,7 +547,7 @@ const styles = StyleSheet.create({
     minWidth: 17,
     height: 17,
     paddingHorizontal: 4,
-    borderRadius: 9,
+    borderRadius: roundRadius(17),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.red,
@@ -599,7 +561,7 @@ const styles = StyleSheet.create({
     right: 7,
     width: 7,
     height: 7,
-    borderRadius: 4,
+    borderRadius: roundRadius(7),
     backgroundColor: Palette.lime,
     borderWidth: 1,
     borderColor: Palette.card,
@@ -614,7 +576,7 @@ const styles = StyleSheet.create({
     color: Palette.white,
     letterSpacing: 0.3,
   },
-  accountBadge: { backgroundColor: Palette.lime, borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2 },
+  accountBadge: { backgroundColor: Palette.lime, borderRadius: Radii.accountBadge, paddingHorizontal: 6, paddingVertical: 2 },
   accountBadgeText: {
     fontFamily: Fonts.condensed800,
     fontSize: 10,
@@ -626,7 +588,7 @@ const styles = StyleSheet.create({
   giftButton: {
     width: 42,
     height: 42,
-    borderRadius: 21,
+    borderRadius: roundRadius(42),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.card,
@@ -634,30 +596,13 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(Palette.lime, 0.35),
   },
   stats: { flexDirection: 'row', gap: 10 },
-  statCard: {
-    flex: 1,
-    minWidth: 0,
-    backgroundColor: Light.surface,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingTop: 9,
-    paddingBottom: 10,
-    gap: 6,
-    boxShadow: Shadows.lightCard,
-  },
-  statTop: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  statLabel: { flex: 1, fontFamily: Fonts.condensed700, fontSize: 11, color: Light.grey, letterSpacing: 0.6 },
-  statBadge: { paddingHorizontal: 5, paddingVertical: 2 },
-  statBadgeText: { fontFamily: Fonts.condensed800, fontSize: 9, letterSpacing: 0.5 },
-  statValue: { fontFamily: Fonts.condensed900, fontSize: 20, color: Light.text },
-  statSuffix: { fontFamily: Fonts.condensed700, fontSize: 13, color: Light.grey },
 
   menu: { backgroundColor: Light.surface, paddingTop: 10 },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
+    borderRadius: Radii.bar,
     backgroundColor: Light.handle,
     marginBottom: 8,
   },
@@ -667,7 +612,7 @@ const styles = StyleSheet.create({
   menuSubline: { fontFamily: Fonts.inter400, fontSize: 12, color: Light.grey },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Light.line, marginVertical: 4 },
   item: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, paddingVertical: 9 },
-  itemDot: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  itemDot: { width: 34, height: 34, borderRadius: roundRadius(34), alignItems: 'center', justifyContent: 'center' },
   itemTitle: { flex: 1, fontFamily: Fonts.inter600, fontSize: 14.5, color: Light.text },
   itemBadge: { paddingHorizontal: 10, paddingVertical: 4 },
   itemBadgeText: { fontFamily: Fonts.condensed900, fontSize: 13, color: Palette.lime },
@@ -682,6 +627,4 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 18 },
-  dialogButton: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 },
-  dialogButtonText: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 1 },
 });

@@ -21,6 +21,8 @@ import { links } from '@/platform/links';
 import { AuthException, AuthService } from '@/services/auth_service';
 import { FitnessService } from '@/services/fitness_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Heights, Opacities, Radii, TypeStyles } from '@/theme/sizes';
+import { Button } from '@/widgets/kit';
 import { SheetHandle, showBottomSheet, showDialog, showSnackBar } from '@/widgets/overlays';
 
 import { displayDate } from './profile_rules';
@@ -168,34 +170,6 @@ export async function showHelp(caller: Caller): Promise<void> {
 
 // ---- Sign out ----
 
-function DialogButton({
-  label,
-  color,
-  onPress,
-  disabled = false,
-  testID,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed, disabled && styles.disabled]}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      testID={testID}
-    >
-      <Text style={[styles.dialogButtonText, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** Asks first; only SIGN OUT goes on (a tap outside keeps the session). */
 export async function confirmSignOut(): Promise<void> {
   const answer = await showDialog<boolean>((close) => (
@@ -207,8 +181,14 @@ export async function confirmSignOut(): Promise<void> {
         {SIGN_OUT_TEXT}
       </Text>
       <View style={styles.dialogActions}>
-        <DialogButton label="CANCEL" color={Palette.secondaryText} onPress={() => close(false)} testID={SignOutIds.cancel} />
-        <DialogButton label="SIGN OUT" color={Palette.red} onPress={() => close(true)} testID={SignOutIds.confirm} />
+        <Button
+          label="CANCEL"
+          variant="text"
+          color={Palette.secondaryText}
+          onPress={() => close(false)}
+          testID={SignOutIds.cancel}
+        />
+        <Button label="SIGN OUT" variant="destructive" onPress={() => close(true)} testID={SignOutIds.confirm} />
       </View>
     </View>
   ));
@@ -296,21 +276,22 @@ export function DeleteAccountDialog({ close }: { close: (deleted: boolean) => vo
         </Text>
       ) : null}
       <View style={styles.dialogActions}>
-        <DialogButton
+        <Button
           label="CANCEL"
+          variant="text"
           color={Palette.secondaryText}
           onPress={() => close(false)}
           disabled={busy}
           testID={DeleteAccountIds.cancel}
         />
         {busy ? (
-          <View style={styles.dialogButton} testID={DeleteAccountIds.busy}>
+          <View style={styles.dialogBusy} testID={DeleteAccountIds.busy}>
             <ActivityIndicator size={16} color={Palette.red} />
           </View>
         ) : (
-          <DialogButton
+          <Button
             label="DELETE FOREVER"
-            color={Palette.red}
+            variant="destructive"
             onPress={() => void _confirm()}
             testID={DeleteAccountIds.confirm}
           />
@@ -343,22 +324,17 @@ const styles = StyleSheet.create({
   kvLabel: { width: 110, fontFamily: Fonts.inter400, fontSize: 12, lineHeight: 17, color: Palette.mutedText },
   kvValue: { flex: 1, fontFamily: Fonts.inter500, fontSize: 12.5, lineHeight: 17, color: Palette.white },
   helpEmpty: {
-    fontFamily: Fonts.inter400,
-    fontSize: 13,
-    lineHeight: 19,
+    ...TypeStyles.bodyNote,
     color: Palette.secondaryText,
     marginTop: 12,
   },
-  helpRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14, borderRadius: 8 },
+  helpRow: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 14, borderRadius: Radii.textAction },
   helpText: { flex: 1, fontFamily: Fonts.inter600, fontSize: 14, color: Palette.white },
-  pressed: { opacity: 0.7 },
-  disabled: { opacity: 0.4 },
+  pressed: { opacity: Opacities.pressed },
   dialogBody: { paddingHorizontal: 24, paddingTop: 22, paddingBottom: 10 },
-  dialogTitle: { fontFamily: Fonts.condensed900, fontSize: 22, color: Palette.white },
+  dialogTitle: { ...TypeStyles.sheetTitle, color: Palette.white },
   dialogText: {
-    fontFamily: Fonts.inter400,
-    fontSize: 13,
-    lineHeight: 19,
+    ...TypeStyles.bodyNote,
     color: Palette.secondaryText,
     marginTop: 10,
   },
@@ -382,6 +358,6 @@ const styles = StyleSheet.create({
   passwordInputError: { borderBottomColor: Palette.danger },
   passwordError: { fontFamily: Fonts.inter400, fontSize: 12, color: Palette.errorText, marginTop: 6 },
   dialogActions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 4, marginTop: 18 },
-  dialogButton: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8, minHeight: 40, justifyContent: 'center' },
-  dialogButtonText: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 1 },
+  // Where DELETE FOREVER stood while the deletion is under way, so the row keeps its height.
+  dialogBusy: { paddingHorizontal: 14, paddingVertical: 10, minHeight: Heights.dialogAction, justifyContent: 'center' },
 });

@@ -17,7 +17,8 @@ import { type MyProfile } from '@/models/profile_model';
 import { RegistrationOptions } from '@/models/registration_options';
 import { AuthService } from '@/services/auth_service';
 import { ProfileException, ProfileService } from '@/services/profile_service';
-import { Fonts, Palette } from '@/theme/app_theme';
+import { Palette } from '@/theme/app_theme';
+import { TypeStyles } from '@/theme/sizes';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { EditProfileIds } from './edit_profile_sheet.ids';
@@ -237,11 +238,9 @@ export function EditProfileSheet({
 const styles = StyleSheet.create({
   sheet: { flex: 1, backgroundColor: Palette.card },
   content: { padding: 18, paddingTop: 4 },
-  title: { fontFamily: Fonts.condensed900, fontSize: 22, color: Palette.white },
+  title: { ...TypeStyles.sheetTitle, color: Palette.white },
   note: {
-    fontFamily: Fonts.inter400,
-    fontSize: 11.5,
-    lineHeight: 16,
+    ...TypeStyles.sheetNote,
     color: Palette.mutedText,
     marginTop: 4,
     marginBottom: 16,

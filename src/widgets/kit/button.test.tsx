@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Palette, withAlpha } from '@/theme/app_theme';
 
@@ -17,6 +17,7 @@ describe('Button', () => {
   it.each<[ButtonVariant, Record<string, unknown>, string]>([
     ['lime', { backgroundColor: Palette.lime, height: 54, borderRadius: 14 }, Palette.black],
     ['outlined', { borderColor: Palette.lime, borderWidth: 1.5, height: 44, borderRadius: 12 }, Palette.lime],
+    ['outlinedThin', { borderColor: Palette.lime, borderWidth: 1, height: 52, borderRadius: 14 }, Palette.lime],
     ['grey', { backgroundColor: Palette.input, height: 36, borderRadius: 10 }, Palette.white],
     ['bordered', { backgroundColor: Palette.card, borderColor: Palette.border, height: 34 }, Palette.white],
     ['text', { minHeight: 40, borderRadius: 8 }, Palette.lime],
@@ -66,6 +67,24 @@ describe('Button', () => {
     render(element);
     act(() => fireEvent(screen.getByTestId('b'), 'responderGrant', touch));
     expect(styleOf('b').opacity).toBe(opacity);
+  });
+
+  it.each([
+    ['icon', { width: 44, height: 44, borderRadius: 22 }, false],
+    ['round', { width: 34, height: 34, borderRadius: 17, backgroundColor: Palette.card, borderColor: Palette.border }, true],
+  ] as const)('draws the %s glyph button round, with what sits over its corner', (variant, box, withBadge) => {
+    render(
+      <Button
+        label="Messages"
+        variant={variant}
+        icon="chat"
+        onPress={() => {}}
+        badge={withBadge ? <Text testID="b.badge">3</Text> : undefined}
+        testID="b"
+      />,
+    );
+    expect(styleOf('b')).toMatchObject(box);
+    expect(screen.queryByTestId('b.badge') !== null).toBe(withBadge);
   });
 
   it('speaks an icon button by its label and draws no words', () => {

@@ -10,24 +10,45 @@ import {
 } from 'react-native';
 
 import { Palette, withAlpha } from '@/theme/app_theme';
-import { Borders, Heights, IconSizes, Opacities, Radii, Spacing, TypeStyles } from '@/theme/sizes';
+import { Borders, Heights, IconSizes, Opacities, Radii, roundRadius, Spacing, TypeStyles } from '@/theme/sizes';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
 /**
  * How a button is filled: `lime` black on lime; `outlined` lime on a lime edge; `grey` white
  * on the field grey; `bordered` white on the card colour with a thin edge; `text` a bare
- * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph.
+ * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph;
+ * `round` a smaller round glyph on the card colour with a thin edge (the home header's);
+ * `outlinedThin` lime on a 1-point lime edge (the signed-out profile's secondary action).
  */
-export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' | 'destructive' | 'icon';
+export type ButtonVariant =
+  | 'lime'
+  | 'outlined'
+  | 'outlinedThin'
+  | 'grey'
+  | 'bordered'
+  | 'text'
+  | 'destructive'
+  | 'icon'
+  | 'round';
 
 /**
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
  * icon; `medium` the 44 outlined one; `compact` the 38 profile actions; `small` the 36 grey
  * one; `row` the 34 action at a list row's end; `dialog` a dialog's text action; `inline` a
- * bare condensed action; `link` a bare Inter one.
+ * bare condensed action; `link` a bare Inter one; `wide` the full-width 52 outlined action.
  */
-export type ButtonSize = 'primary' | 'tall' | 'medium' | 'compact' | 'small' | 'row' | 'dialog' | 'inline' | 'link';
+export type ButtonSize =
+  | 'primary'
+  | 'tall'
+  | 'medium'
+  | 'compact'
+  | 'small'
+  | 'row'
+  | 'dialog'
+  | 'inline'
+  | 'link'
+  | 'wide';
 
 export interface ButtonProps {
   /** The words on it; an icon button's label is only spoken. */
@@ -42,6 +63,8 @@ export interface ButtonProps {
   /** Working: a spinner stands in for the label and presses do nothing. */
   busy?: boolean;
   disabled?: boolean;
+  /** What sits over the button's corner, such as an unread count. */
+  badge?: React.ReactNode;
   /** The outer box's layout (flex, margins); the look stays the part's. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -50,11 +73,13 @@ export interface ButtonProps {
 const DEFAULT_SIZE: Record<ButtonVariant, ButtonSize> = {
   lime: 'primary',
   outlined: 'medium',
+  outlinedThin: 'wide',
   grey: 'small',
   bordered: 'row',
   text: 'dialog',
   destructive: 'dialog',
   icon: 'medium',
+  round: 'medium',
 };
 
 function labelColor(variant: ButtonVariant, color: string | undefined): string {
@@ -62,10 +87,12 @@ function labelColor(variant: ButtonVariant, color: string | undefined): string {
     case 'lime':
       return Palette.black;
     case 'outlined':
+    case 'outlinedThin':
       return Palette.lime;
     case 'grey':
     case 'bordered':
     case 'icon':
+    case 'round':
       return Palette.white;
     case 'destructive':
       return Palette.red;
@@ -80,9 +107,12 @@ function fillOf(variant: ButtonVariant, off: boolean): ViewStyle | null {
       return off ? fills.limeOff : fills.lime;
     case 'outlined':
       return fills.outlined;
+    case 'outlinedThin':
+      return fills.outlinedThin;
     case 'grey':
       return fills.grey;
     case 'bordered':
+    case 'round':
       return fills.bordered;
     default:
       return null;
@@ -99,11 +129,13 @@ export function Button({
   color,
   busy = false,
   disabled = false,
+  badge,
   style,
   testID,
 }: ButtonProps): React.JSX.Element {
   const off = busy || disabled;
-  const shape = variant === 'icon' ? iconShape : sizes[size ?? DEFAULT_SIZE[variant]];
+  const shape =
+    variant === 'icon' ? iconShape : variant === 'round' ? roundShape : sizes[size ?? DEFAULT_SIZE[variant]];
   const ink = labelColor(variant, color);
   // The lime fill fades when off; every other variant fades as a whole.
   const faded = off && variant !== 'lime' ? styles.disabled : null;
@@ -112,8 +144,8 @@ export function Button({
     content = (
       <ActivityIndicator size={IconSizes.spinner} color={ink} testID={testID ? `${testID}.spinner` : undefined} />
     );
-  } else if (variant === 'icon') {
-    content = icon ? <MaterialIcons name={icon} size={IconSizes.bar} color={ink} /> : null;
+  } else if (variant === 'icon' || variant === 'round') {
+    content = icon ? <MaterialIcons name={icon} size={shape.icon} color={ink} /> : null;
   } else {
     content = (
       <>
@@ -146,6 +178,7 @@ export function Button({
       testID={testID}
     >
       {content}
+      {badge}
     </Pressable>
   );
 }
@@ -210,6 +243,11 @@ const sizes: Record<ButtonSize, Shape> = {
     label: TypeStyles.compactAction,
     icon: IconSizes.inline,
   },
+  wide: {
+    box: { height: Heights.wide, alignSelf: 'stretch', borderRadius: Radii.card, gap: Spacing.s },
+    label: TypeStyles.wideAction,
+    icon: IconSizes.button,
+  },
 };
 
 const iconShape: Shape = {
@@ -218,10 +256,17 @@ const iconShape: Shape = {
   icon: IconSizes.bar,
 };
 
+const roundShape: Shape = {
+  box: { width: Heights.roundButton, height: Heights.roundButton, borderRadius: roundRadius(Heights.roundButton) },
+  label: TypeStyles.buttonLabel,
+  icon: IconSizes.button,
+};
+
 const fills = StyleSheet.create({
   lime: { backgroundColor: Palette.lime },
   limeOff: { backgroundColor: withAlpha(Palette.lime, Opacities.busyFill) },
   outlined: { borderWidth: Borders.outlined, borderColor: Palette.lime },
+  outlinedThin: { borderWidth: Borders.thin, borderColor: Palette.lime },
   grey: { backgroundColor: Palette.input },
   bordered: { backgroundColor: Palette.card, borderWidth: Borders.thin, borderColor: Palette.border },
 });

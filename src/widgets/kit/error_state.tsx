@@ -16,6 +16,8 @@ export interface ErrorStateProps {
   iconSize?: 'regular' | 'large';
   /** TRY AGAIN as an outlined button (the lists) or a bare lime action (cards, own profile). */
   retryLook?: 'outlined' | 'text';
+  /** `compact` sets the message in the smaller body type, closer to its glyph (the own profile). */
+  look?: 'regular' | 'compact';
   /** The root's id; the message is `<testID>.text` unless given its own. */
   testID?: string;
   messageTestID?: string;
@@ -29,12 +31,13 @@ export function ErrorState({
   icon,
   iconSize = 'regular',
   retryLook = 'outlined',
+  look = 'regular',
   testID,
   messageTestID,
   retryTestID,
 }: ErrorStateProps): React.JSX.Element {
   return (
-    <View style={styles.centre} testID={testID}>
+    <View style={[styles.centre, look === 'compact' && styles.centreCompact]} testID={testID}>
       {icon ? (
         <MaterialIcons
           name={icon}
@@ -43,7 +46,7 @@ export function ErrorState({
         />
       ) : null}
       <Text
-        style={styles.note}
+        style={[styles.note, look === 'compact' && styles.noteCompact]}
         accessibilityRole="alert"
         testID={messageTestID ?? (testID ? `${testID}.text` : undefined)}
       >
@@ -63,4 +66,6 @@ export function ErrorState({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl, gap: Spacing.ml },
   note: { ...TypeStyles.stateNote, color: Palette.secondaryText, textAlign: 'center' },
+  centreCompact: { gap: Spacing.sm },
+  noteCompact: TypeStyles.bodyNote,
 });

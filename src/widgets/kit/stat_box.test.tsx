@@ -28,4 +28,22 @@ describe('StatBox', () => {
     expect(screen.getByTestId('s.badge')).toHaveTextContent('HOT');
     expect(screen.getByTestId('s.badge')).toHaveStyle({ color: Palette.gold });
   });
+
+  it('gives its parts the ids a screen names', () => {
+    render(
+      <StatBox
+        label="RANK"
+        value="#3"
+        badge={{ text: 'NEW', color: Palette.gold }}
+        testID="s"
+        labelTestID="rank_label"
+        valueTestID="rank_value"
+        badgeTestID="rank_badge"
+      />,
+    );
+    expect(screen.getByTestId('rank_label')).toHaveTextContent('RANK');
+    expect(screen.getByTestId('rank_value')).toHaveTextContent('#3');
+    expect(screen.getByTestId('rank_badge')).toHaveTextContent('NEW');
+    expect(screen.queryByTestId('s.value')).toBeNull();
+  });
 });

@@ -17,8 +17,11 @@ export interface StatBoxProps {
   badge?: { text: string; color: string };
   /** A box with an action is a button; without one it is only read. */
   onPress?: () => void;
-  /** The box's id; its parts are `<testID>.label`, `.value` and `.badge`. */
+  /** The box's id; its parts are `<testID>.label`, `.value` and `.badge` unless given their own. */
   testID?: string;
+  labelTestID?: string;
+  valueTestID?: string;
+  badgeTestID?: string;
 }
 
 /** One figure with its label: a balance, a rank, a follower count. */
@@ -30,8 +33,12 @@ export function StatBox({
   badge,
   onPress,
   testID,
+  labelTestID,
+  valueTestID,
+  badgeTestID,
 }: StatBoxProps): React.JSX.Element {
-  const part = (name: string) => (testID ? `${testID}.${name}` : undefined);
+  const own = { label: labelTestID, value: valueTestID, badge: badgeTestID };
+  const part = (name: keyof typeof own) => own[name] ?? (testID ? `${testID}.${name}` : undefined);
   const content =
     look === 'counter' ? (
       <>

@@ -24,6 +24,15 @@ describe('ErrorState', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['regular', { fontSize: 14 }, { gap: 14 }],
+    ['compact', { fontSize: 13, lineHeight: 19 }, { gap: 10 }],
+  ] as const)('sets the message in the %s look', (look, note, box) => {
+    render(<ErrorState message="Gone" onRetry={() => {}} look={look} testID="e" />);
+    expect(StyleSheet.flatten(screen.getByTestId('e.text').props.style)).toMatchObject(note);
+    expect(StyleSheet.flatten(screen.getByTestId('e').props.style)).toMatchObject(box);
+  });
+
   it('keeps a screen its own id for the message', () => {
     render(<ErrorState message="Gone" onRetry={() => {}} messageTestID="screen.error" />);
     expect(screen.getByTestId('screen.error')).toHaveTextContent('Gone');

@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@/widgets/icon';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { compactProfileCount } from '@/lib/format/numbers';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
+import { StatBox } from '@/widgets/kit';
 
 import { profileHeaderIds } from './profile_header.ids';
 
@@ -44,39 +45,6 @@ export interface ProfileHeaderProps {
   testID?: string;
 }
 
-function Counter({
-  value,
-  label,
-  onPress,
-  testID,
-}: {
-  value: number;
-  label: string;
-  onPress?: () => void;
-  testID: string;
-}): React.JSX.Element {
-  const content = (
-    <>
-      <Text style={styles.count} testID={`${testID}.value`}>
-        {compactProfileCount(value)}
-      </Text>
-      <Text style={styles.countLabel}>{label}</Text>
-    </>
-  );
-  if (onPress === undefined) {
-    return (
-      <View style={styles.counter} testID={testID}>
-        {content}
-      </View>
-    );
-  }
-  return (
-    <Pressable onPress={onPress} style={styles.counter} accessibilityRole="button" testID={testID}>
-      {content}
-    </Pressable>
-  );
-}
-
 /**
  * The top of a profile: the picture and three counters (followers and following open
  * their lists when given an action; hits never), then the name, division, place, bio and chips.
@@ -101,9 +69,21 @@ export function ProfileHeader({
     <View style={styles.header} testID={ids.root}>
       <View style={styles.top}>
         <AthleteAvatar url={avatarUrl} size={86} ringColor={Palette.lime} />
-        <Counter value={hits} label="Hits" testID={ids.hits} />
-        <Counter value={followers} label="Followers" onPress={onFollowersTap} testID={ids.followers} />
-        <Counter value={following} label="Following" onPress={onFollowingTap} testID={ids.following} />
+        <StatBox look="counter" value={compactProfileCount(hits)} label="Hits" testID={ids.hits} />
+        <StatBox
+          look="counter"
+          value={compactProfileCount(followers)}
+          label="Followers"
+          onPress={onFollowersTap}
+          testID={ids.followers}
+        />
+        <StatBox
+          look="counter"
+          value={compactProfileCount(following)}
+          label="Following"
+          onPress={onFollowingTap}
+          testID={ids.following}
+        />
       </View>
       <View style={styles.nameRow}>
         <Text style={styles.name} numberOfLines={1} testID={ids.name}>
@@ -132,9 +112,6 @@ export function ProfileHeader({
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 16, paddingTop: 8 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  counter: { flex: 1, alignItems: 'center' },
-  count: { fontFamily: Fonts.condensed900, fontSize: 26, color: Palette.white },
-  countLabel: { fontFamily: Fonts.inter500, fontSize: 12, color: Palette.secondaryText },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   name: { flexShrink: 1, fontFamily: Fonts.inter800, fontSize: 19, color: Palette.white },
   division: {

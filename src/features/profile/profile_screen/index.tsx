@@ -27,6 +27,8 @@ import { useTabIndex } from '@/navigation/tab_shown';
 import { WalletService } from '@/services/wallet_service';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { ProfilePalette } from '@/theme/profile_palette';
+import { TypeStyles } from '@/theme/sizes';
+import { Button, ErrorState } from '@/widgets/kit';
 import { PopularityCard } from '@/widgets/popularity_card';
 
 import { confirmSignOut, deleteAccount, showAccountDetails, showHelp } from '../account_flows';
@@ -103,56 +105,6 @@ async function _runMenuAction(model: ProfileScreenModel, profile: MyProfile, act
 async function _menu(model: ProfileScreenModel, profile: MyProfile): Promise<void> {
   const action = await chooseFromProfileMenu();
   if (action !== null) await _runMenuAction(model, profile, action);
-}
-
-function IconButton({
-  icon,
-  tooltip,
-  onPress,
-  testID,
-}: {
-  icon: MaterialIconName;
-  tooltip: string;
-  onPress: () => void;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={tooltip}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={24} color={Palette.white} />
-    </Pressable>
-  );
-}
-
-function GreyButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }): React.JSX.Element {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.greyButton, pressed && styles.pressed]}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <Text style={styles.greyLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }): React.JSX.Element {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <Text style={styles.textButtonLabel}>{label}</Text>
-    </Pressable>
-  );
 }
 
 function GridTab({
@@ -269,8 +221,14 @@ function ProfileView({ model, profile }: { model: ProfileScreenModel; profile: M
               <Text style={styles.tag} numberOfLines={1} testID={ProfileIds.tag}>
                 {`@${profile.a('tag')}`}
               </Text>
-              <IconButton icon="add-box" tooltip="New hit" onPress={model._openChallenges} testID={ProfileIds.newHit} />
-              <IconButton icon="menu" tooltip="Menu" onPress={() => void _menu(model, profile)} testID={ProfileIds.menu} />
+              <Button variant="icon" icon="add-box" label="New hit" onPress={model._openChallenges} testID={ProfileIds.newHit} />
+              <Button
+                variant="icon"
+                icon="menu"
+                label="Menu"
+                onPress={() => void _menu(model, profile)}
+                testID={ProfileIds.menu}
+              />
             </View>
           );
         case 'header':
@@ -278,9 +236,17 @@ function ProfileView({ model, profile }: { model: ProfileScreenModel; profile: M
         case 'buttons':
           return (
             <View style={styles.buttons}>
-              <GreyButton label="Edit profile" onPress={() => void model._editProfile(profile)} testID={ProfileIds.edit} />
-              <GreyButton
+              <Button
+                variant="grey"
+                label="Edit profile"
+                onPress={() => void model._editProfile(profile)}
+                style={styles.grow}
+                testID={ProfileIds.edit}
+              />
+              <Button
+                variant="grey"
                 label="Share profile"
+                style={styles.grow}
                 onPress={() => void shareAthleteProfile(caller, profile.a('name'), profile.a('tag'))}
                 testID={ProfileIds.share}
               />
@@ -329,7 +295,13 @@ function ProfileView({ model, profile }: { model: ProfileScreenModel; profile: M
               <Text style={styles.noHitsText} testID={ProfileIds.noHitsText}>
                 {noHitsText(verifiedOnly)}
               </Text>
-              <TextButton label="RECORD YOUR FIRST HIT" onPress={model._openChallenges} testID={ProfileIds.firstHit} />
+              <Button
+                variant="text"
+                size="inline"
+                label="RECORD YOUR FIRST HIT"
+                onPress={model._openChallenges}
+                testID={ProfileIds.firstHit}
+              />
             </View>
           );
         case 'end':
@@ -371,28 +343,14 @@ function SignedOut({ caller }: { caller: Caller }): React.JSX.Element {
       <View style={styles.signedOutButtons}>
         {/* Its answer is not needed: the new session's listener loads the profile. */}
         <AuthPrimaryButton label="SIGN IN" busy={false} onPressed={() => void openSignIn(caller)} testID={ProfileIds.signIn} />
-        <Pressable
+        <Button
+          variant="outlinedThin"
+          label="CREATE ATHLETE ACCOUNT"
           onPress={() => void pushForResult(caller, 'SignUpScreen', {}, false)}
-          style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-          accessibilityRole="button"
           testID={ProfileIds.createAccount}
-        >
-          <Text style={styles.outlinedLabel}>CREATE ATHLETE ACCOUNT</Text>
-        </Pressable>
+        />
       </View>
     </ScrollView>
-  );
-}
-
-function ErrorView({ message, onRetry }: { message: string; onRetry: () => void }): React.JSX.Element {
-  return (
-    <View style={styles.errorView} testID={ProfileIds.error}>
-      <MaterialIcons name="wifi-off" size={36} color={Palette.mutedText} />
-      <Text style={styles.errorText} testID={ProfileIds.errorText}>
-        {message}
-      </Text>
-      <TextButton label="TRY AGAIN" onPress={onRetry} testID={ProfileIds.retry} />
-    </View>
   );
 }
 
@@ -412,7 +370,16 @@ export function ProfileScreen(): React.JSX.Element {
           <ActivityIndicator size="large" color={Palette.lime} testID={ProfileIds.loading} />
         </View>
       ) : (
-        <ErrorView message={error} onRetry={() => void model._load()} />
+        <ErrorState
+          message={error}
+          onRetry={() => void model._load()}
+          icon="wifi-off"
+          retryLook="text"
+          look="compact"
+          testID={ProfileIds.error}
+          messageTestID={ProfileIds.errorText}
+          retryTestID={ProfileIds.retry}
+        />
       );
   } else {
     body = <ProfileView model={model} profile={profile} />;
@@ -429,7 +396,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
 
   signedOut: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 120, alignItems: 'center' },
   signedOutTitle: {
@@ -440,48 +406,24 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   signedOutText: {
-    fontFamily: Fonts.inter400,
-    fontSize: 13,
-    lineHeight: 19,
+    ...TypeStyles.bodyNote,
     color: Palette.secondaryText,
     textAlign: 'center',
     marginTop: 8,
   },
   signedOutButtons: { alignSelf: 'stretch', gap: 12, marginTop: 24 },
-  outlined: {
-    height: 52,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: Palette.lime,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedLabel: { fontFamily: Fonts.condensed900, fontSize: 16, letterSpacing: 0.5, color: Palette.lime },
 
-  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 60, gap: 10 },
-  errorText: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19, color: Palette.secondaryText, textAlign: 'center' },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 8 },
-  textButtonLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 0.8, color: Palette.lime },
 
   top: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, paddingTop: 6 },
   tag: { flex: 1, fontFamily: Fonts.inter800, fontSize: 19, color: Palette.white },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22 },
   buttons: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginTop: 14 },
-  greyButton: {
-    flex: 1,
-    height: 36,
-    borderRadius: 10,
-    backgroundColor: Palette.input,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  greyLabel: { fontFamily: Fonts.inter700, fontSize: 13.5, color: Palette.white },
+  grow: { flex: 1 },
   card: { paddingHorizontal: 16, marginTop: 16 },
   tabs: { flexDirection: 'row', marginTop: 16 },
   gridTab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   gridTabOn: { borderBottomWidth: 1.5, borderBottomColor: Palette.white },
   gridTabOff: { borderBottomWidth: 0.5, borderBottomColor: Palette.border },
   noHits: { alignItems: 'center', paddingVertical: 30, paddingHorizontal: 24, gap: 8 },
-  noHitsText: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19, color: Palette.secondaryText, textAlign: 'center' },
+  noHitsText: { ...TypeStyles.bodyNote, color: Palette.secondaryText, textAlign: 'center' },
   end: { height: 110 },
 });

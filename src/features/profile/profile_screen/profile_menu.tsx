@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { ProfileMenuIds } from '../profile_screen.ids';
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 36,
     height: 4,
-    borderRadius: 2,
+    borderRadius: Radii.bar,
     backgroundColor: Palette.border,
     marginTop: 10,
     marginBottom: 8,
