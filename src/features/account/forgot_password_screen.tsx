@@ -16,9 +16,7 @@ import { BackAppBar } from '@/widgets/app_bar';
 import {
   AuthBrandHeader,
   AuthErrorBanner,
-  AuthEyeButton,
-  AuthPrimaryButton,
-  AuthTextButton,
+  PasswordVisibilityToggle,
   AuthTextField,
   digitsOnlyFormatter,
   useAuthForm,
@@ -37,6 +35,7 @@ import {
 } from './forgot_password_rules';
 import { ForgotPasswordIds } from './forgot_password_screen.ids';
 import { type ForgotPasswordScreenParams } from '@/navigation/params/account';
+import { Button } from '@/widgets/kit';
 
 export type ForgotPasswordScreenProps = ForgotPasswordScreenParams;
 
@@ -148,7 +147,11 @@ export function ForgotPasswordScreen({
     ? 'Enter the 6-digit code and your new password.'
     : "Enter your email or mobile number. We'll email you a code to reset your password.";
   const eye = (
-    <AuthEyeButton obscured={obscure} onToggle={() => setObscure((o) => !o)} testID={ForgotPasswordIds.eye} />
+    <PasswordVisibilityToggle
+      obscured={obscure}
+      onToggle={() => setObscure((o) => !o)}
+      testID={ForgotPasswordIds.eye}
+    />
   );
 
   return (
@@ -227,14 +230,16 @@ export function ForgotPasswordScreen({
                 validator={(value) => checkNewConfirm(value, newPassword)}
                 testID={ForgotPasswordIds.confirm}
               />
-              <AuthPrimaryButton
+              <Button
                 label="SET NEW PASSWORD"
                 busy={busy}
-                onPressed={() => void _setPassword()}
+                onPress={() => void _setPassword()}
                 testID={ForgotPasswordIds.setPassword}
               />
               <View style={styles.centred}>
-                <AuthTextButton
+                <Button
+                  variant="text"
+                  size="link"
                   label="Send a new code"
                   onPress={() => void _sendCode()}
                   disabled={busy}
@@ -244,14 +249,16 @@ export function ForgotPasswordScreen({
             </>
           ) : (
             <>
-              <AuthPrimaryButton
+              <Button
                 label="EMAIL ME A CODE"
                 busy={busy}
-                onPressed={() => void _sendCode()}
+                onPress={() => void _sendCode()}
                 testID={ForgotPasswordIds.send}
               />
               <View style={styles.centred}>
-                <AuthTextButton
+                <Button
+                  variant="text"
+                  size="link"
                   label="I already have a code"
                   onPress={_haveCode}
                   disabled={busy}

@@ -12,13 +12,12 @@ import { BackAppBar } from '@/widgets/app_bar';
 import {
   AuthBrandHeader,
   AuthErrorBanner,
-  AuthEyeButton,
-  AuthPrimaryButton,
-  AuthTextButton,
+  PasswordVisibilityToggle,
   AuthTextField,
   useAuthForm,
 } from './auth_widgets';
 import { type SignInScreenParams } from '@/navigation/params/account';
+import { Button } from '@/widgets/kit';
 import { SignInIds } from './sign_in_screen.ids';
 import { checkIdentifier, checkSignInPassword, DEFAULT_SIGN_IN_SUBTITLE } from './sign_in_rules';
 
@@ -140,7 +139,7 @@ export function SignInScreen({ isRoot = false, subtitle = null }: SignInScreenPr
             onSubmitted={() => void _signIn()}
             validator={checkSignInPassword}
             suffix={
-              <AuthEyeButton
+              <PasswordVisibilityToggle
                 obscured={obscure}
                 onToggle={() => setObscure((o) => !o)}
                 testID={SignInIds.eye}
@@ -150,18 +149,15 @@ export function SignInScreen({ isRoot = false, subtitle = null }: SignInScreenPr
           />
         </View>
         <View style={styles.forgotRow}>
-          <AuthTextButton
+          <Button
+            variant="text"
+            size="link"
             label="Forgot password?"
             onPress={() => void _forgotPassword()}
             testID={SignInIds.forgot}
           />
         </View>
-        <AuthPrimaryButton
-          label="SIGN IN"
-          busy={busy}
-          onPressed={() => void _signIn()}
-          testID={SignInIds.submit}
-        />
+        <Button label="SIGN IN" busy={busy} onPress={() => void _signIn()} testID={SignInIds.submit} />
         <View style={styles.divider}>
           <View style={styles.line} />
           <Text style={styles.dividerText}>NEW TO TORUVAN VM?</Text>
@@ -181,7 +177,9 @@ export function SignInScreen({ isRoot = false, subtitle = null }: SignInScreenPr
         </Pressable>
         {isRoot ? (
           <View style={styles.guestRow}>
-            <AuthTextButton
+            <Button
+              variant="text"
+              size="link"
               label="Browse as a guest"
               onPress={_browseAsGuest}
               disabled={busy}

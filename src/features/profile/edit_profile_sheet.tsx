@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   AuthErrorBanner,
   authInputDecoration,
-  AuthPrimaryButton,
   AuthTextField,
   chooseOption,
   CnicInputFormatter,
@@ -18,6 +17,7 @@ import { RegistrationOptions } from '@/models/registration_options';
 import { AuthService } from '@/services/auth_service';
 import { ProfileException, ProfileService } from '@/services/profile_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Button } from '@/widgets/kit';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { EditProfileIds } from './edit_profile_sheet.ids';
@@ -223,10 +223,10 @@ export function EditProfileSheet({
             testID={EditProfileIds.identity}
           />
         ) : null}
-        <AuthPrimaryButton
+        <Button
           label="SAVE CHANGES"
           busy={state.busy}
-          onPressed={() => void state._save()}
+          onPress={() => void state._save()}
           testID={EditProfileIds.save}
         />
       </ScrollView>

@@ -76,4 +76,20 @@ describe('Button', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('draws a glyph button small and muted, its touch reaching past its box', () => {
+    const onPress = jest.fn();
+    render(<Button label="Show password" variant="glyph" icon="visibility" onPress={onPress} testID="b" />);
+    const button = screen.getByRole('button', { name: 'Show password' });
+    expect(styleOf('b')).toMatchObject({ width: 36, height: 36 });
+    expect(styleOf('b').backgroundColor).toBeUndefined();
+    expect(button.props.hitSlop).toBe(8);
+    expect(screen.queryByText('Show password')).toBeNull();
+    expect(screen.UNSAFE_getByProps({ name: 'visibility' }).props).toMatchObject({
+      color: Palette.mutedText,
+      size: 20,
+    });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });

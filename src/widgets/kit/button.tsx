@@ -17,9 +17,10 @@ import { ScaleDownText } from '@/widgets/scale_down_text';
 /**
  * How a button is filled: `lime` black on lime; `outlined` lime on a lime edge; `grey` white
  * on the field grey; `bordered` white on the card colour with a thin edge; `text` a bare
- * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph.
+ * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph;
+ * `glyph` a small muted glyph at a field's end (a password's eye), its touch reaching past it.
  */
-export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' | 'destructive' | 'icon';
+export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' | 'destructive' | 'icon' | 'glyph';
 
 /**
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
@@ -55,7 +56,11 @@ const DEFAULT_SIZE: Record<ButtonVariant, ButtonSize> = {
   text: 'dialog',
   destructive: 'dialog',
   icon: 'medium',
+  glyph: 'medium',
 };
+
+// How far a glyph's touch reaches past its box: the box is smaller than a finger.
+const GLYPH_SLOP = 8;
 
 function labelColor(variant: ButtonVariant, color: string | undefined): string {
   switch (variant) {
@@ -69,6 +74,8 @@ function labelColor(variant: ButtonVariant, color: string | undefined): string {
       return Palette.white;
     case 'destructive':
       return Palette.red;
+    case 'glyph':
+      return Palette.mutedText;
     case 'text':
       return color ?? Palette.lime;
   }
@@ -103,7 +110,8 @@ export function Button({
   testID,
 }: ButtonProps): React.JSX.Element {
   const off = busy || disabled;
-  const shape = variant === 'icon' ? iconShape : sizes[size ?? DEFAULT_SIZE[variant]];
+  const glyphOnly = variant === 'icon' || variant === 'glyph';
+  const shape = variant === 'icon' ? iconShape : variant === 'glyph' ? glyphShape : sizes[size ?? DEFAULT_SIZE[variant]];
   const ink = labelColor(variant, color);
   // The lime fill fades when off; every other variant fades as a whole.
   const faded = off && variant !== 'lime' ? styles.disabled : null;
@@ -112,8 +120,8 @@ export function Button({
     content = (
       <ActivityIndicator size={IconSizes.spinner} color={ink} testID={testID ? `${testID}.spinner` : undefined} />
     );
-  } else if (variant === 'icon') {
-    content = icon ? <MaterialIcons name={icon} size={IconSizes.bar} color={ink} /> : null;
+  } else if (glyphOnly) {
+    content = icon ? <MaterialIcons name={icon} size={shape.icon} color={ink} /> : null;
   } else {
     content = (
       <>
@@ -130,6 +138,7 @@ export function Button({
     <Pressable
       onPress={off ? undefined : onPress}
       disabled={off}
+      hitSlop={variant === 'glyph' ? GLYPH_SLOP : undefined}
       style={({ pressed }) => [
         styles.base,
         shape.box,
@@ -216,6 +225,12 @@ const iconShape: Shape = {
   box: { width: Heights.button, height: Heights.button, borderRadius: Radii.iconButton },
   label: TypeStyles.buttonLabel,
   icon: IconSizes.bar,
+};
+
+const glyphShape: Shape = {
+  box: { width: Heights.compact, height: Heights.compact },
+  label: TypeStyles.buttonLabel,
+  icon: IconSizes.field,
 };
 
 const fills = StyleSheet.create({

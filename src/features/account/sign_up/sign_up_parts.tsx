@@ -5,11 +5,11 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { type SessionAthlete } from '@/models/session_athlete';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { SheetHandle, showBottomSheet, showDialog } from '@/widgets/overlays';
+import { Button } from '@/widgets/kit';
 import {
   type AuthIconName,
   type AuthInputDecoration,
   AuthInputDecorator,
-  AuthPrimaryButton,
 } from '@/features/account/auth_widgets';
 
 import { SignUpIds } from './sign_up_screen.ids';
@@ -233,7 +233,13 @@ export async function chooseOption(
   optionTestID: (index: number) => string,
 ): Promise<string | undefined> {
   const result = await showBottomSheet<string>((close) => (
-    <OptionMenu title={title} options={options} selected={selected} onChoose={close} optionTestID={optionTestID} />
+    <OptionMenu
+      title={title}
+      options={options}
+      selected={selected}
+      onChoose={close}
+      optionTestID={optionTestID}
+    />
   ));
   return result.value;
 }
@@ -282,7 +288,7 @@ export function _WelcomeDialog({
         </View>
       ) : null}
       <View style={styles.welcomeButton}>
-        <AuthPrimaryButton label="LET'S GO" busy={false} onPressed={onClose} testID={SignUpIds.welcomeGo} />
+        <Button label="LET'S GO" onPress={onClose} testID={SignUpIds.welcomeGo} />
       </View>
     </View>
   );

@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthPrimaryButton } from '@/features/account';
 import { profileChip, ProfileHeader, shareAthleteProfile } from '@/features/athletes';
 import { HitsGridRow, hitsGridRows } from '@/features/videos';
 import { useListenable, useValue } from '@/hooks/notifier_hooks';
@@ -27,6 +26,7 @@ import { useTabIndex } from '@/navigation/tab_shown';
 import { WalletService } from '@/services/wallet_service';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { ProfilePalette } from '@/theme/profile_palette';
+import { Button } from '@/widgets/kit';
 import { PopularityCard } from '@/widgets/popularity_card';
 
 import { confirmSignOut, deleteAccount, showAccountDetails, showHelp } from '../account_flows';
@@ -370,7 +370,7 @@ function SignedOut({ caller }: { caller: Caller }): React.JSX.Element {
       </Text>
       <View style={styles.signedOutButtons}>
         {/* Its answer is not needed: the new session's listener loads the profile. */}
-        <AuthPrimaryButton label="SIGN IN" busy={false} onPressed={() => void openSignIn(caller)} testID={ProfileIds.signIn} />
+        <Button label="SIGN IN" onPress={() => void openSignIn(caller)} testID={ProfileIds.signIn} />
         <Pressable
           onPress={() => void pushForResult(caller, 'SignUpScreen', {}, false)}
           style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
