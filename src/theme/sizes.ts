@@ -73,6 +73,9 @@ export const Heights = {
   tall: 50,
   /** The full-width primary action of a form. */
   primary: 54,
+  // account
+  /** The full-width second action of a form (an outlined one under the primary). */
+  wide: 52,
 } as const;
 
 /** Border widths besides the hairline. */
@@ -142,6 +145,9 @@ export const TypeStyles = {
   counterValue: { fontFamily: Fonts.condensed900, fontSize: 26 },
   /** A profile counter's label. */
   counterLabel: { fontFamily: Fonts.inter500, fontSize: 12 },
+  // account
+  /** The full-width second action of a form. */
+  wideAction: { fontFamily: Fonts.condensed900, fontSize: 16, letterSpacing: 0.5 },
 } as const satisfies Record<string, TextStyle>;
 
 /** Icon sizes the parts draw. */

@@ -11,6 +11,7 @@ import { useCaller, useFinishWithResult } from '@/navigation/caller';
 import { links } from '@/platform/links';
 import { AuthException, AuthService } from '@/services/auth_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { BackAppBar } from '@/widgets/app_bar';
 
 import {
@@ -305,7 +306,7 @@ const styles = StyleSheet.create({
   info: {
     padding: 12,
     marginBottom: 14,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: Palette.lime,
     backgroundColor: withAlpha(Palette.lime, 0.08),
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
   whatsApp: {
     marginTop: 14,
     height: 48,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     borderWidth: 1.5,
     borderColor: Palette.lime,
     flexDirection: 'row',

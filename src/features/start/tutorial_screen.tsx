@@ -19,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCaller, useShown } from '@/navigation/caller';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
 import { _goIn } from './entry';
@@ -30,6 +31,7 @@ const CLEAR = withAlpha(Palette.black, 0);
 const PAGE_MOVE_MS = 380;
 const SKIP_FADE_MS = 200;
 const DOT_MS = 250;
+const DOT = 7;
 const useNativeDriver = Platform.OS !== 'web';
 
 interface _Page {
@@ -384,7 +386,7 @@ const styles = StyleSheet.create({
   skip: {
     paddingHorizontal: 16,
     paddingVertical: 8,
-    borderRadius: 20,
+    borderRadius: Radii.pill,
     backgroundColor: withAlpha(Palette.black, 0.45),
     borderWidth: 1,
     borderColor: withAlpha(Palette.white, 0.24),
@@ -399,11 +401,11 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { height: 7, borderRadius: 4 },
+  dot: { height: DOT, borderRadius: roundRadius(DOT) },
   nextButton: {
     height: 56,
     paddingHorizontal: 26,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     backgroundColor: Palette.lime,
     flexDirection: 'row',
     alignItems: 'center',

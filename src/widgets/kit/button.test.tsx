@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Palette, withAlpha } from '@/theme/app_theme';
 
-import { Button, type ButtonVariant } from './button';
+import { Button, type ButtonSize, type ButtonVariant } from './button';
 
 // A finger down on the button, as the responder system reports it.
 const touch = { nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, locationX: 0, locationY: 0, timestamp: 0 }, persist() {} };
@@ -25,6 +25,14 @@ describe('Button', () => {
     render(<Button label="GO" variant={variant} onPress={() => {}} testID="b" />);
     expect(styleOf('b')).toMatchObject(box);
     expect(StyleSheet.flatten(screen.getByText('GO').props.style)).toMatchObject({ color: ink });
+  });
+
+  it.each<[ButtonVariant, ButtonSize, Record<string, unknown>, Record<string, unknown>]>([
+    ['outlined', 'wide', { height: 52, borderRadius: 14, alignSelf: 'stretch', borderWidth: 1.5 }, { fontSize: 16 }],
+  ])('draws the %s variant at the %s size', (variant, size, box, label) => {
+    render(<Button label="GO" variant={variant} size={size} onPress={() => {}} testID="b" />);
+    expect(styleOf('b')).toMatchObject(box);
+    expect(StyleSheet.flatten(screen.getByText('GO').props.style)).toMatchObject(label);
   });
 
   it.each([

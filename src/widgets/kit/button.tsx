@@ -26,9 +26,19 @@ export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' |
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
  * icon; `medium` the 44 outlined one; `compact` the 38 profile actions; `small` the 36 grey
  * one; `row` the 34 action at a list row's end; `dialog` a dialog's text action; `inline` a
- * bare condensed action; `link` a bare Inter one.
+ * bare condensed action; `link` a bare Inter one; `wide` the full-width 52 second action of a form.
  */
-export type ButtonSize = 'primary' | 'tall' | 'medium' | 'compact' | 'small' | 'row' | 'dialog' | 'inline' | 'link';
+export type ButtonSize =
+  | 'primary'
+  | 'tall'
+  | 'medium'
+  | 'compact'
+  | 'small'
+  | 'row'
+  | 'dialog'
+  | 'inline'
+  | 'link'
+  | 'wide';
 
 export interface ButtonProps {
   /** The words on it; an icon button's label is only spoken. */
@@ -218,6 +228,11 @@ const sizes: Record<ButtonSize, Shape> = {
     box: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.sm, borderRadius: Radii.textAction },
     label: TypeStyles.compactAction,
     icon: IconSizes.inline,
+  },
+  wide: {
+    box: { height: Heights.wide, alignSelf: 'stretch', borderRadius: Radii.card, gap: Spacing.s },
+    label: TypeStyles.wideAction,
+    icon: IconSizes.button,
   },
 };
 

@@ -4,6 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { type SessionAthlete } from '@/models/session_athlete';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { SheetHandle, showBottomSheet, showDialog } from '@/widgets/overlays';
 import { Button } from '@/widgets/kit';
 import {
@@ -19,6 +20,7 @@ import { SignUpIds } from './sign_up_screen.ids';
 
 export const ERROR_TEXT = Palette.errorText;
 const SELECTED_FILL = withAlpha(Palette.lime, 0.165);
+const WELCOME_CIRCLE = 64;
 
 /** One of the three bars under the app bar; its colour follows the step over 250 ms. */
 export function ProgressBar({ active, testID }: { active: boolean; testID: string }): React.JSX.Element {
@@ -295,7 +297,7 @@ export function _WelcomeDialog({
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 1, height: 4, borderRadius: 2 },
+  bar: { flex: 1, height: 4, borderRadius: Radii.bar },
   sectionLabel: {
     fontFamily: Fonts.condensed900,
     fontSize: 13,
@@ -315,7 +317,7 @@ const styles = StyleSheet.create({
   },
   tile: {
     height: 50,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -370,9 +372,9 @@ const styles = StyleSheet.create({
   reviewValue: { flex: 1, fontFamily: Fonts.inter500, fontSize: 13, color: Palette.white },
   welcome: { padding: 24, alignItems: 'center' },
   welcomeCircle: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    width: WELCOME_CIRCLE,
+    height: WELCOME_CIRCLE,
+    borderRadius: roundRadius(WELCOME_CIRCLE),
     backgroundColor: Palette.lime,
     alignItems: 'center',
     justifyContent: 'center',
@@ -397,7 +399,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingHorizontal: 14,
     paddingVertical: 9,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.input,
     flexDirection: 'row',
     alignItems: 'center',
