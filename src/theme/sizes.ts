@@ -25,6 +25,8 @@ export const Spacing = {
   xlx: 22,
   xxl: 24,
   xxxl: 28,
+  // start
+  xxlPlus: 26,
 } as const;
 
 /** Corner radii, named for what they round. */
@@ -76,6 +78,8 @@ export const Heights = {
   // account
   /** The full-width second action of a form (an outlined one under the primary). */
   wide: 52,
+  /** The action that steps through pages (NEXT). */
+  step: 56,
 } as const;
 
 /** Border widths besides the hairline. */
@@ -148,6 +152,8 @@ export const TypeStyles = {
   // account
   /** The full-width second action of a form. */
   wideAction: { fontFamily: Fonts.condensed900, fontSize: 16, letterSpacing: 0.5 },
+  /** The action that steps through pages. */
+  stepAction: { fontFamily: Fonts.condensed800, fontSize: 17, letterSpacing: 1.2 },
 } as const satisfies Record<string, TextStyle>;
 
 /** Icon sizes the parts draw. */

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/widgets/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -20,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCaller, useShown } from '@/navigation/caller';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { Radii, roundRadius } from '@/theme/sizes';
+import { Button } from '@/widgets/kit';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
 import { _goIn } from './entry';
@@ -345,17 +345,14 @@ export function TutorialPages({ onDone }: TutorialScreenProps): React.JSX.Elemen
             <TutorialDot key={page.tag} active={i === index} index={i} />
           ))}
         </View>
-        <Pressable
+        <Button
+          size="step"
+          label={_last ? 'GET STARTED' : 'NEXT'}
+          trailingIcon="arrow-forward"
           onPress={_next}
-          style={styles.nextButton}
-          accessibilityRole="button"
+          labelTestID={TutorialIds.nextLabel}
           testID={TutorialIds.nextButton}
-        >
-          <Text style={styles.nextText} testID={TutorialIds.nextLabel}>
-            {_last ? 'GET STARTED' : 'NEXT'}
-          </Text>
-          <MaterialIcons name="arrow-forward" size={20} color={Palette.black} />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -402,14 +399,4 @@ const styles = StyleSheet.create({
   },
   dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { height: DOT, borderRadius: roundRadius(DOT) },
-  nextButton: {
-    height: 56,
-    paddingHorizontal: 26,
-    borderRadius: Radii.panel,
-    backgroundColor: Palette.lime,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  nextText: { fontFamily: Fonts.condensed800, fontSize: 17, letterSpacing: 1.2, color: Palette.black },
 });

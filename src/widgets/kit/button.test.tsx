@@ -29,6 +29,7 @@ describe('Button', () => {
 
   it.each<[ButtonVariant, ButtonSize, Record<string, unknown>, Record<string, unknown>]>([
     ['outlined', 'wide', { height: 52, borderRadius: 14, alignSelf: 'stretch', borderWidth: 1.5 }, { fontSize: 16 }],
+    ['lime', 'step', { height: 56, borderRadius: 16, paddingHorizontal: 26 }, { fontSize: 17, letterSpacing: 1.2 }],
   ])('draws the %s variant at the %s size', (variant, size, box, label) => {
     render(<Button label="GO" variant={variant} size={size} onPress={() => {}} testID="b" />);
     expect(styleOf('b')).toMatchObject(box);
@@ -99,5 +100,17 @@ describe('Button', () => {
     });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a trailing glyph after the label, and gives the label its own id', () => {
+    render(
+      <Button label="NEXT" size="step" trailingIcon="arrow-forward" labelTestID="b.words" onPress={() => {}} testID="b" />,
+    );
+    expect(screen.getByTestId('b.words')).toHaveTextContent('NEXT');
+    expect(screen.UNSAFE_getByProps({ name: 'arrow-forward' }).props).toMatchObject({ color: Palette.black, size: 20 });
+    // The words come first, the arrow after them.
+    const order = screen.UNSAFE_root.findAll((node) => node.props.testID === 'b.words' || node.props.name === 'arrow-forward');
+    expect(order[0]?.props.testID).toBe('b.words');
+    expect(order[order.length - 1]?.props.name).toBe('arrow-forward');
   });
 });

@@ -26,7 +26,8 @@ export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' |
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
  * icon; `medium` the 44 outlined one; `compact` the 38 profile actions; `small` the 36 grey
  * one; `row` the 34 action at a list row's end; `dialog` a dialog's text action; `inline` a
- * bare condensed action; `link` a bare Inter one; `wide` the full-width 52 second action of a form.
+ * bare condensed action; `link` a bare Inter one; `wide` the full-width 52 second action of a form;
+ * `step` the 56 action that steps through pages (NEXT), its glyph after the label.
  */
 export type ButtonSize =
   | 'primary'
@@ -38,7 +39,8 @@ export type ButtonSize =
   | 'dialog'
   | 'inline'
   | 'link'
-  | 'wide';
+  | 'wide'
+  | 'step';
 
 export interface ButtonProps {
   /** The words on it; an icon button's label is only spoken. */
@@ -48,11 +50,15 @@ export interface ButtonProps {
   size?: ButtonSize;
   /** A glyph before the label, or the whole of an icon button. */
   icon?: MaterialIconName;
+  /** A glyph after the label (an arrow onwards). */
+  trailingIcon?: MaterialIconName;
   /** The label's colour where the variant allows another (text actions). */
   color?: string;
   /** Working: a spinner stands in for the label and presses do nothing. */
   busy?: boolean;
   disabled?: boolean;
+  /** The label's id, where a test reads the words apart from the button. */
+  labelTestID?: string;
   /** The outer box's layout (flex, margins); the look stays the part's. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -113,9 +119,11 @@ export function Button({
   variant = 'lime',
   size,
   icon,
+  trailingIcon,
   color,
   busy = false,
   disabled = false,
+  labelTestID,
   style,
   testID,
 }: ButtonProps): React.JSX.Element {
@@ -137,10 +145,15 @@ export function Button({
       <>
         {icon ? <MaterialIcons name={icon} size={shape.icon} color={ink} /> : null}
         {shape.shrinks ? (
-          <ScaleDownText style={[shape.label, { color: ink }]}>{label}</ScaleDownText>
+          <ScaleDownText style={[shape.label, { color: ink }]} testID={labelTestID}>
+            {label}
+          </ScaleDownText>
         ) : (
-          <Text style={[shape.label, { color: ink }]}>{label}</Text>
+          <Text style={[shape.label, { color: ink }]} testID={labelTestID}>
+            {label}
+          </Text>
         )}
+        {trailingIcon ? <MaterialIcons name={trailingIcon} size={shape.icon} color={ink} /> : null}
       </>
     );
   }
@@ -233,6 +246,11 @@ const sizes: Record<ButtonSize, Shape> = {
     box: { height: Heights.wide, alignSelf: 'stretch', borderRadius: Radii.card, gap: Spacing.s },
     label: TypeStyles.wideAction,
     icon: IconSizes.button,
+  },
+  step: {
+    box: { height: Heights.step, paddingHorizontal: Spacing.xxlPlus, borderRadius: Radii.panel, gap: Spacing.s },
+    label: TypeStyles.stepAction,
+    icon: IconSizes.field,
   },
 };
 
