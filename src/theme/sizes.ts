@@ -80,6 +80,8 @@ export const Heights = {
   wide: 52,
   /** The action that steps through pages (NEXT). */
   step: 56,
+  /** The action that reaches a person outside the app (WhatsApp support). */
+  contact: 48,
 } as const;
 
 /** Border widths besides the hairline. */
@@ -154,6 +156,8 @@ export const TypeStyles = {
   wideAction: { fontFamily: Fonts.condensed900, fontSize: 16, letterSpacing: 0.5 },
   /** The action that steps through pages. */
   stepAction: { fontFamily: Fonts.condensed800, fontSize: 17, letterSpacing: 1.2 },
+  /** The action that reaches a person outside the app. */
+  contactAction: { fontFamily: Fonts.condensed800, fontSize: 16, letterSpacing: 0.4 },
 } as const satisfies Record<string, TextStyle>;
 
 /** Icon sizes the parts draw. */

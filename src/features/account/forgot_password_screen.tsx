@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@/widgets/icon';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whatsAppDigits } from '@/lib/format/links';
@@ -277,15 +276,15 @@ export function ForgotPasswordScreen({
               Contact support. After checking it is really you, they can give you a code to enter above.
             </Text>
             {whatsAppDigits(support.whatsapp) !== '' ? (
-              <Pressable
+              <Button
+                variant="outlined"
+                size="contact"
+                icon="chat"
+                label={`WhatsApp ${support.whatsappDisplay}`}
                 onPress={() => void _whatsAppSupport()}
                 style={styles.whatsApp}
-                accessibilityRole="button"
                 testID={ForgotPasswordIds.whatsApp}
-              >
-                <MaterialIcons name="chat" size={18} color={Palette.lime} />
-                <Text style={styles.whatsAppLabel}>{`WhatsApp ${support.whatsappDisplay}`}</Text>
-              </Pressable>
+              />
             ) : null}
             {support.email !== '' ? (
               <Text selectable style={styles.email} testID={ForgotPasswordIds.email}>
@@ -323,17 +322,6 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     color: Palette.secondaryText,
   },
-  whatsApp: {
-    marginTop: 14,
-    height: 48,
-    borderRadius: Radii.card,
-    borderWidth: 1.5,
-    borderColor: Palette.lime,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  whatsAppLabel: { fontFamily: Fonts.condensed800, fontSize: 16, letterSpacing: 0.4, color: Palette.lime },
+  whatsApp: { marginTop: 14 },
   email: { marginTop: 14, fontFamily: Fonts.inter500, fontSize: 13, color: Palette.secondaryText },
 });

@@ -30,6 +30,7 @@ describe('Button', () => {
   it.each<[ButtonVariant, ButtonSize, Record<string, unknown>, Record<string, unknown>]>([
     ['outlined', 'wide', { height: 52, borderRadius: 14, alignSelf: 'stretch', borderWidth: 1.5 }, { fontSize: 16 }],
     ['lime', 'step', { height: 56, borderRadius: 16, paddingHorizontal: 26 }, { fontSize: 17, letterSpacing: 1.2 }],
+    ['outlined', 'contact', { height: 48, borderRadius: 14, borderWidth: 1.5 }, { fontSize: 16, letterSpacing: 0.4 }],
   ])('draws the %s variant at the %s size', (variant, size, box, label) => {
     render(<Button label="GO" variant={variant} size={size} onPress={() => {}} testID="b" />);
     expect(styleOf('b')).toMatchObject(box);

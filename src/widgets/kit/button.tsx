@@ -27,7 +27,8 @@ export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' |
  * icon; `medium` the 44 outlined one; `compact` the 38 profile actions; `small` the 36 grey
  * one; `row` the 34 action at a list row's end; `dialog` a dialog's text action; `inline` a
  * bare condensed action; `link` a bare Inter one; `wide` the full-width 52 second action of a form;
- * `step` the 56 action that steps through pages (NEXT), its glyph after the label.
+ * `step` the 56 action that steps through pages (NEXT), its glyph after the label; `contact`
+ * the 48 action that reaches a person outside the app (WhatsApp support).
  */
 export type ButtonSize =
   | 'primary'
@@ -40,7 +41,8 @@ export type ButtonSize =
   | 'inline'
   | 'link'
   | 'wide'
-  | 'step';
+  | 'step'
+  | 'contact';
 
 export interface ButtonProps {
   /** The words on it; an icon button's label is only spoken. */
@@ -251,6 +253,11 @@ const sizes: Record<ButtonSize, Shape> = {
     box: { height: Heights.step, paddingHorizontal: Spacing.xxlPlus, borderRadius: Radii.panel, gap: Spacing.s },
     label: TypeStyles.stepAction,
     icon: IconSizes.field,
+  },
+  contact: {
+    box: { height: Heights.contact, borderRadius: Radii.card, gap: Spacing.s },
+    label: TypeStyles.contactAction,
+    icon: IconSizes.button,
   },
 };
 
