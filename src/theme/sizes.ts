@@ -75,7 +75,7 @@ export const Heights = {
   tall: 50,
   /** The full-width primary action of a form. */
   primary: 54,
-  // account
+  // account and start
   /** The full-width second action of a form (an outlined one under the primary). */
   wide: 52,
   /** The action that steps through pages (NEXT). */
@@ -151,7 +151,7 @@ export const TypeStyles = {
   counterValue: { fontFamily: Fonts.condensed900, fontSize: 26 },
   /** A profile counter's label. */
   counterLabel: { fontFamily: Fonts.inter500, fontSize: 12 },
-  // account
+  // account and start
   /** The full-width second action of a form. */
   wideAction: { fontFamily: Fonts.condensed900, fontSize: 16, letterSpacing: 0.5 },
   /** The action that steps through pages. */
