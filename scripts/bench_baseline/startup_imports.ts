@@ -14,47 +14,49 @@ import {
 import { createNativeStackNavigator as m2_0 } from '@react-navigation/native-stack';
 import { registerRootComponent as m3_0 } from 'expo';
 import m4_0 from 'expo-constants';
-import { loadAsync as m5_0 } from 'expo-font';
-import { Image as m6_0 } from 'expo-image';
-import { LinearGradient as m7_0 } from 'expo-linear-gradient';
-import { NavigationBar as m8_0 } from 'expo-navigation-bar';
-import * as m9 from 'expo-secure-store';
-import { StatusBar as m10_0 } from 'expo-status-bar';
-import * as m11 from 'expo-system-ui';
-import { isLosslessNumber as m12_0, parse as m12_1, stringify as m12_2 } from 'lossless-json';
-import m13_2, {
-  Suspense as m13_0,
-  createContext as m13_1,
-  useCallback as m13_3,
-  useContext as m13_4,
-  useEffect as m13_5,
-  useMemo as m13_6,
-  useRef as m13_7,
-  useState as m13_8,
-  useSyncExternalStore as m13_9,
+import { getRandomBytes as m5_0 } from 'expo-crypto';
+import { loadAsync as m6_0 } from 'expo-font';
+import { Image as m7_0 } from 'expo-image';
+import { LinearGradient as m8_0 } from 'expo-linear-gradient';
+import { NavigationBar as m9_0 } from 'expo-navigation-bar';
+import * as m10 from 'expo-secure-store';
+import { StatusBar as m11_0 } from 'expo-status-bar';
+import * as m12 from 'expo-system-ui';
+import { isLosslessNumber as m13_0, parse as m13_1, stringify as m13_2 } from 'lossless-json';
+import m14_2, {
+  Suspense as m14_0,
+  createContext as m14_1,
+  useCallback as m14_3,
+  useContext as m14_4,
+  useEffect as m14_5,
+  useMemo as m14_6,
+  useRef as m14_7,
+  useState as m14_8,
+  useSyncExternalStore as m14_9,
 } from 'react';
 import {
-  Animated as m14_0,
-  AppState as m14_1,
-  BackHandler as m14_2,
-  Easing as m14_3,
-  KeyboardAvoidingView as m14_4,
-  Platform as m14_5,
-  Pressable as m14_6,
-  StyleSheet as m14_7,
-  Text as m14_8,
-  View as m14_9,
-  useWindowDimensions as m14_10,
+  Animated as m15_0,
+  AppState as m15_1,
+  BackHandler as m15_2,
+  Easing as m15_3,
+  KeyboardAvoidingView as m15_4,
+  Linking as m15_5,
+  Platform as m15_6,
+  Pressable as m15_7,
+  StyleSheet as m15_8,
+  Text as m15_9,
+  View as m15_10,
+  useWindowDimensions as m15_11,
 } from 'react-native';
 import {
-  Gesture as m15_0,
-  GestureDetector as m15_1,
-  GestureHandlerRootView as m15_2,
+  Gesture as m16_0,
+  GestureDetector as m16_1,
+  GestureHandlerRootView as m16_2,
 } from 'react-native-gesture-handler';
 import {
-  SafeAreaProvider as m16_0,
-  initialWindowMetrics as m16_1,
-  useSafeAreaInsets as m16_2,
+  SafeAreaProvider as m17_0,
+  initialWindowMetrics as m17_1,
+  useSafeAreaInsets as m17_2,
 } from 'react-native-safe-area-context';
 
 export const STARTUP_MODULES: readonly unknown[] = [
@@ -72,22 +74,13 @@ export const STARTUP_MODULES: readonly unknown[] = [
   m6_0,
   m7_0,
   m8_0,
-  m9,
-  m10_0,
-  m11,
-  m12_0,
-  m12_1,
-  m12_2,
+  m9_0,
+  m10,
+  m11_0,
+  m12,
   m13_0,
   m13_1,
   m13_2,
-  m13_3,
-  m13_4,
-  m13_5,
-  m13_6,
-  m13_7,
-  m13_8,
-  m13_9,
   m14_0,
   m14_1,
   m14_2,
@@ -98,11 +91,22 @@ export const STARTUP_MODULES: readonly unknown[] = [
   m14_7,
   m14_8,
   m14_9,
-  m14_10,
   m15_0,
   m15_1,
   m15_2,
+  m15_3,
+  m15_4,
+  m15_5,
+  m15_6,
+  m15_7,
+  m15_8,
+  m15_9,
+  m15_10,
+  m15_11,
   m16_0,
   m16_1,
   m16_2,
+  m17_0,
+  m17_1,
+  m17_2,
 ];

@@ -25,6 +25,8 @@ export const Spacing = {
   xlx: 22,
   xxl: 24,
   xxxl: 28,
+  // start
+  xxlPlus: 26,
 } as const;
 
 /** Corner radii, named for what they round. */
@@ -81,8 +83,13 @@ export const Heights = {
   // profile and home
   /** The small round buttons of the home header (messages). */
   roundButton: 34,
-  /** The full-width outlined action beside a primary one (CREATE ATHLETE ACCOUNT). */
+  /** The full-width outlined action beside a primary one, or under it in a form (CREATE ATHLETE ACCOUNT). */
   wide: 52,
+  // account and start
+  /** The action that steps through pages (NEXT). */
+  step: 56,
+  /** The action that reaches a person outside the app (WhatsApp support). */
+  contact: 48,
 } as const;
 
 /** Border widths besides the hairline. */
@@ -157,6 +164,11 @@ export const TypeStyles = {
   bodyNote: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19 },
   /** The full-width outlined action's label. */
   wideAction: { fontFamily: Fonts.condensed900, fontSize: 16, letterSpacing: 0.5 },
+  // account and start
+  /** The action that steps through pages. */
+  stepAction: { fontFamily: Fonts.condensed800, fontSize: 17, letterSpacing: 1.2 },
+  /** The action that reaches a person outside the app. */
+  contactAction: { fontFamily: Fonts.condensed800, fontSize: 16, letterSpacing: 0.4 },
 } as const satisfies Record<string, TextStyle>;
 
 /** Icon sizes the parts draw. */

@@ -3,9 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import {
-  AuthEyeButton,
+  PasswordVisibilityToggle,
   type AuthForm,
-  AuthPrimaryButton,
   AuthTextField,
   CnicInputFormatter,
   collapsedAtEnd,
@@ -305,34 +304,14 @@ describe('AuthTextField decoration', () => {
   });
 });
 
-describe('AuthEyeButton', () => {
+describe('PasswordVisibilityToggle', () => {
   it('offers to show while hidden and to hide while shown', () => {
     const onToggle = jest.fn();
-    const { rerender } = render(<AuthEyeButton obscured onToggle={onToggle} testID="eye" />);
+    const { rerender } = render(<PasswordVisibilityToggle obscured onToggle={onToggle} testID="eye" />);
     expect(screen.getByLabelText('Show password')).toBeTruthy();
     fireEvent.press(screen.getByTestId('eye'));
     expect(onToggle).toHaveBeenCalledTimes(1);
-    rerender(<AuthEyeButton obscured={false} onToggle={onToggle} testID="eye" />);
+    rerender(<PasswordVisibilityToggle obscured={false} onToggle={onToggle} testID="eye" />);
     expect(screen.getByLabelText('Hide password')).toBeTruthy();
-  });
-});
-
-describe('AuthPrimaryButton', () => {
-  it('runs its action when not busy', () => {
-    const onPressed = jest.fn();
-    render(<AuthPrimaryButton label="SIGN IN" busy={false} onPressed={onPressed} testID="b" />);
-    fireEvent.press(screen.getByTestId('b'));
-    expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('SIGN IN')).toBeTruthy();
-  });
-
-  it('ignores taps and shows a spinner instead of the label while busy', () => {
-    const onPressed = jest.fn();
-    render(<AuthPrimaryButton label="SIGN IN" busy onPressed={onPressed} testID="b" />);
-    fireEvent.press(screen.getByTestId('b'));
-    expect(onPressed).not.toHaveBeenCalled();
-    expect(screen.queryByText('SIGN IN')).toBeNull();
-    expect(screen.getByTestId('b.spinner')).toBeTruthy();
-    expect(screen.getByTestId('b')).toBeDisabled();
   });
 });

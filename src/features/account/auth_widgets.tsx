@@ -1,12 +1,10 @@
 import { MaterialIcons } from '@/widgets/icon';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   type KeyboardTypeOptions,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -16,10 +14,12 @@ import {
 } from 'react-native';
 
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
+import { Button } from '@/widgets/kit';
 
 // The shared parts of the sign-in, sign-up and password reset screens (also reused by the
-// own-profile screens): one input decoration, a text field, a primary button with a busy
-// state, a red banner and the brand header, plus the mobile-number rule and the two input
+// own-profile screens): one input decoration, a text field, the password's eye, a red banner
+// and the brand header, plus the mobile-number rule and the two input
 // formatters.
 
 export type AuthIconName = React.ComponentProps<typeof MaterialIcons>['name'];
@@ -437,7 +437,7 @@ export function AuthTextField({
 }
 
 /** The eye at the end of a password field: shows or hides the characters. */
-export function AuthEyeButton({
+export function PasswordVisibilityToggle({
   obscured,
   onToggle,
   testID,
@@ -446,85 +446,18 @@ export function AuthEyeButton({
   onToggle: () => void;
   testID?: string;
 }): React.JSX.Element {
-  const tooltip = obscured ? 'Show password' : 'Hide password';
   return (
-    <Pressable
+    <Button
+      variant="glyph"
+      icon={obscured ? 'visibility' : 'visibility-off'}
+      label={obscured ? 'Show password' : 'Hide password'}
       onPress={onToggle}
-      hitSlop={8}
-      style={styles.eye}
-      accessibilityRole="button"
-      accessibilityLabel={tooltip}
       testID={testID}
-    >
-      <MaterialIcons name={obscured ? 'visibility' : 'visibility-off'} size={20} color={Palette.mutedText} />
-    </Pressable>
+    />
   );
 }
 
-// ---- Buttons, banner, header ----
-
-/** The full-width lime action; while busy it is disabled and shows a spinner instead of the label. */
-export function AuthPrimaryButton({
-  label,
-  busy,
-  onPressed,
-  testID,
-}: {
-  label: string;
-  busy: boolean;
-  onPressed: () => void;
-  testID?: string;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      onPress={busy ? undefined : onPressed}
-      disabled={busy}
-      style={[styles.primary, busy && styles.primaryBusy]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: busy, busy }}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator
-          size={22}
-          color={Palette.black}
-          testID={testID ? `${testID}.spinner` : undefined}
-        />
-      ) : (
-        <Text style={styles.primaryLabel}>{label}</Text>
-      )}
-    </Pressable>
-  );
-}
-
-/** A plain text action in the account screens (e.g. "Forgot password?"). */
-export function AuthTextButton({
-  label,
-  onPress,
-  disabled = false,
-  color = Palette.lime,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  color?: string;
-  testID?: string;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      style={styles.textButton}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      testID={testID}
-    >
-      <Text style={[styles.textButtonLabel, { color }, disabled && styles.disabledText]}>{label}</Text>
-    </Pressable>
-  );
-}
+// ---- Banner, header ----
 
 /** The red box above a form with a message from the service. */
 export function AuthErrorBanner({
@@ -579,7 +512,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 54,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.card,
   },
   icon: { marginRight: 12 },
@@ -630,27 +563,13 @@ const styles = StyleSheet.create({
     marginTop: 6,
     paddingHorizontal: 14,
   },
-  eye: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  primary: {
-    height: 54,
-    alignSelf: 'stretch',
-    borderRadius: 14,
-    backgroundColor: Palette.lime,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  primaryBusy: { backgroundColor: withAlpha(Palette.lime, 0.5) },
-  primaryLabel: { fontFamily: Fonts.condensed900, fontSize: 17, letterSpacing: 0.5, color: Palette.black },
-  textButton: { paddingHorizontal: 8, paddingVertical: 10, borderRadius: 8 },
-  textButtonLabel: { fontFamily: Fonts.inter600, fontSize: 13.5 },
-  disabledText: { opacity: 0.4 },
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 8,
     padding: 12,
     marginBottom: 14,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     backgroundColor: withAlpha(Palette.red, 0.133),
     borderColor: withAlpha(Palette.red, 0.4),

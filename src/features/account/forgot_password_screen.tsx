@@ -1,6 +1,5 @@
-import { MaterialIcons } from '@/widgets/icon';
 import React, { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whatsAppDigits } from '@/lib/format/links';
@@ -11,14 +10,13 @@ import { useCaller, useFinishWithResult } from '@/navigation/caller';
 import { links } from '@/platform/links';
 import { AuthException, AuthService } from '@/services/auth_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { BackAppBar } from '@/widgets/app_bar';
 
 import {
   AuthBrandHeader,
   AuthErrorBanner,
-  AuthEyeButton,
-  AuthPrimaryButton,
-  AuthTextButton,
+  PasswordVisibilityToggle,
   AuthTextField,
   digitsOnlyFormatter,
   useAuthForm,
@@ -37,6 +35,7 @@ import {
 } from './forgot_password_rules';
 import { ForgotPasswordIds } from './forgot_password_screen.ids';
 import { type ForgotPasswordScreenParams } from '@/navigation/params/account';
+import { Button } from '@/widgets/kit';
 
 export type ForgotPasswordScreenProps = ForgotPasswordScreenParams;
 
@@ -148,7 +147,11 @@ export function ForgotPasswordScreen({
     ? 'Enter the 6-digit code and your new password.'
     : "Enter your email or mobile number. We'll email you a code to reset your password.";
   const eye = (
-    <AuthEyeButton obscured={obscure} onToggle={() => setObscure((o) => !o)} testID={ForgotPasswordIds.eye} />
+    <PasswordVisibilityToggle
+      obscured={obscure}
+      onToggle={() => setObscure((o) => !o)}
+      testID={ForgotPasswordIds.eye}
+    />
   );
 
   return (
@@ -227,14 +230,16 @@ export function ForgotPasswordScreen({
                 validator={(value) => checkNewConfirm(value, newPassword)}
                 testID={ForgotPasswordIds.confirm}
               />
-              <AuthPrimaryButton
+              <Button
                 label="SET NEW PASSWORD"
                 busy={busy}
-                onPressed={() => void _setPassword()}
+                onPress={() => void _setPassword()}
                 testID={ForgotPasswordIds.setPassword}
               />
               <View style={styles.centred}>
-                <AuthTextButton
+                <Button
+                  variant="text"
+                  size="link"
                   label="Send a new code"
                   onPress={() => void _sendCode()}
                   disabled={busy}
@@ -244,14 +249,16 @@ export function ForgotPasswordScreen({
             </>
           ) : (
             <>
-              <AuthPrimaryButton
+              <Button
                 label="EMAIL ME A CODE"
                 busy={busy}
-                onPressed={() => void _sendCode()}
+                onPress={() => void _sendCode()}
                 testID={ForgotPasswordIds.send}
               />
               <View style={styles.centred}>
-                <AuthTextButton
+                <Button
+                  variant="text"
+                  size="link"
                   label="I already have a code"
                   onPress={_haveCode}
                   disabled={busy}
@@ -269,15 +276,15 @@ export function ForgotPasswordScreen({
               Contact support. After checking it is really you, they can give you a code to enter above.
             </Text>
             {whatsAppDigits(support.whatsapp) !== '' ? (
-              <Pressable
+              <Button
+                variant="outlined"
+                size="contact"
+                icon="chat"
+                label={`WhatsApp ${support.whatsappDisplay}`}
                 onPress={() => void _whatsAppSupport()}
                 style={styles.whatsApp}
-                accessibilityRole="button"
                 testID={ForgotPasswordIds.whatsApp}
-              >
-                <MaterialIcons name="chat" size={18} color={Palette.lime} />
-                <Text style={styles.whatsAppLabel}>{`WhatsApp ${support.whatsappDisplay}`}</Text>
-              </Pressable>
+              />
             ) : null}
             {support.email !== '' ? (
               <Text selectable style={styles.email} testID={ForgotPasswordIds.email}>
@@ -298,7 +305,7 @@ const styles = StyleSheet.create({
   info: {
     padding: 12,
     marginBottom: 14,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: Palette.lime,
     backgroundColor: withAlpha(Palette.lime, 0.08),
@@ -315,17 +322,6 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     color: Palette.secondaryText,
   },
-  whatsApp: {
-    marginTop: 14,
-    height: 48,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: Palette.lime,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  whatsAppLabel: { fontFamily: Fonts.condensed800, fontSize: 16, letterSpacing: 0.4, color: Palette.lime },
+  whatsApp: { marginTop: 14 },
   email: { marginTop: 14, fontFamily: Fonts.inter500, fontSize: 13, color: Palette.secondaryText },
 });

@@ -1,24 +1,23 @@
 import React, { useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { debugLog } from '@/lib/logger';
 import { pushForResult, useCaller, useFinishWithResult } from '@/navigation/caller';
 import { openSignIn } from '@/navigation/openers';
 import { AuthException, AuthService } from '@/services/auth_service';
-import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Fonts, Palette } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
 
 import {
   AuthBrandHeader,
   AuthErrorBanner,
-  AuthEyeButton,
-  AuthPrimaryButton,
-  AuthTextButton,
+  PasswordVisibilityToggle,
   AuthTextField,
   useAuthForm,
 } from './auth_widgets';
 import { type SignInScreenParams } from '@/navigation/params/account';
+import { Button } from '@/widgets/kit';
 import { SignInIds } from './sign_in_screen.ids';
 import { checkIdentifier, checkSignInPassword, DEFAULT_SIGN_IN_SUBTITLE } from './sign_in_rules';
 
@@ -140,7 +139,7 @@ export function SignInScreen({ isRoot = false, subtitle = null }: SignInScreenPr
             onSubmitted={() => void _signIn()}
             validator={checkSignInPassword}
             suffix={
-              <AuthEyeButton
+              <PasswordVisibilityToggle
                 obscured={obscure}
                 onToggle={() => setObscure((o) => !o)}
                 testID={SignInIds.eye}
@@ -150,38 +149,33 @@ export function SignInScreen({ isRoot = false, subtitle = null }: SignInScreenPr
           />
         </View>
         <View style={styles.forgotRow}>
-          <AuthTextButton
+          <Button
+            variant="text"
+            size="link"
             label="Forgot password?"
             onPress={() => void _forgotPassword()}
             testID={SignInIds.forgot}
           />
         </View>
-        <AuthPrimaryButton
-          label="SIGN IN"
-          busy={busy}
-          onPressed={() => void _signIn()}
-          testID={SignInIds.submit}
-        />
+        <Button label="SIGN IN" busy={busy} onPress={() => void _signIn()} testID={SignInIds.submit} />
         <View style={styles.divider}>
           <View style={styles.line} />
           <Text style={styles.dividerText}>NEW TO TORUVAN VM?</Text>
           <View style={styles.line} />
         </View>
-        <Pressable
-          onPress={busy ? undefined : () => void _createAccount()}
+        <Button
+          variant="outlined"
+          size="wide"
+          label="CREATE ATHLETE ACCOUNT"
+          onPress={() => void _createAccount()}
           disabled={busy}
-          style={[styles.outlined, busy && styles.outlinedDisabled]}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
           testID={SignInIds.createAccount}
-        >
-          <Text style={[styles.outlinedLabel, busy && styles.outlinedLabelDisabled]}>
-            CREATE ATHLETE ACCOUNT
-          </Text>
-        </Pressable>
+        />
         {isRoot ? (
           <View style={styles.guestRow}>
-            <AuthTextButton
+            <Button
+              variant="text"
+              size="link"
               label="Browse as a guest"
               onPress={_browseAsGuest}
               disabled={busy}
@@ -206,16 +200,5 @@ const styles = StyleSheet.create({
   divider: { flexDirection: 'row', alignItems: 'center', gap: 12, marginVertical: 24 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Palette.border },
   dividerText: { fontFamily: Fonts.condensed700, fontSize: 12.5, letterSpacing: 1, color: Palette.mutedText },
-  outlined: {
-    height: 52,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: Palette.lime,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedDisabled: { borderColor: withAlpha(Palette.lime, 0.35) },
-  outlinedLabel: { fontFamily: Fonts.condensed900, fontSize: 16, letterSpacing: 0.5, color: Palette.lime },
-  outlinedLabelDisabled: { color: withAlpha(Palette.lime, 0.35) },
   guestRow: { alignItems: 'center', marginTop: 14 },
 });

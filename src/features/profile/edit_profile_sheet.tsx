@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   AuthErrorBanner,
   authInputDecoration,
-  AuthPrimaryButton,
   AuthTextField,
   chooseOption,
   CnicInputFormatter,
@@ -19,6 +18,7 @@ import { AuthService } from '@/services/auth_service';
 import { ProfileException, ProfileService } from '@/services/profile_service';
 import { Palette } from '@/theme/app_theme';
 import { TypeStyles } from '@/theme/sizes';
+import { Button } from '@/widgets/kit';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { EditProfileIds } from './edit_profile_sheet.ids';
@@ -224,10 +224,10 @@ export function EditProfileSheet({
             testID={EditProfileIds.identity}
           />
         ) : null}
-        <AuthPrimaryButton
+        <Button
           label="SAVE CHANGES"
           busy={state.busy}
-          onPressed={() => void state._save()}
+          onPress={() => void state._save()}
           testID={EditProfileIds.save}
         />
       </ScrollView>

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCaller } from '@/navigation/caller';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
 import { _entryScreen, _replaceWith } from './entry';
@@ -18,6 +19,7 @@ const POSTER = require('../../../assets/images/splash_poster.png');
 const CLEAR = withAlpha(Palette.black, 0);
 const ENTRANCE_MS = 1200;
 const ADVANCE_MS = 3500;
+const EVENT_DOT = 7;
 const useNativeDriver = Platform.OS !== 'web';
 
 function useSplashScreen(): {
@@ -175,12 +177,12 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: 20,
+    borderRadius: Radii.pill,
     backgroundColor: withAlpha(Palette.lime, 0.14),
     borderWidth: 1,
     borderColor: withAlpha(Palette.lime, 0.6),
   },
-  eventDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Palette.lime },
+  eventDot: { width: EVENT_DOT, height: EVENT_DOT, borderRadius: roundRadius(EVENT_DOT), backgroundColor: Palette.lime },
   eventText: {
     flexShrink: 1,
     fontFamily: Fonts.condensed800,
@@ -194,7 +196,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    borderRadius: 6,
+    borderRadius: Radii.badge,
     backgroundColor: withAlpha(Palette.black, 0.55),
     borderWidth: 1,
     borderColor: withAlpha(Palette.white, 0.2),
@@ -213,7 +215,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     marginTop: 16,
     height: 58,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.lime,
     flexDirection: 'row',
     alignItems: 'center',

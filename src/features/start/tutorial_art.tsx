@@ -8,6 +8,7 @@ import Svg, { Defs, Line, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { GiftTier } from '@/models/gift_model';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { GiftStill, TierGlow } from '@/widgets/gift_widgets';
 
 import { TutorialArtIds } from './tutorial_art.ids';
@@ -120,6 +121,7 @@ export function WelcomeArt(): React.JSX.Element {
 
 const BRACKET = 28;
 const FINDER_PAD = 2;
+const REC_DOT = 9;
 
 /**
  * The camera's corner brackets over a `width` × `height` area: at each corner two accent
@@ -191,6 +193,7 @@ export function ChallengeArt(): React.JSX.Element {
 // ---- Page 3 -----------------------------------------------------------------------------
 
 const FIGHTER = 104;
+const PODIUM_CIRCLE = 64;
 const FIGHTER_GLOW = 28;
 
 function FighterGlow({ color }: { color: string }): React.JSX.Element {
@@ -363,7 +366,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 7,
-    borderRadius: 20,
+    borderRadius: Radii.pill,
     borderWidth: 1,
     backgroundColor: withAlpha(Palette.black, 0.7),
   },
@@ -373,14 +376,14 @@ const styles = StyleSheet.create({
 
   viewfinder: { position: 'absolute', left: FINDER.left - FINDER_PAD, top: FINDER.top - FINDER_PAD },
   rec: { position: 'absolute', left: 42, top: 84, flexDirection: 'row', alignItems: 'center', gap: 7 },
-  recDot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: Palette.red },
+  recDot: { width: REC_DOT, height: REC_DOT, borderRadius: roundRadius(REC_DOT), backgroundColor: Palette.red },
   recText: { color: Palette.white, fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 1 },
   repsTag: {
     position: 'absolute',
     right: 42,
     top: 78,
     backgroundColor: Palette.lime,
-    borderRadius: 8,
+    borderRadius: Radii.textAction,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
@@ -411,7 +414,7 @@ const styles = StyleSheet.create({
   fighterCircle: {
     width: FIGHTER,
     height: FIGHTER,
-    borderRadius: FIGHTER / 2,
+    borderRadius: roundRadius(FIGHTER),
     borderWidth: 3,
     backgroundColor: Palette.input,
     alignItems: 'center',
@@ -431,9 +434,9 @@ const styles = StyleSheet.create({
   podiumRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'flex-end', gap: 8 },
   podium: { alignItems: 'center', justifyContent: 'flex-end' },
   podiumCircle: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    width: PODIUM_CIRCLE,
+    height: PODIUM_CIRCLE,
+    borderRadius: roundRadius(PODIUM_CIRCLE),
     borderWidth: 2.5,
     backgroundColor: Palette.input,
     alignItems: 'center',
@@ -442,8 +445,8 @@ const styles = StyleSheet.create({
   podiumBlock: {
     marginTop: 8,
     width: 84,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
+    borderTopLeftRadius: Radii.control,
+    borderTopRightRadius: Radii.control,
     alignItems: 'center',
     paddingTop: 6,
   },
@@ -456,7 +459,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: withAlpha(Palette.lime, 0.6),
     backgroundColor: Palette.card,

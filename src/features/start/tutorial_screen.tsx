@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@/widgets/icon';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -19,6 +18,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCaller, useShown } from '@/navigation/caller';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
+import { Button } from '@/widgets/kit';
 import { ScaleDownText } from '@/widgets/scale_down_text';
 
 import { _goIn } from './entry';
@@ -30,6 +31,7 @@ const CLEAR = withAlpha(Palette.black, 0);
 const PAGE_MOVE_MS = 380;
 const SKIP_FADE_MS = 200;
 const DOT_MS = 250;
+const DOT = 7;
 const useNativeDriver = Platform.OS !== 'web';
 
 interface _Page {
@@ -343,17 +345,14 @@ export function TutorialPages({ onDone }: TutorialScreenProps): React.JSX.Elemen
             <TutorialDot key={page.tag} active={i === index} index={i} />
           ))}
         </View>
-        <Pressable
+        <Button
+          size="step"
+          label={_last ? 'GET STARTED' : 'NEXT'}
+          trailingIcon="arrow-forward"
           onPress={_next}
-          style={styles.nextButton}
-          accessibilityRole="button"
+          labelTestID={TutorialIds.nextLabel}
           testID={TutorialIds.nextButton}
-        >
-          <Text style={styles.nextText} testID={TutorialIds.nextLabel}>
-            {_last ? 'GET STARTED' : 'NEXT'}
-          </Text>
-          <MaterialIcons name="arrow-forward" size={20} color={Palette.black} />
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -384,7 +383,7 @@ const styles = StyleSheet.create({
   skip: {
     paddingHorizontal: 16,
     paddingVertical: 8,
-    borderRadius: 20,
+    borderRadius: Radii.pill,
     backgroundColor: withAlpha(Palette.black, 0.45),
     borderWidth: 1,
     borderColor: withAlpha(Palette.white, 0.24),
@@ -399,15 +398,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   dots: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { height: 7, borderRadius: 4 },
-  nextButton: {
-    height: 56,
-    paddingHorizontal: 26,
-    borderRadius: 16,
-    backgroundColor: Palette.lime,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  nextText: { fontFamily: Fonts.condensed800, fontSize: 17, letterSpacing: 1.2, color: Palette.black },
+  dot: { height: DOT, borderRadius: roundRadius(DOT) },
 });

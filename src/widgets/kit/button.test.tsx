@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Palette, withAlpha } from '@/theme/app_theme';
 
-import { Button, type ButtonVariant } from './button';
+import { Button, type ButtonSize, type ButtonVariant } from './button';
 
 // A finger down on the button, as the responder system reports it.
 const touch = { nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, locationX: 0, locationY: 0, timestamp: 0 }, persist() {} };
@@ -26,6 +26,16 @@ describe('Button', () => {
     render(<Button label="GO" variant={variant} onPress={() => {}} testID="b" />);
     expect(styleOf('b')).toMatchObject(box);
     expect(StyleSheet.flatten(screen.getByText('GO').props.style)).toMatchObject({ color: ink });
+  });
+
+  it.each<[ButtonVariant, ButtonSize, Record<string, unknown>, Record<string, unknown>]>([
+    ['outlined', 'wide', { height: 52, borderRadius: 14, alignSelf: 'stretch', borderWidth: 1.5 }, { fontSize: 16 }],
+    ['lime', 'step', { height: 56, borderRadius: 16, paddingHorizontal: 26 }, { fontSize: 17, letterSpacing: 1.2 }],
+    ['outlined', 'contact', { height: 48, borderRadius: 14, borderWidth: 1.5 }, { fontSize: 16, letterSpacing: 0.4 }],
+  ])('draws the %s variant at the %s size', (variant, size, box, label) => {
+    render(<Button label="GO" variant={variant} size={size} onPress={() => {}} testID="b" />);
+    expect(styleOf('b')).toMatchObject(box);
+    expect(StyleSheet.flatten(screen.getByText('GO').props.style)).toMatchObject(label);
   });
 
   it.each([
@@ -94,5 +104,33 @@ describe('Button', () => {
     expect(screen.queryByText('Settings')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a glyph button small and muted, its touch reaching past its box', () => {
+    const onPress = jest.fn();
+    render(<Button label="Show password" variant="glyph" icon="visibility" onPress={onPress} testID="b" />);
+    const button = screen.getByRole('button', { name: 'Show password' });
+    expect(styleOf('b')).toMatchObject({ width: 36, height: 36 });
+    expect(styleOf('b').backgroundColor).toBeUndefined();
+    expect(button.props.hitSlop).toBe(8);
+    expect(screen.queryByText('Show password')).toBeNull();
+    expect(screen.UNSAFE_getByProps({ name: 'visibility' }).props).toMatchObject({
+      color: Palette.mutedText,
+      size: 20,
+    });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws a trailing glyph after the label, and gives the label its own id', () => {
+    render(
+      <Button label="NEXT" size="step" trailingIcon="arrow-forward" labelTestID="b.words" onPress={() => {}} testID="b" />,
+    );
+    expect(screen.getByTestId('b.words')).toHaveTextContent('NEXT');
+    expect(screen.UNSAFE_getByProps({ name: 'arrow-forward' }).props).toMatchObject({ color: Palette.black, size: 20 });
+    // The words come first, the arrow after them.
+    const order = screen.UNSAFE_root.findAll((node) => node.props.testID === 'b.words' || node.props.name === 'arrow-forward');
+    expect(order[0]?.props.testID).toBe('b.words');
+    expect(order[order.length - 1]?.props.name).toBe('arrow-forward');
   });
 });

@@ -19,7 +19,8 @@ import { ScaleDownText } from '@/widgets/scale_down_text';
  * on the field grey; `bordered` white on the card colour with a thin edge; `text` a bare
  * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph;
  * `round` a smaller round glyph on the card colour with a thin edge (the home header's);
- * `outlinedThin` lime on a 1-point lime edge (the signed-out profile's secondary action).
+ * `outlinedThin` lime on a 1-point lime edge (the signed-out profile's secondary action);
+ * `glyph` a small muted glyph at a field's end (a password's eye), its touch reaching past it.
  */
 export type ButtonVariant =
   | 'lime'
@@ -30,13 +31,17 @@ export type ButtonVariant =
   | 'text'
   | 'destructive'
   | 'icon'
-  | 'round';
+  | 'round'
+  | 'glyph';
 
 /**
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
  * icon; `medium` the 44 outlined one; `compact` the 38 profile actions; `small` the 36 grey
  * one; `row` the 34 action at a list row's end; `dialog` a dialog's text action; `inline` a
- * bare condensed action; `link` a bare Inter one; `wide` the full-width 52 outlined action.
+ * bare condensed action; `link` a bare Inter one; `wide` the full-width 52 action (outlined
+ * beside a primary, or the second action of a form); `step` the 56 action that steps through
+ * pages (NEXT), its glyph after the label; `contact` the 48 action that reaches a person
+ * outside the app (WhatsApp support).
  */
 export type ButtonSize =
   | 'primary'
@@ -48,7 +53,9 @@ export type ButtonSize =
   | 'dialog'
   | 'inline'
   | 'link'
-  | 'wide';
+  | 'wide'
+  | 'step'
+  | 'contact';
 
 export interface ButtonProps {
   /** The words on it; an icon button's label is only spoken. */
@@ -58,6 +65,8 @@ export interface ButtonProps {
   size?: ButtonSize;
   /** A glyph before the label, or the whole of an icon button. */
   icon?: MaterialIconName;
+  /** A glyph after the label (an arrow onwards). */
+  trailingIcon?: MaterialIconName;
   /** The label's colour where the variant allows another (text actions). */
   color?: string;
   /** Working: a spinner stands in for the label and presses do nothing. */
@@ -65,6 +74,8 @@ export interface ButtonProps {
   disabled?: boolean;
   /** What sits over the button's corner, such as an unread count. */
   badge?: React.ReactNode;
+  /** The label's id, where a test reads the words apart from the button. */
+  labelTestID?: string;
   /** The outer box's layout (flex, margins); the look stays the part's. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -80,7 +91,11 @@ const DEFAULT_SIZE: Record<ButtonVariant, ButtonSize> = {
   destructive: 'dialog',
   icon: 'medium',
   round: 'medium',
+  glyph: 'medium',
 };
+
+// How far a glyph's touch reaches past its box: the box is smaller than a finger.
+const GLYPH_SLOP = 8;
 
 function labelColor(variant: ButtonVariant, color: string | undefined): string {
   switch (variant) {
@@ -96,6 +111,8 @@ function labelColor(variant: ButtonVariant, color: string | undefined): string {
       return Palette.white;
     case 'destructive':
       return Palette.red;
+    case 'glyph':
+      return Palette.mutedText;
     case 'text':
       return color ?? Palette.lime;
   }
@@ -126,16 +143,25 @@ export function Button({
   variant = 'lime',
   size,
   icon,
+  trailingIcon,
   color,
   busy = false,
   disabled = false,
   badge,
+  labelTestID,
   style,
   testID,
 }: ButtonProps): React.JSX.Element {
   const off = busy || disabled;
+  const glyphOnly = variant === 'icon' || variant === 'round' || variant === 'glyph';
   const shape =
-    variant === 'icon' ? iconShape : variant === 'round' ? roundShape : sizes[size ?? DEFAULT_SIZE[variant]];
+    variant === 'icon'
+      ? iconShape
+      : variant === 'round'
+        ? roundShape
+        : variant === 'glyph'
+          ? glyphShape
+          : sizes[size ?? DEFAULT_SIZE[variant]];
   const ink = labelColor(variant, color);
   // The lime fill fades when off; every other variant fades as a whole.
   const faded = off && variant !== 'lime' ? styles.disabled : null;
@@ -144,17 +170,22 @@ export function Button({
     content = (
       <ActivityIndicator size={IconSizes.spinner} color={ink} testID={testID ? `${testID}.spinner` : undefined} />
     );
-  } else if (variant === 'icon' || variant === 'round') {
+  } else if (glyphOnly) {
     content = icon ? <MaterialIcons name={icon} size={shape.icon} color={ink} /> : null;
   } else {
     content = (
       <>
         {icon ? <MaterialIcons name={icon} size={shape.icon} color={ink} /> : null}
         {shape.shrinks ? (
-          <ScaleDownText style={[shape.label, { color: ink }]}>{label}</ScaleDownText>
+          <ScaleDownText style={[shape.label, { color: ink }]} testID={labelTestID}>
+            {label}
+          </ScaleDownText>
         ) : (
-          <Text style={[shape.label, { color: ink }]}>{label}</Text>
+          <Text style={[shape.label, { color: ink }]} testID={labelTestID}>
+            {label}
+          </Text>
         )}
+        {trailingIcon ? <MaterialIcons name={trailingIcon} size={shape.icon} color={ink} /> : null}
       </>
     );
   }
@@ -162,6 +193,7 @@ export function Button({
     <Pressable
       onPress={off ? undefined : onPress}
       disabled={off}
+      hitSlop={variant === 'glyph' ? GLYPH_SLOP : undefined}
       style={({ pressed }) => [
         styles.base,
         shape.box,
@@ -248,6 +280,16 @@ const sizes: Record<ButtonSize, Shape> = {
     label: TypeStyles.wideAction,
     icon: IconSizes.button,
   },
+  step: {
+    box: { height: Heights.step, paddingHorizontal: Spacing.xxlPlus, borderRadius: Radii.panel, gap: Spacing.s },
+    label: TypeStyles.stepAction,
+    icon: IconSizes.field,
+  },
+  contact: {
+    box: { height: Heights.contact, borderRadius: Radii.card, gap: Spacing.s },
+    label: TypeStyles.contactAction,
+    icon: IconSizes.button,
+  },
 };
 
 const iconShape: Shape = {
@@ -260,6 +302,12 @@ const roundShape: Shape = {
   box: { width: Heights.roundButton, height: Heights.roundButton, borderRadius: roundRadius(Heights.roundButton) },
   label: TypeStyles.buttonLabel,
   icon: IconSizes.button,
+};
+
+const glyphShape: Shape = {
+  box: { width: Heights.compact, height: Heights.compact },
+  label: TypeStyles.buttonLabel,
+  icon: IconSizes.field,
 };
 
 const fills = StyleSheet.create({

@@ -1,7 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthEyeButton, AuthTextField, VmMobileInputFormatter } from '@/features/account/auth_widgets';
+import {
+  AuthTextField,
+  PasswordVisibilityToggle,
+  VmMobileInputFormatter,
+} from '@/features/account/auth_widgets';
 
 import { RuleLine } from './sign_up_parts';
 import {
@@ -37,7 +41,11 @@ export function AccountStep({ state }: { state: SignUpScreenState }): React.JSX.
     textChange,
   } = state;
   const eye = (
-    <AuthEyeButton obscured={obscure} onToggle={() => setObscure((o) => !o)} testID={SignUpIds.passwordEye} />
+    <PasswordVisibilityToggle
+      obscured={obscure}
+      onToggle={() => setObscure((o) => !o)}
+      testID={SignUpIds.passwordEye}
+    />
   );
 
   return (

@@ -4,7 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts, Palette } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
-import { AuthErrorBanner, AuthPrimaryButton } from '@/features/account/auth_widgets';
+import { AuthErrorBanner } from '@/features/account/auth_widgets';
+import { Button } from '@/widgets/kit';
 
 import { AccountStep } from './account_step';
 import { ProfileStep } from './profile_step';
@@ -80,10 +81,10 @@ export function SignUpScreen(): React.JSX.Element {
         </View>
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom + 12 }]}>
-        <AuthPrimaryButton
+        <Button
           label={step === 2 ? 'CREATE MY ACCOUNT' : 'CONTINUE'}
           busy={busy}
-          onPressed={_next}
+          onPress={_next}
           testID={SignUpIds.next}
         />
       </View>

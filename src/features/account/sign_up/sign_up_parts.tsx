@@ -4,12 +4,13 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 
 import { type SessionAthlete } from '@/models/session_athlete';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { SheetHandle, showBottomSheet, showDialog } from '@/widgets/overlays';
+import { Button } from '@/widgets/kit';
 import {
   type AuthIconName,
   type AuthInputDecoration,
   AuthInputDecorator,
-  AuthPrimaryButton,
 } from '@/features/account/auth_widgets';
 
 import { SignUpIds } from './sign_up_screen.ids';
@@ -19,6 +20,7 @@ import { SignUpIds } from './sign_up_screen.ids';
 
 export const ERROR_TEXT = Palette.errorText;
 const SELECTED_FILL = withAlpha(Palette.lime, 0.165);
+const WELCOME_CIRCLE = 64;
 
 /** One of the three bars under the app bar; its colour follows the step over 250 ms. */
 export function ProgressBar({ active, testID }: { active: boolean; testID: string }): React.JSX.Element {
@@ -233,7 +235,13 @@ export async function chooseOption(
   optionTestID: (index: number) => string,
 ): Promise<string | undefined> {
   const result = await showBottomSheet<string>((close) => (
-    <OptionMenu title={title} options={options} selected={selected} onChoose={close} optionTestID={optionTestID} />
+    <OptionMenu
+      title={title}
+      options={options}
+      selected={selected}
+      onChoose={close}
+      optionTestID={optionTestID}
+    />
   ));
   return result.value;
 }
@@ -282,14 +290,14 @@ export function _WelcomeDialog({
         </View>
       ) : null}
       <View style={styles.welcomeButton}>
-        <AuthPrimaryButton label="LET'S GO" busy={false} onPressed={onClose} testID={SignUpIds.welcomeGo} />
+        <Button label="LET'S GO" onPress={onClose} testID={SignUpIds.welcomeGo} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flex: 1, height: 4, borderRadius: 2 },
+  bar: { flex: 1, height: 4, borderRadius: Radii.bar },
   sectionLabel: {
     fontFamily: Fonts.condensed900,
     fontSize: 13,
@@ -309,7 +317,7 @@ const styles = StyleSheet.create({
   },
   tile: {
     height: 50,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -364,9 +372,9 @@ const styles = StyleSheet.create({
   reviewValue: { flex: 1, fontFamily: Fonts.inter500, fontSize: 13, color: Palette.white },
   welcome: { padding: 24, alignItems: 'center' },
   welcomeCircle: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    width: WELCOME_CIRCLE,
+    height: WELCOME_CIRCLE,
+    borderRadius: roundRadius(WELCOME_CIRCLE),
     backgroundColor: Palette.lime,
     alignItems: 'center',
     justifyContent: 'center',
@@ -391,7 +399,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     paddingHorizontal: 14,
     paddingVertical: 9,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.input,
     flexDirection: 'row',
     alignItems: 'center',

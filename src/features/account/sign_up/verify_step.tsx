@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { MaterialIcons } from '@/widgets/icon';
 import { AuthTextField, CnicInputFormatter, VmMobileInputFormatter } from '@/features/account/auth_widgets';
 
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     marginBottom: 14,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -177,7 +178,7 @@ const styles = StyleSheet.create({
     marginTop: 4,
     marginBottom: 16,
     padding: 16,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
   checkbox: {
     width: 22,
     height: 22,
-    borderRadius: 6,
+    borderRadius: Radii.badge,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 1,

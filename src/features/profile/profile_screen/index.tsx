@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AuthPrimaryButton } from '@/features/account';
 import { profileChip, ProfileHeader, shareAthleteProfile } from '@/features/athletes';
 import { HitsGridRow, hitsGridRows } from '@/features/videos';
 import { useListenable, useValue } from '@/hooks/notifier_hooks';
@@ -342,7 +341,7 @@ function SignedOut({ caller }: { caller: Caller }): React.JSX.Element {
       </Text>
       <View style={styles.signedOutButtons}>
         {/* Its answer is not needed: the new session's listener loads the profile. */}
-        <AuthPrimaryButton label="SIGN IN" busy={false} onPressed={() => void openSignIn(caller)} testID={ProfileIds.signIn} />
+        <Button label="SIGN IN" onPress={() => void openSignIn(caller)} testID={ProfileIds.signIn} />
         <Button
           variant="outlinedThin"
           label="CREATE ATHLETE ACCOUNT"
