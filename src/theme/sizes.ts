@@ -47,6 +47,11 @@ export const Radii = {
   pill: 20,
   /** A round 44-point icon button. */
   iconButton: 22,
+  // duels, rewards, communities, health, gifts
+  /** The large cards of a duel: the versus card, the arena card, the invite box. */
+  largeCard: 18,
+  /** A brand's logo tile on a reward. */
+  logoTile: 7,
 } as const;
 
 /**

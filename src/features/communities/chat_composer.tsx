@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { CommunityPalette } from '@/theme/community_palette';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
@@ -272,7 +273,7 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     minWidth: 0,
-    borderRadius: 22,
+    borderRadius: Radii.iconButton,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.input,
@@ -292,7 +293,7 @@ const styles = StyleSheet.create({
   send: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: roundRadius(44),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.lime,
@@ -300,7 +301,7 @@ const styles = StyleSheet.create({
   dot: {
     width: 10,
     height: 10,
-    borderRadius: 5,
+    borderRadius: roundRadius(10),
     backgroundColor: CommunityPalette.recordingRed,
     alignSelf: 'center',
   },
@@ -324,7 +325,7 @@ const styles = StyleSheet.create({
   optionIcon: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: roundRadius(56),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.input,

@@ -14,6 +14,7 @@ import { useValue } from '@/hooks/notifier_hooks';
 import { type ValueNotifier } from '@/lib/observable';
 import { type CommunityRequestFields } from '@/services/community_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { CommunityPalette } from '@/theme/community_palette';
 import { MaterialIcons } from '@/widgets/icon';
 
@@ -246,7 +247,7 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     paddingHorizontal: 12,
     paddingTop: 6,
     paddingBottom: 4,
@@ -271,7 +272,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: Palette.input,
     overflow: 'hidden',
   },
@@ -283,7 +284,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 8,
     padding: 12,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     borderWidth: 1,
     borderColor: CommunityPalette.requestYellow,
     backgroundColor: CommunityPalette.requestFill,
@@ -309,7 +310,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     backgroundColor: Palette.lime,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },

@@ -27,6 +27,12 @@ describe('Button', () => {
     expect(StyleSheet.flatten(screen.getByText('GO').props.style)).toMatchObject({ color: ink });
   });
 
+  it('fills an accent button with the colour it is given and writes white on it', () => {
+    render(<Button label="SHARE" variant="accent" color="#25D366" onPress={() => {}} testID="b" />);
+    expect(styleOf('b')).toMatchObject({ backgroundColor: '#25D366', height: 50, borderRadius: 12 });
+    expect(StyleSheet.flatten(screen.getByText('SHARE').props.style)).toMatchObject({ color: Palette.white });
+  });
+
   it.each([
     ['ready', {}, true, { disabled: false, busy: false }],
     ['busy', { busy: true }, false, { disabled: true, busy: true }],

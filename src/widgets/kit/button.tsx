@@ -17,9 +17,10 @@ import { ScaleDownText } from '@/widgets/scale_down_text';
 /**
  * How a button is filled: `lime` black on lime; `outlined` lime on a lime edge; `grey` white
  * on the field grey; `bordered` white on the card colour with a thin edge; `text` a bare
- * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph.
+ * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph;
+ * `accent` white on the given `color` (a brand's own action, such as WhatsApp's green).
  */
-export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' | 'destructive' | 'icon';
+export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' | 'destructive' | 'icon' | 'accent';
 
 /**
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
@@ -37,7 +38,7 @@ export interface ButtonProps {
   size?: ButtonSize;
   /** A glyph before the label, or the whole of an icon button. */
   icon?: MaterialIconName;
-  /** The label's colour where the variant allows another (text actions). */
+  /** The label's colour where the variant allows another (text actions), or an accent's fill. */
   color?: string;
   /** Working: a spinner stands in for the label and presses do nothing. */
   busy?: boolean;
@@ -55,6 +56,7 @@ const DEFAULT_SIZE: Record<ButtonVariant, ButtonSize> = {
   text: 'dialog',
   destructive: 'dialog',
   icon: 'medium',
+  accent: 'tall',
 };
 
 function labelColor(variant: ButtonVariant, color: string | undefined): string {
@@ -66,6 +68,7 @@ function labelColor(variant: ButtonVariant, color: string | undefined): string {
     case 'grey':
     case 'bordered':
     case 'icon':
+    case 'accent':
       return Palette.white;
     case 'destructive':
       return Palette.red;
@@ -133,7 +136,7 @@ export function Button({
       style={({ pressed }) => [
         styles.base,
         shape.box,
-        fillOf(variant, off),
+        variant === 'accent' ? { backgroundColor: color } : fillOf(variant, off),
         faded,
         pressed && !off && styles.pressed,
         style,

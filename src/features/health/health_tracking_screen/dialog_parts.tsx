@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
 import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
 
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
   },
   cancel: { paddingHorizontal: 12, paddingVertical: 10 },
   cancelLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 1, color: Palette.secondaryText },
-  confirm: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10, backgroundColor: Palette.lime },
+  confirm: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: Radii.control, backgroundColor: Palette.lime },
   confirmLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 1, color: Palette.black },
   remove: { paddingHorizontal: 12, paddingVertical: 10 },
   removeLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 1, color: HealthPalette.remove },
@@ -152,7 +153,7 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     paddingHorizontal: 12,
     paddingTop: 6,
     paddingBottom: 2,

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FOOD_PRESETS, MEAL_TYPES, MealItem, MealType, type VelmoraiFoodPreset } from '@/models/fitness_model';
 import { FitnessService } from '@/services/fitness_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
 import { showDialog, showSnackBar } from '@/widgets/overlays';
@@ -339,7 +340,7 @@ const styles = StyleSheet.create({
     minHeight: 118,
     padding: 12,
     gap: 6,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: HealthPalette.cardBorder,
@@ -355,7 +356,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     padding: 12,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: HealthPalette.cardBorder,
@@ -363,7 +364,7 @@ const styles = StyleSheet.create({
   mealIcon: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: HealthPalette.tint(HealthPalette.yellow),
@@ -380,7 +381,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
@@ -390,7 +391,7 @@ const styles = StyleSheet.create({
   selectValue: { fontFamily: Fonts.inter500, fontSize: 16, color: Palette.white, paddingVertical: 4 },
   options: {
     marginTop: 6,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: Palette.input,
     borderWidth: 1,
     borderColor: Palette.border,

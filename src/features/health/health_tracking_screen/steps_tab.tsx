@@ -7,6 +7,7 @@ import { openAppSettings } from '@/platform/permissions';
 import { FitnessService } from '@/services/fitness_service';
 import { StepTracker } from '@/services/step_counter';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
 import { showDialog } from '@/widgets/overlays';
@@ -264,7 +265,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     backgroundColor: Palette.card,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     borderWidth: 1,
     borderColor: HealthPalette.cardBorder,
     padding: 12,

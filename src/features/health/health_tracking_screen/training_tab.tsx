@@ -5,6 +5,7 @@ import { ExercisePreset } from '@/models/fitness_model';
 import { clockFormat } from '@/platform/clock_format';
 import { FitnessService } from '@/services/fitness_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
 import { MaterialIcons } from '@/widgets/icon';
 import { showDialog, showSnackBar } from '@/widgets/overlays';
@@ -324,7 +325,7 @@ const styles = StyleSheet.create({
   flame: {
     width: 48,
     height: 48,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: HealthPalette.tint(HealthPalette.orange),
@@ -337,7 +338,7 @@ const styles = StyleSheet.create({
   tile: {
     padding: 14,
     gap: 6,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: HealthPalette.cardBorder,
@@ -350,7 +351,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     padding: 12,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: HealthPalette.cardBorder,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type RewardItem } from '@/models/wallet_model';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { MaterialIcons } from '@/widgets/icon';
 import { showDialog } from '@/widgets/overlays';
 
@@ -146,14 +147,14 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.condensed800, fontSize: 22, color: Palette.white },
   text: { fontFamily: Fonts.inter400, fontSize: 14, lineHeight: 20, color: Palette.secondaryText, marginTop: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 18 },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 },
+  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: Radii.textAction },
   buttonText: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 0.5 },
   pressed: { opacity: 0.7 },
   fieldLabel: { marginTop: 16, fontFamily: Fonts.inter600, fontSize: 12, color: Palette.lime },
   field: {
     marginTop: 6,
     minHeight: 48,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.input,
@@ -175,7 +176,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 10,
     backgroundColor: Palette.page,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     borderWidth: 1,
     borderColor: Palette.border,
     paddingHorizontal: 14,
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     alignSelf: 'stretch',
     height: 48,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: Palette.lime,
     alignItems: 'center',
     justifyContent: 'center',
