@@ -27,6 +27,16 @@ describe('Button', () => {
     expect(StyleSheet.flatten(screen.getByText('GO').props.style)).toMatchObject({ color: ink });
   });
 
+  it.each([
+    ['dialog', 40, 1],
+    ['dialogTight', undefined, 0.5],
+  ] as const)('spaces the %s text action as its size says', (size, minHeight, letterSpacing) => {
+    render(<Button label="Cancel" variant="text" size={size} onPress={() => {}} testID="b" />);
+    expect(styleOf('b')).toMatchObject({ paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 });
+    expect(styleOf('b').minHeight).toBe(minHeight);
+    expect(StyleSheet.flatten(screen.getByText('Cancel').props.style)).toMatchObject({ fontSize: 15, letterSpacing });
+  });
+
   it('fills an accent button with the colour it is given and writes white on it', () => {
     render(<Button label="SHARE" variant="accent" color="#25D366" onPress={() => {}} testID="b" />);
     expect(styleOf('b')).toMatchObject({ backgroundColor: '#25D366', height: 50, borderRadius: 12 });

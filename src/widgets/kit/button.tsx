@@ -26,9 +26,20 @@ export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' |
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
  * icon; `medium` the 44 outlined one; `compact` the 38 profile actions; `small` the 36 grey
  * one; `row` the 34 action at a list row's end; `dialog` a dialog's text action; `inline` a
- * bare condensed action; `link` a bare Inter one.
+ * bare condensed action; `link` a bare Inter one; `dialogTight` a dialog's text action as tall
+ * as its label, with the outlined button's tighter letter spacing.
  */
-export type ButtonSize = 'primary' | 'tall' | 'medium' | 'compact' | 'small' | 'row' | 'dialog' | 'inline' | 'link';
+export type ButtonSize =
+  | 'primary'
+  | 'tall'
+  | 'medium'
+  | 'compact'
+  | 'small'
+  | 'row'
+  | 'dialog'
+  | 'inline'
+  | 'link'
+  | 'dialogTight';
 
 export interface ButtonProps {
   /** The words on it; an icon button's label is only spoken. */
@@ -212,6 +223,11 @@ const sizes: Record<ButtonSize, Shape> = {
     box: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.sm, borderRadius: Radii.textAction },
     label: TypeStyles.compactAction,
     icon: IconSizes.inline,
+  },
+  dialogTight: {
+    box: { paddingHorizontal: Spacing.ml, paddingVertical: Spacing.sm, borderRadius: Radii.textAction },
+    label: TypeStyles.buttonLabel,
+    icon: IconSizes.button,
   },
 };
 

@@ -22,6 +22,15 @@ describe('TextField', () => {
     expect(screen.getByTestId('f').props.maxLength).toBe(40);
   });
 
+  it('carries its counter under the id it is given and opens with the rows asked for', () => {
+    render(
+      <TextField label="Purpose" value="abc" onChangeText={() => {}} maxLength={200} multiline lines={2} counterTestID="purpose.count" testID="f" />,
+    );
+    expect(screen.getByTestId('purpose.count')).toHaveTextContent('3/200');
+    expect(screen.queryByTestId('f.counter')).toBeNull();
+    expect(screen.getByTestId('f').props.numberOfLines).toBe(2);
+  });
+
   it.each([
     ['at rest', {}, Palette.border],
     ['while focused', { focus: true }, Palette.lime],

@@ -20,8 +20,13 @@ export interface TextFieldProps {
   multiline?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
   autoFocus?: boolean;
+  /** The rows a multi-line field opens with. */
+  lines?: number;
+  returnKeyType?: TextInputProps['returnKeyType'];
   /** The input's id; the counter is `<testID>.counter` and the error `<testID>.error`. */
   testID?: string;
+  /** The counter's own id where it is not `<testID>.counter`. */
+  counterTestID?: string;
 }
 
 /**
@@ -37,7 +42,10 @@ export function TextField({
   multiline = false,
   keyboardType = 'default',
   autoFocus = false,
+  lines,
+  returnKeyType,
   testID,
+  counterTestID,
 }: TextFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   const failed = error != null && error !== '';
@@ -56,6 +64,8 @@ export function TextField({
           textAlignVertical={multiline ? 'top' : undefined}
           keyboardType={keyboardType}
           autoFocus={autoFocus}
+          numberOfLines={lines}
+          returnKeyType={returnKeyType}
           style={[styles.input, multiline && styles.inputMultiline, NO_FOCUS_RING]}
           placeholderTextColor={Palette.mutedText}
           selectionColor={Palette.lime}
@@ -75,7 +85,7 @@ export function TextField({
             <View style={styles.spacer} />
           )}
           {maxLength !== undefined ? (
-            <Text style={styles.counter} testID={part('counter')}>{`${value.length}/${maxLength}`}</Text>
+            <Text style={styles.counter} testID={counterTestID ?? part('counter')}>{`${value.length}/${maxLength}`}</Text>
           ) : null}
         </View>
       ) : null}
