@@ -147,6 +147,11 @@ export const TypeStyles = {
   counterValue: { fontFamily: Fonts.condensed900, fontSize: 26 },
   /** A profile counter's label. */
   counterLabel: { fontFamily: Fonts.inter500, fontSize: 12 },
+  // health
+  /** The label of an outlined dialog field (the health log's). */
+  outlineFieldLabel: { fontFamily: Fonts.inter500, fontSize: 12 },
+  /** What is typed in an outlined dialog field. */
+  outlineFieldInput: { fontFamily: Fonts.inter500, fontSize: 16 },
 } as const satisfies Record<string, TextStyle>;
 
 /** Icon sizes the parts draw. */

@@ -20,6 +20,8 @@ export interface TextFieldProps {
   multiline?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
   autoFocus?: boolean;
+  /** `filled` on the field grey; `outline` only an edge, with larger words (the health log's dialogs). */
+  look?: 'filled' | 'outline';
   /** The rows a multi-line field opens with. */
   lines?: number;
   returnKeyType?: TextInputProps['returnKeyType'];
@@ -42,6 +44,7 @@ export function TextField({
   multiline = false,
   keyboardType = 'default',
   autoFocus = false,
+  look = 'filled',
   lines,
   returnKeyType,
   testID,
@@ -50,10 +53,18 @@ export function TextField({
   const [focused, setFocused] = useState(false);
   const failed = error != null && error !== '';
   const part = (name: string) => (testID ? `${testID}.${name}` : undefined);
+  const outline = look === 'outline';
   return (
     <View>
-      <View style={[styles.box, focused && styles.boxFocused, failed && styles.boxFailed]}>
-        <Text style={styles.label}>{label}</Text>
+      <View
+        style={[
+          styles.box,
+          outline ? styles.boxOutline : styles.boxFilled,
+          focused && styles.boxFocused,
+          failed && styles.boxFailed,
+        ]}
+      >
+        <Text style={[styles.label, outline && styles.labelOutline]}>{label}</Text>
         <TextInput
           value={value}
           onChangeText={onChangeText}
@@ -66,7 +77,12 @@ export function TextField({
           autoFocus={autoFocus}
           numberOfLines={lines}
           returnKeyType={returnKeyType}
-          style={[styles.input, multiline && styles.inputMultiline, NO_FOCUS_RING]}
+          style={[
+            styles.input,
+            outline && styles.inputOutline,
+            multiline && styles.inputMultiline,
+            NO_FOCUS_RING,
+          ]}
           placeholderTextColor={Palette.mutedText}
           selectionColor={Palette.lime}
           cursorColor={Palette.lime}
@@ -101,12 +117,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.m,
     paddingTop: Spacing.xs,
     paddingBottom: Spacing.xxs,
-    backgroundColor: Palette.input,
   },
+  boxFilled: { backgroundColor: Palette.input },
+  boxOutline: { paddingBottom: Spacing.hair },
   boxFocused: { borderColor: Palette.lime },
   boxFailed: { borderColor: Palette.danger },
   label: { ...TypeStyles.fieldLabel, color: Palette.mutedText },
+  labelOutline: TypeStyles.outlineFieldLabel,
   input: { ...TypeStyles.fieldInput, color: Palette.white, paddingVertical: Spacing.xs },
+  inputOutline: { ...TypeStyles.outlineFieldInput, paddingHorizontal: 0 },
   inputMultiline: { minHeight: TWO_LINES, maxHeight: THREE_LINES },
   under: { flexDirection: 'row', gap: Spacing.s, marginTop: Spacing.xxs },
   spacer: { flex: 1 },

@@ -7,9 +7,10 @@ import { Fonts, Palette } from '@/theme/app_theme';
 import { Radii } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
+import { TextField } from '@/widgets/kit';
 import { showDialog, showSnackBar } from '@/widgets/overlays';
 
-import { HealthDialog, VitalsField } from './dialog_parts';
+import { HealthDialog } from './dialog_parts';
 import { Card, Heading, partStyles, ProgressBar, TabColumn, useFitnessView } from './health_parts';
 import { MEAL_REFUSED, MEAL_TYPE_LABELS, type MealEntries, readMeal, wholeGrams } from './health_rules';
 import { type HealthIds } from './health_tracking_screen.ids';
@@ -143,8 +144,9 @@ function CustomMealDialog({ ids, close }: { ids: HealthIds; close: () => void })
       cancelTestID={d.cancel}
       confirmTestID={d.add}
     >
-      <VitalsField label="Meal name" value={entries.name} onChangeText={set('name')} testID={d.name} />
-      <VitalsField
+      <TextField look="outline" label="Meal name" value={entries.name} onChangeText={set('name')} testID={d.name} />
+      <TextField
+        look="outline"
         label="Calories (kcal)"
         value={entries.calories}
         onChangeText={set('calories')}
@@ -154,7 +156,8 @@ function CustomMealDialog({ ids, close }: { ids: HealthIds; close: () => void })
       <View style={styles.gramsRow}>
         {(['protein', 'carbs', 'fats'] as const).map((key) => (
           <View style={styles.grams} key={key}>
-            <VitalsField
+            <TextField
+              look="outline"
               label={{ protein: 'Protein g', carbs: 'Carbs g', fats: 'Fats g' }[key]}
               value={entries[key]}
               onChangeText={set(key)}
@@ -164,7 +167,7 @@ function CustomMealDialog({ ids, close }: { ids: HealthIds; close: () => void })
           </View>
         ))}
       </View>
-      <VitalsField label="Portion" value={entries.portion} onChangeText={set('portion')} testID={d.portion} />
+      <TextField look="outline" label="Portion" value={entries.portion} onChangeText={set('portion')} testID={d.portion} />
       <View>
         <Pressable
           onPress={() => setChoosing((open) => !open)}

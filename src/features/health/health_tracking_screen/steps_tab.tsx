@@ -10,9 +10,10 @@ import { Fonts, Palette } from '@/theme/app_theme';
 import { Radii } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
+import { TextField } from '@/widgets/kit';
 import { showDialog } from '@/widgets/overlays';
 
-import { HealthDialog, VitalsField } from './dialog_parts';
+import { HealthDialog } from './dialog_parts';
 import { Card, Heading, InfoCard, partStyles, ProgressBadge, TabColumn, useFitnessView } from './health_parts';
 import { distanceText, stepGoalFrom, wholePercentOf } from './health_rules';
 import { type HealthIds } from './health_tracking_screen.ids';
@@ -94,7 +95,8 @@ function StepGoalDialog({
       cancelTestID={ids.goalDialog.cancel}
       confirmTestID={ids.goalDialog.save}
     >
-      <VitalsField
+      <TextField
+        look="outline"
         label="Steps (500–100,000)"
         value={text}
         onChangeText={setText}

@@ -8,9 +8,10 @@ import { Fonts, Palette } from '@/theme/app_theme';
 import { Radii } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
 import { MaterialIcons } from '@/widgets/icon';
+import { TextField } from '@/widgets/kit';
 import { showDialog, showSnackBar } from '@/widgets/overlays';
 
-import { HealthDialog, VitalsField } from './dialog_parts';
+import { HealthDialog } from './dialog_parts';
 import { Card, partStyles, TabColumn, useFitnessView } from './health_parts';
 import {
   clockTimeText,
@@ -61,8 +62,9 @@ function LogSessionDialog({
       cancelTestID={d.cancel}
       confirmTestID={d.log}
     >
-      <VitalsField label="Minutes" value={minutes} onChangeText={setMinutes} keyboardType="number-pad" testID={d.minutes} />
-      <VitalsField
+      <TextField look="outline" label="Minutes" value={minutes} onChangeText={setMinutes} keyboardType="number-pad" testID={d.minutes} />
+      <TextField
+        look="outline"
         label="Calories burned (estimate)"
         value={calories}
         onChangeText={setCalories}
@@ -119,7 +121,8 @@ function CustomExerciseDialog({
       cancelTestID={d.cancel}
       confirmTestID={d.save}
     >
-      <VitalsField
+      <TextField
+        look="outline"
         label="Exercise name"
         value={name}
         onChangeText={setName}
@@ -127,14 +130,16 @@ function CustomExerciseDialog({
         counterTestID={d.counter}
         testID={d.name}
       />
-      <VitalsField
+      <TextField
+        look="outline"
         label="Usual duration (minutes)"
         value={minutes}
         onChangeText={setMinutes}
         keyboardType="number-pad"
         testID={d.minutes}
       />
-      <VitalsField
+      <TextField
+        look="outline"
         label="Calories burned (estimate)"
         value={calories}
         onChangeText={setCalories}
