@@ -6,6 +6,7 @@ import { Fonts, Palette } from '@/theme/app_theme';
 import { Radii, roundRadius } from '@/theme/sizes';
 import { CommunityPalette } from '@/theme/community_palette';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
+import { Button } from '@/widgets/kit';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { ChatComposerIds as Ids } from './chat_composer.ids';
@@ -59,7 +60,9 @@ function RecordingRow({
 }: ChatComposerProps): React.JSX.Element {
   return (
     <View style={styles.row} testID={Ids.recordingRow}>
-      <IconButton
+      <Button
+        variant="icon"
+        hitSlop={4}
         icon="delete"
         color={Palette.danger}
         label="Discard voice note"
@@ -70,7 +73,9 @@ function RecordingRow({
       <Text style={styles.recordingText} numberOfLines={1} testID={Ids.recordingTime}>
         {`Recording ${_formatDuration(recordingElapsedMs)}`}
       </Text>
-      <IconButton
+      <Button
+        variant="icon"
+        hitSlop={4}
         icon="send"
         color={Palette.lime}
         label="Send voice note"
@@ -104,7 +109,9 @@ function NormalRow({
           <ActivityIndicator size="small" color={Palette.lime} />
         </View>
       ) : (
-        <IconButton
+        <Button
+          variant="icon"
+          hitSlop={4}
           icon="attach-file"
           color={Palette.lime}
           label="Attach photo or video"
@@ -130,7 +137,9 @@ function NormalRow({
           testID={Ids.field}
         />
       </View>
-      <IconButton
+      <Button
+        variant="icon"
+        hitSlop={4}
         icon="mic"
         color={Palette.lime}
         label="Record voice note"
@@ -148,38 +157,6 @@ function NormalRow({
         <MaterialIcons name="send" size={20} color={Palette.black} />
       </Pressable>
     </View>
-  );
-}
-
-function IconButton({
-  icon,
-  color,
-  label,
-  onPress,
-  disabled = false,
-  testID,
-}: {
-  icon: MaterialIconName;
-  color: string;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      style={[styles.iconButton, disabled && styles.disabled]}
-      hitSlop={4}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={24} color={color} />
-    </Pressable>
   );
 }
 

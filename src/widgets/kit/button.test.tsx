@@ -37,6 +37,14 @@ describe('Button', () => {
     expect(StyleSheet.flatten(screen.getByText('Cancel').props.style)).toMatchObject({ fontSize: 15, letterSpacing });
   });
 
+  it.each([
+    ['its own white', undefined, Palette.white],
+    ['the colour it is given', Palette.danger, Palette.danger],
+  ])('draws an icon button\'s glyph in %s', (_name, color, ink) => {
+    render(<Button label="Discard" variant="icon" icon="delete" color={color} onPress={() => {}} testID="b" />);
+    expect(screen.UNSAFE_getByProps({ name: 'delete' }).props.color).toBe(ink);
+  });
+
   it('fills an accent button with the colour it is given and writes white on it', () => {
     render(<Button label="SHARE" variant="accent" color="#25D366" onPress={() => {}} testID="b" />);
     expect(styleOf('b')).toMatchObject({ backgroundColor: '#25D366', height: 50, borderRadius: 12 });

@@ -49,13 +49,15 @@ export interface ButtonProps {
   size?: ButtonSize;
   /** A glyph before the label, or the whole of an icon button. */
   icon?: MaterialIconName;
-  /** The label's colour where the variant allows another (text actions), or an accent's fill. */
+  /** The label's colour where the variant allows another (text actions, an icon's glyph), or an accent's fill. */
   color?: string;
   /** Working: a spinner stands in for the label and presses do nothing. */
   busy?: boolean;
   disabled?: boolean;
   /** The outer box's layout (flex, margins); the look stays the part's. */
   style?: StyleProp<ViewStyle>;
+  /** How far past its edge a touch still counts. */
+  hitSlop?: number;
   testID?: string;
 }
 
@@ -78,9 +80,10 @@ function labelColor(variant: ButtonVariant, color: string | undefined): string {
       return Palette.lime;
     case 'grey':
     case 'bordered':
-    case 'icon':
     case 'accent':
       return Palette.white;
+    case 'icon':
+      return color ?? Palette.white;
     case 'destructive':
       return Palette.red;
     case 'text':
@@ -114,6 +117,7 @@ export function Button({
   busy = false,
   disabled = false,
   style,
+  hitSlop,
   testID,
 }: ButtonProps): React.JSX.Element {
   const off = busy || disabled;
@@ -144,6 +148,7 @@ export function Button({
     <Pressable
       onPress={off ? undefined : onPress}
       disabled={off}
+      hitSlop={hitSlop}
       style={({ pressed }) => [
         styles.base,
         shape.box,
