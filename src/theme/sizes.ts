@@ -52,6 +52,8 @@ export const Radii = {
   largeCard: 18,
   /** A brand's logo tile on a reward. */
   logoTile: 7,
+  /** The top corners of a bottom sheet. */
+  sheet: 24,
 } as const;
 
 /**

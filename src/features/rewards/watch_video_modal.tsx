@@ -191,8 +191,8 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.page,
     borderTopWidth: 1.5,
     borderColor: Palette.border,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: Radii.sheet,
+    borderTopRightRadius: Radii.sheet,
     paddingBottom: 20,
   },
   handle: {

@@ -138,10 +138,10 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   bubble: { borderRadius: Radii.card, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
-  own: { borderBottomRightRadius: 2 },
+  own: { borderBottomRightRadius: Radii.bar },
   ownFill: { backgroundColor: Palette.lime },
   other: {
-    borderBottomLeftRadius: 2,
+    borderBottomLeftRadius: Radii.bar,
     backgroundColor: Palette.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.border,

@@ -9,6 +9,7 @@ import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette } from '@/theme/app_theme';
 import { Radii, roundRadius } from '@/theme/sizes';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
+import { Button } from '@/widgets/kit';
 import { showBottomSheet } from '@/widgets/overlays';
 
 import { tint } from '@/theme/duel_palette';
@@ -255,9 +256,13 @@ export function SignedOutBox({ onSignIn }: { onSignIn: () => void }): React.JSX.
       <Text style={styles.inviteText}>
         Stake your points, record your attempt, and let the referee decide. The winner takes both stakes.
       </Text>
-      <Pressable onPress={onSignIn} style={styles.signIn} accessibilityRole="button" testID={DuelsIds.signIn}>
-        <Text style={styles.signInText}>SIGN IN TO ENTER THE ARENA</Text>
-      </Pressable>
+      <Button
+        size="tall"
+        label="SIGN IN TO ENTER THE ARENA"
+        onPress={onSignIn}
+        style={styles.signIn}
+        testID={DuelsIds.signIn}
+      />
     </View>
   );
 }
@@ -339,7 +344,6 @@ const styles = StyleSheet.create({
   invite: { padding: 18, borderRadius: Radii.panel, borderWidth: 1, borderColor: Palette.lime, backgroundColor: Palette.card, gap: 10 },
   inviteTitle: { fontFamily: Fonts.condensed900, fontSize: 22, color: Palette.white },
   inviteText: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19, color: Palette.secondaryText },
-  signIn: { height: 50, borderRadius: Radii.button, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.lime, marginTop: 4 },
-  signInText: { fontFamily: Fonts.condensed800, fontSize: 16, color: Palette.black, letterSpacing: 1 },
+  signIn: { marginTop: 4 },
 });
 
