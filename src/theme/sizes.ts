@@ -54,6 +54,13 @@ export const Radii = {
   accountBadge: 5,
   /** The lime chip at the end of the home screen's health card. */
   healthChip: 11,
+  // duels, rewards, communities, health, gifts
+  /** The large cards of a duel: the versus card, the arena card, the invite box. */
+  largeCard: 18,
+  /** A brand's logo tile on a reward. */
+  logoTile: 7,
+  /** The top corners of a bottom sheet. */
+  sheet: 24,
 } as const;
 
 /**
@@ -169,6 +176,11 @@ export const TypeStyles = {
   stepAction: { fontFamily: Fonts.condensed800, fontSize: 17, letterSpacing: 1.2 },
   /** The action that reaches a person outside the app. */
   contactAction: { fontFamily: Fonts.condensed800, fontSize: 16, letterSpacing: 0.4 },
+  // health
+  /** The label of an outlined dialog field (the health log's). */
+  outlineFieldLabel: { fontFamily: Fonts.inter500, fontSize: 12 },
+  /** What is typed in an outlined dialog field. */
+  outlineFieldInput: { fontFamily: Fonts.inter500, fontSize: 16 },
 } as const satisfies Record<string, TextStyle>;
 
 /** Icon sizes the parts draw. */

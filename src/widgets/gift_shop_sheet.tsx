@@ -15,6 +15,7 @@ import { ActionId } from '@/services/action_id';
 import { GiftException, GiftService } from '@/services/gift_service';
 import { WalletService } from '@/services/wallet_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { GiftsPalette } from '@/theme/gifts_palette';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
 import { SheetHandle } from '@/widgets/overlays';
@@ -460,8 +461,8 @@ const styles = StyleSheet.create({
   sheet: {
     flex: 1,
     backgroundColor: Palette.page,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: Radii.sheet,
+    borderTopRightRadius: Radii.sheet,
     borderTopWidth: 1.5,
     borderColor: Palette.border,
     overflow: 'hidden',
@@ -470,7 +471,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
+    borderRadius: roundRadius(4),
     backgroundColor: Palette.border,
     marginTop: 10,
     marginBottom: 8,
@@ -486,7 +487,7 @@ const styles = StyleSheet.create({
     backgroundColor: withAlpha(Palette.gold, 0.12),
     borderWidth: 1,
     borderColor: withAlpha(Palette.gold, 0.5),
-    borderRadius: 20,
+    borderRadius: Radii.pill,
     paddingHorizontal: 9,
     paddingVertical: 4,
   },
@@ -504,7 +505,7 @@ const styles = StyleSheet.create({
   tile: {
     width: '18%',
     aspectRatio: 0.74,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 3,
@@ -517,17 +518,17 @@ const styles = StyleSheet.create({
   tileFree: { fontFamily: Fonts.condensed800, fontSize: 11, color: Palette.lime },
   qtyRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingBottom: 8 },
   qtyLabel: { flex: 1, fontFamily: Fonts.inter500, fontSize: 13, color: Palette.secondaryText },
-  qtyChip: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6 },
+  qtyChip: { borderRadius: Radii.panel, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 6 },
   qtyChipOff: { backgroundColor: Palette.card, borderColor: Palette.border },
   qtyText: { fontFamily: Fonts.condensed800, fontSize: 14 },
   error: { color: GiftsPalette.errorRed, fontFamily: Fonts.inter500, fontSize: 12, textAlign: 'center', paddingHorizontal: 16, paddingBottom: 8 },
-  main: { height: 50, marginHorizontal: 16, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  main: { height: 50, marginHorizontal: 16, borderRadius: Radii.button, alignItems: 'center', justifyContent: 'center' },
   mainLime: { backgroundColor: Palette.lime },
   mainGold: { backgroundColor: Palette.gold },
   mainOff: { backgroundColor: Palette.input },
   mainText: { fontFamily: Fonts.condensed900, fontSize: 16, color: Palette.black, letterSpacing: 0.5 },
   mainTextOff: { color: Palette.mutedText },
-  celebration: { alignItems: 'center', justifyContent: 'center', borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  celebration: { alignItems: 'center', justifyContent: 'center', borderTopLeftRadius: Radii.sheet, borderTopRightRadius: Radii.sheet, overflow: 'hidden' },
   celebrationShade: { backgroundColor: withAlpha(Palette.page, 0.97) },
   stack: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
   rays: { alignItems: 'center', justifyContent: 'center' },

@@ -3,8 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { CommunityPalette } from '@/theme/community_palette';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
+import { Button } from '@/widgets/kit';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { ChatComposerIds as Ids } from './chat_composer.ids';
@@ -58,7 +60,9 @@ function RecordingRow({
 }: ChatComposerProps): React.JSX.Element {
   return (
     <View style={styles.row} testID={Ids.recordingRow}>
-      <IconButton
+      <Button
+        variant="icon"
+        hitSlop={4}
         icon="delete"
         color={Palette.danger}
         label="Discard voice note"
@@ -69,7 +73,9 @@ function RecordingRow({
       <Text style={styles.recordingText} numberOfLines={1} testID={Ids.recordingTime}>
         {`Recording ${_formatDuration(recordingElapsedMs)}`}
       </Text>
-      <IconButton
+      <Button
+        variant="icon"
+        hitSlop={4}
         icon="send"
         color={Palette.lime}
         label="Send voice note"
@@ -103,7 +109,9 @@ function NormalRow({
           <ActivityIndicator size="small" color={Palette.lime} />
         </View>
       ) : (
-        <IconButton
+        <Button
+          variant="icon"
+          hitSlop={4}
           icon="attach-file"
           color={Palette.lime}
           label="Attach photo or video"
@@ -129,7 +137,9 @@ function NormalRow({
           testID={Ids.field}
         />
       </View>
-      <IconButton
+      <Button
+        variant="icon"
+        hitSlop={4}
         icon="mic"
         color={Palette.lime}
         label="Record voice note"
@@ -147,38 +157,6 @@ function NormalRow({
         <MaterialIcons name="send" size={20} color={Palette.black} />
       </Pressable>
     </View>
-  );
-}
-
-function IconButton({
-  icon,
-  color,
-  label,
-  onPress,
-  disabled = false,
-  testID,
-}: {
-  icon: MaterialIconName;
-  color: string;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      style={[styles.iconButton, disabled && styles.disabled]}
-      hitSlop={4}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      testID={testID}
-    >
-      <MaterialIcons name={icon} size={24} color={color} />
-    </Pressable>
   );
 }
 
@@ -272,7 +250,7 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     minWidth: 0,
-    borderRadius: 22,
+    borderRadius: Radii.iconButton,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.input,
@@ -292,7 +270,7 @@ const styles = StyleSheet.create({
   send: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: roundRadius(44),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.lime,
@@ -300,7 +278,7 @@ const styles = StyleSheet.create({
   dot: {
     width: 10,
     height: 10,
-    borderRadius: 5,
+    borderRadius: roundRadius(10),
     backgroundColor: CommunityPalette.recordingRed,
     alignSelf: 'center',
   },
@@ -324,7 +302,7 @@ const styles = StyleSheet.create({
   optionIcon: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: roundRadius(56),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.input,

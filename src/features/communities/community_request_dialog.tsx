@@ -5,8 +5,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
-  type TextInputProps,
   View,
 } from 'react-native';
 
@@ -14,8 +12,10 @@ import { useValue } from '@/hooks/notifier_hooks';
 import { type ValueNotifier } from '@/lib/observable';
 import { type CommunityRequestFields } from '@/services/community_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { CommunityPalette } from '@/theme/community_palette';
 import { MaterialIcons } from '@/widgets/icon';
+import { TextField } from '@/widgets/kit';
 
 import { RequestDialogIds } from './community_request_dialog.ids';
 import { NAME_MAX, pointsNote, PURPOSE_MAX, requestError } from './request_dialog_rules';
@@ -87,8 +87,9 @@ export function CommunityRequestDialog({
       <Text style={styles.title} testID={RequestDialogIds.title}>
         REQUEST A COMMUNITY
       </Text>
-      <OutlinedField
+      <TextField
         label="Community name"
+        returnKeyType="next"
         value={name}
         onChangeText={setName}
         maxLength={NAME_MAX}
@@ -140,8 +141,9 @@ export function CommunityRequestDialog({
           </View>
         ) : null}
       </View>
-      <OutlinedField
+      <TextField
         label="Purpose (optional)"
+        lines={2}
         value={purpose}
         onChangeText={setPurpose}
         maxLength={PURPOSE_MAX}
@@ -189,56 +191,6 @@ export function CommunityRequestDialog({
   );
 }
 
-/** One of the dialog's outlined inputs: a small muted label, grey outline, lime while focused. */
-function OutlinedField({
-  label,
-  value,
-  onChangeText,
-  maxLength,
-  multiline = false,
-  counterTestID,
-  testID,
-}: {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  maxLength: number;
-  multiline?: boolean;
-  counterTestID: string;
-  testID: string;
-}): React.JSX.Element {
-  const [focused, setFocused] = useState(false);
-  const lines: TextInputProps = multiline
-    ? {
-        multiline: true,
-        numberOfLines: 2,
-        textAlignVertical: 'top',
-        style: [styles.input, styles.inputMultiline],
-      }
-    : { style: styles.input, returnKeyType: 'next' };
-  return (
-    <View>
-      <View style={[styles.box, focused && styles.boxFocused]}>
-        <Text style={styles.label}>{label}</Text>
-        <TextInput
-          {...lines}
-          value={value}
-          onChangeText={onChangeText}
-          maxLength={maxLength}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          placeholderTextColor={Palette.mutedText}
-          selectionColor={Palette.lime}
-          cursorColor={Palette.lime}
-          accessibilityLabel={label}
-          testID={testID}
-        />
-      </View>
-      <Text style={styles.counter} testID={counterTestID}>{`${value.length}/${maxLength}`}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   scroll: { maxHeight: '100%' },
   dialog: { padding: 20, gap: 12 },
@@ -246,7 +198,7 @@ const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     paddingHorizontal: 12,
     paddingTop: 6,
     paddingBottom: 4,
@@ -254,15 +206,6 @@ const styles = StyleSheet.create({
   },
   boxFocused: { borderColor: Palette.lime },
   label: { fontFamily: Fonts.inter500, fontSize: 11, color: Palette.mutedText },
-  input: { fontFamily: Fonts.inter400, fontSize: 15, color: Palette.white, paddingVertical: 6 },
-  inputMultiline: { minHeight: 44, maxHeight: 66 },
-  counter: {
-    alignSelf: 'flex-end',
-    marginTop: 4,
-    fontFamily: Fonts.inter400,
-    fontSize: 11,
-    color: Palette.mutedText,
-  },
   select: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
   selectText: { flex: 1, gap: 2 },
   value: { fontFamily: Fonts.inter400, fontSize: 15, color: Palette.white },
@@ -271,7 +214,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: Palette.input,
     overflow: 'hidden',
   },
@@ -283,7 +226,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 8,
     padding: 12,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     borderWidth: 1,
     borderColor: CommunityPalette.requestYellow,
     backgroundColor: CommunityPalette.requestFill,
@@ -309,7 +252,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     backgroundColor: Palette.lime,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },

@@ -8,6 +8,7 @@ import { useTabIndex } from '@/navigation/tab_shown';
 import { links } from '@/platform/links';
 import { FramedPage, type PageNavigation, webViewAvailable } from '@/platform/web_view';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { MaterialIcons } from '@/widgets/icon';
 import { showSnackBar } from '@/widgets/overlays';
 
@@ -106,8 +107,8 @@ export function GoogleMapsEmbedView({
 }
 
 const styles = StyleSheet.create({
-  block: { borderRadius: 10, overflow: 'hidden' },
-  map: { height: 220, width: '100%', backgroundColor: Palette.input, borderRadius: 10, overflow: 'hidden' },
+  block: { borderRadius: Radii.control, overflow: 'hidden' },
+  map: { height: 220, width: '100%', backgroundColor: Palette.input, borderRadius: Radii.control, overflow: 'hidden' },
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   fallbackText: { fontFamily: Fonts.inter500, fontSize: 12, color: Palette.mutedText, textAlign: 'center' },
   open: {

@@ -10,6 +10,7 @@ import { mainTab, openTab, Section, Tab } from '@/navigation/shell_state';
 import { AuthService } from '@/services/auth_service';
 import { DuelException, DuelService } from '@/services/duel_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 
 import { ArenaHomeIds } from './arena_home_card.ids';
 import { DuelPalette } from '@/theme/duel_palette';
@@ -142,7 +143,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     padding: 16,
-    borderRadius: 18,
+    borderRadius: Radii.largeCard,
     backgroundColor: Palette.white,
     borderWidth: 1,
     gap: 12,
@@ -154,7 +155,7 @@ const styles = StyleSheet.create({
   spinner: { alignSelf: 'center', paddingVertical: 8 },
   button: {
     height: 46,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.page,

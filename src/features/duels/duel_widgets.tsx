@@ -1,13 +1,15 @@
 import { MaterialIcons } from '@/widgets/icon';
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useSecondClock } from '@/hooks/second_clock';
 import { type Duel, DuelStage, formatCountdown, proofTimeLeft } from '@/models/duel_model';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
+import { TagChip } from '@/widgets/kit';
 
-import { DuelPalette, tint } from '@/theme/duel_palette';
+import { DuelPalette } from '@/theme/duel_palette';
 import { duelCardIds } from './duel_widgets.ids';
 
 // The small parts every duel screen draws: the stage chip, the list card, the live proof
@@ -35,29 +37,10 @@ export function stageLook(stage: DuelStage): StageLook {
   return STAGE_LOOKS[stage];
 }
 
-/** Each stage's colours as made styles, so a card drawn again builds no style objects. */
-const STAGE_STYLES = Object.fromEntries(
-  Object.entries(STAGE_LOOKS).map(([stage, { color }]) => [
-    stage,
-    StyleSheet.create({
-      chip: { borderColor: color, backgroundColor: tint(color), color },
-      border: { borderColor: color },
-    }),
-  ]),
-) as Record<DuelStage, { chip: TextStyle; border: ViewStyle }>;
-
-/** The coloured label of a stage: one text drawing its own border and fill. */
-export function StageChip({ stage, testID }: { stage: DuelStage; testID?: string }): React.JSX.Element {
-  return (
-    <Text
-      style={[styles.chip, STAGE_STYLES[stage].chip]}
-      numberOfLines={1}
-      testID={testID}
-    >
-      {stageLook(stage).label}
-    </Text>
-  );
-}
+/** Each stage's edge as a made style, so a card drawn again builds no style objects. */
+const STAGE_BORDERS = Object.fromEntries(
+  Object.entries(STAGE_LOOKS).map(([stage, { color }]) => [stage, StyleSheet.create({ border: { borderColor: color } }).border]),
+) as Record<DuelStage, ViewStyle>;
 
 /** The subtitle of a duel's card as the viewer sees it. */
 export function cardSubtitle(duel: Duel, myId: string): string {
@@ -134,7 +117,7 @@ export const DuelCard = memo(function DuelCard({
   testID,
 }: DuelCardProps): React.JSX.Element {
   const ids = duelCardIds(testID);
-  const border = needsMe ? STAGE_STYLES[stage].border : styles.quietBorder;
+  const border = needsMe ? STAGE_BORDERS[stage] : styles.quietBorder;
   return (
     <Pressable
       onPress={() => onTap(duelId)}
@@ -151,7 +134,7 @@ export const DuelCard = memo(function DuelCard({
           {subtitle}
         </Text>
         <View style={styles.facts}>
-          <StageChip stage={stage} testID={ids.chip} />
+          <TagChip text={stageLook(stage).label} color={stageLook(stage).color} size="small" testID={ids.chip} />
           <Text style={styles.stake} testID={ids.stake}>{`${stakePoints} PTS`}</Text>
           {proofSecondsLeft !== null ? (
             <WindowCountdown secondsLeft={proofSecondsLeft} fetchedAt={fetchedAt} large={false} testID={ids.countdown} />
@@ -251,22 +234,12 @@ export function ArenaSectionLabel({ label, trailing, testID }: ArenaSectionLabel
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    borderWidth: 1,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    flexShrink: 1,
-    fontFamily: Fonts.condensed800,
-    fontSize: 11,
-    letterSpacing: 0.5,
-  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 12,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     borderWidth: 1,
     backgroundColor: Palette.white,
   },

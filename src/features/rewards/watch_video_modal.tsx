@@ -7,6 +7,7 @@ import { openWatchVideo } from '@/navigation/openers';
 import { ActionId } from '@/services/action_id';
 import { WalletException, WalletService } from '@/services/wallet_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { RewardsPalette } from '@/theme/rewards_palette';
 import { MaterialIcons } from '@/widgets/icon';
 import { SheetHandle } from '@/widgets/overlays';
@@ -190,15 +191,15 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.page,
     borderTopWidth: 1.5,
     borderColor: Palette.border,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
+    borderTopLeftRadius: Radii.sheet,
+    borderTopRightRadius: Radii.sheet,
     paddingBottom: 20,
   },
   handle: {
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
+    borderRadius: roundRadius(4),
     backgroundColor: withAlpha(Palette.white, 0.24),
     marginVertical: 10,
   },
@@ -208,7 +209,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    borderRadius: 20,
+    borderRadius: Radii.pill,
     borderWidth: 1,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -220,7 +221,7 @@ const styles = StyleSheet.create({
     flex: 1,
     marginTop: 12,
     marginHorizontal: 14,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     borderWidth: 1,
     borderColor: Palette.border,
     overflow: 'hidden',
@@ -231,7 +232,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 12,
     backgroundColor: withAlpha(Palette.black, 0.7),
-    borderRadius: 6,
+    borderRadius: Radii.badge,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
@@ -241,7 +242,7 @@ const styles = StyleSheet.create({
   play: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: roundRadius(56),
     borderWidth: 2,
     borderColor: Palette.lime,
     backgroundColor: withAlpha(Palette.black, 0.6),
@@ -261,7 +262,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     padding: 12,
   },
   countdownText: { flex: 1, fontFamily: Fonts.inter500, fontSize: 11, color: withAlpha(Palette.white, 0.7) },
@@ -270,7 +271,7 @@ const styles = StyleSheet.create({
     backgroundColor: RewardsPalette.resultBox,
     borderWidth: 1,
     borderColor: withAlpha(Palette.lime, 0.6),
-    borderRadius: 12,
+    borderRadius: Radii.button,
     padding: 12,
     flexDirection: 'row',
     alignItems: 'center',
@@ -282,7 +283,7 @@ const styles = StyleSheet.create({
   close: {
     marginTop: 10,
     height: 48,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: Palette.lime,
     alignItems: 'center',
     justifyContent: 'center',

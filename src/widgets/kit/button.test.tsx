@@ -39,6 +39,30 @@ describe('Button', () => {
   });
 
   it.each([
+    ['dialog', 40, 1],
+    ['dialogTight', undefined, 0.5],
+  ] as const)('spaces the %s text action as its size says', (size, minHeight, letterSpacing) => {
+    render(<Button label="Cancel" variant="text" size={size} onPress={() => {}} testID="b" />);
+    expect(styleOf('b')).toMatchObject({ paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 });
+    expect(styleOf('b').minHeight).toBe(minHeight);
+    expect(StyleSheet.flatten(screen.getByText('Cancel').props.style)).toMatchObject({ fontSize: 15, letterSpacing });
+  });
+
+  it.each([
+    ['its own white', undefined, Palette.white],
+    ['the colour it is given', Palette.danger, Palette.danger],
+  ])('draws an icon button\'s glyph in %s', (_name, color, ink) => {
+    render(<Button label="Discard" variant="icon" icon="delete" color={color} onPress={() => {}} testID="b" />);
+    expect(screen.UNSAFE_getByProps({ name: 'delete' }).props.color).toBe(ink);
+  });
+
+  it('fills an accent button with the colour it is given and writes white on it', () => {
+    render(<Button label="SHARE" variant="accent" color="#25D366" onPress={() => {}} testID="b" />);
+    expect(styleOf('b')).toMatchObject({ backgroundColor: '#25D366', height: 50, borderRadius: 12 });
+    expect(StyleSheet.flatten(screen.getByText('SHARE').props.style)).toMatchObject({ color: Palette.white });
+  });
+
+  it.each([
     ['ready', {}, true, { disabled: false, busy: false }],
     ['busy', { busy: true }, false, { disabled: true, busy: true }],
     ['disabled', { disabled: true }, false, { disabled: true, busy: false }],

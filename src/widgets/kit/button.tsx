@@ -20,7 +20,8 @@ import { ScaleDownText } from '@/widgets/scale_down_text';
  * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph;
  * `round` a smaller round glyph on the card colour with a thin edge (the home header's);
  * `outlinedThin` lime on a 1-point lime edge (the signed-out profile's secondary action);
- * `glyph` a small muted glyph at a field's end (a password's eye), its touch reaching past it.
+ * `glyph` a small muted glyph at a field's end (a password's eye), its touch reaching past it;
+ * `accent` white on the given `color` (a brand's own action, such as WhatsApp's green).
  */
 export type ButtonVariant =
   | 'lime'
@@ -32,7 +33,8 @@ export type ButtonVariant =
   | 'destructive'
   | 'icon'
   | 'round'
-  | 'glyph';
+  | 'glyph'
+  | 'accent';
 
 /**
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
@@ -41,7 +43,8 @@ export type ButtonVariant =
  * bare condensed action; `link` a bare Inter one; `wide` the full-width 52 action (outlined
  * beside a primary, or the second action of a form); `step` the 56 action that steps through
  * pages (NEXT), its glyph after the label; `contact` the 48 action that reaches a person
- * outside the app (WhatsApp support).
+ * outside the app (WhatsApp support); `dialogTight` a dialog's text action as tall as its
+ * label, with the outlined button's tighter letter spacing.
  */
 export type ButtonSize =
   | 'primary'
@@ -55,7 +58,8 @@ export type ButtonSize =
   | 'link'
   | 'wide'
   | 'step'
-  | 'contact';
+  | 'contact'
+  | 'dialogTight';
 
 export interface ButtonProps {
   /** The words on it; an icon button's label is only spoken. */
@@ -67,7 +71,7 @@ export interface ButtonProps {
   icon?: MaterialIconName;
   /** A glyph after the label (an arrow onwards). */
   trailingIcon?: MaterialIconName;
-  /** The label's colour where the variant allows another (text actions). */
+  /** The label's colour where the variant allows another (text actions, an icon's glyph), or an accent's fill. */
   color?: string;
   /** Working: a spinner stands in for the label and presses do nothing. */
   busy?: boolean;
@@ -78,6 +82,8 @@ export interface ButtonProps {
   labelTestID?: string;
   /** The outer box's layout (flex, margins); the look stays the part's. */
   style?: StyleProp<ViewStyle>;
+  /** How far past its edge a touch still counts. */
+  hitSlop?: number;
   testID?: string;
 }
 
@@ -92,6 +98,7 @@ const DEFAULT_SIZE: Record<ButtonVariant, ButtonSize> = {
   icon: 'medium',
   round: 'medium',
   glyph: 'medium',
+  accent: 'tall',
 };
 
 // How far a glyph's touch reaches past its box: the box is smaller than a finger.
@@ -106,9 +113,11 @@ function labelColor(variant: ButtonVariant, color: string | undefined): string {
       return Palette.lime;
     case 'grey':
     case 'bordered':
-    case 'icon':
     case 'round':
+    case 'accent':
       return Palette.white;
+    case 'icon':
+      return color ?? Palette.white;
     case 'destructive':
       return Palette.red;
     case 'glyph':
@@ -150,6 +159,7 @@ export function Button({
   badge,
   labelTestID,
   style,
+  hitSlop,
   testID,
 }: ButtonProps): React.JSX.Element {
   const off = busy || disabled;
@@ -193,11 +203,11 @@ export function Button({
     <Pressable
       onPress={off ? undefined : onPress}
       disabled={off}
-      hitSlop={variant === 'glyph' ? GLYPH_SLOP : undefined}
+      hitSlop={hitSlop ?? (variant === 'glyph' ? GLYPH_SLOP : undefined)}
       style={({ pressed }) => [
         styles.base,
         shape.box,
-        fillOf(variant, off),
+        variant === 'accent' ? { backgroundColor: color } : fillOf(variant, off),
         faded,
         pressed && !off && styles.pressed,
         style,
@@ -288,6 +298,11 @@ const sizes: Record<ButtonSize, Shape> = {
   contact: {
     box: { height: Heights.contact, borderRadius: Radii.card, gap: Spacing.s },
     label: TypeStyles.contactAction,
+    icon: IconSizes.button,
+  },
+  dialogTight: {
+    box: { paddingHorizontal: Spacing.ml, paddingVertical: Spacing.sm, borderRadius: Radii.textAction },
+    label: TypeStyles.buttonLabel,
     icon: IconSizes.button,
   },
 };

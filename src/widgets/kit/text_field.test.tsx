@@ -23,6 +23,35 @@ describe('TextField', () => {
   });
 
   it.each([
+    ['filled', Palette.input, 4, 11, 15],
+    ['outline', undefined, 2, 12, 16],
+  ] as const)('draws the %s look', (look, fill, paddingBottom, labelSize, inputSize) => {
+    render(<TextField label="Name" value="" onChangeText={() => {}} look={look} testID="f" />);
+    expect(boxOf().backgroundColor).toBe(fill);
+    expect(boxOf().paddingBottom).toBe(paddingBottom);
+    expect(StyleSheet.flatten(screen.getByText('Name').props.style).fontSize).toBe(labelSize);
+    expect(StyleSheet.flatten(screen.getByTestId('f').props.style).fontSize).toBe(inputSize);
+  });
+
+  it('carries its counter under the id it is given and opens with the rows asked for', () => {
+    render(
+      <TextField
+        label="Purpose"
+        value="abc"
+        onChangeText={() => {}}
+        maxLength={200}
+        multiline
+        lines={2}
+        counterTestID="purpose.count"
+        testID="f"
+      />,
+    );
+    expect(screen.getByTestId('purpose.count')).toHaveTextContent('3/200');
+    expect(screen.queryByTestId('f.counter')).toBeNull();
+    expect(screen.getByTestId('f').props.numberOfLines).toBe(2);
+  });
+
+  it.each([
     ['at rest', {}, Palette.border],
     ['while focused', { focus: true }, Palette.lime],
     ['in error', { error: 'Too short' }, Palette.danger],

@@ -20,8 +20,15 @@ export interface TextFieldProps {
   multiline?: boolean;
   keyboardType?: TextInputProps['keyboardType'];
   autoFocus?: boolean;
+  /** `filled` on the field grey; `outline` only an edge, with larger words (the health log's dialogs). */
+  look?: 'filled' | 'outline';
+  /** The rows a multi-line field opens with. */
+  lines?: number;
+  returnKeyType?: TextInputProps['returnKeyType'];
   /** The input's id; the counter is `<testID>.counter` and the error `<testID>.error`. */
   testID?: string;
+  /** The counter's own id where it is not `<testID>.counter`. */
+  counterTestID?: string;
 }
 
 /**
@@ -37,15 +44,27 @@ export function TextField({
   multiline = false,
   keyboardType = 'default',
   autoFocus = false,
+  look = 'filled',
+  lines,
+  returnKeyType,
   testID,
+  counterTestID,
 }: TextFieldProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
   const failed = error != null && error !== '';
   const part = (name: string) => (testID ? `${testID}.${name}` : undefined);
+  const outline = look === 'outline';
   return (
     <View>
-      <View style={[styles.box, focused && styles.boxFocused, failed && styles.boxFailed]}>
-        <Text style={styles.label}>{label}</Text>
+      <View
+        style={[
+          styles.box,
+          outline ? styles.boxOutline : styles.boxFilled,
+          focused && styles.boxFocused,
+          failed && styles.boxFailed,
+        ]}
+      >
+        <Text style={[styles.label, outline && styles.labelOutline]}>{label}</Text>
         <TextInput
           value={value}
           onChangeText={onChangeText}
@@ -56,7 +75,14 @@ export function TextField({
           textAlignVertical={multiline ? 'top' : undefined}
           keyboardType={keyboardType}
           autoFocus={autoFocus}
-          style={[styles.input, multiline && styles.inputMultiline, NO_FOCUS_RING]}
+          numberOfLines={lines}
+          returnKeyType={returnKeyType}
+          style={[
+            styles.input,
+            outline && styles.inputOutline,
+            multiline && styles.inputMultiline,
+            NO_FOCUS_RING,
+          ]}
           placeholderTextColor={Palette.mutedText}
           selectionColor={Palette.lime}
           cursorColor={Palette.lime}
@@ -75,7 +101,7 @@ export function TextField({
             <View style={styles.spacer} />
           )}
           {maxLength !== undefined ? (
-            <Text style={styles.counter} testID={part('counter')}>{`${value.length}/${maxLength}`}</Text>
+            <Text style={styles.counter} testID={counterTestID ?? part('counter')}>{`${value.length}/${maxLength}`}</Text>
           ) : null}
         </View>
       ) : null}
@@ -91,12 +117,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.m,
     paddingTop: Spacing.xs,
     paddingBottom: Spacing.xxs,
-    backgroundColor: Palette.input,
   },
+  boxFilled: { backgroundColor: Palette.input },
+  boxOutline: { paddingBottom: Spacing.hair },
   boxFocused: { borderColor: Palette.lime },
   boxFailed: { borderColor: Palette.danger },
   label: { ...TypeStyles.fieldLabel, color: Palette.mutedText },
+  labelOutline: TypeStyles.outlineFieldLabel,
   input: { ...TypeStyles.fieldInput, color: Palette.white, paddingVertical: Spacing.xs },
+  inputOutline: { ...TypeStyles.outlineFieldInput, paddingHorizontal: 0 },
   inputMultiline: { minHeight: TWO_LINES, maxHeight: THREE_LINES },
   under: { flexDirection: 'row', gap: Spacing.s, marginTop: Spacing.xxs },
   spacer: { flex: 1 },

@@ -17,6 +17,7 @@ import { usePullToRefresh } from '@/hooks/pull_to_refresh';
 import { type Community, type CommunityRequest } from '@/models/community_model';
 import { type Caller, useCaller } from '@/navigation/caller';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { CommunityPalette } from '@/theme/community_palette';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { MaterialIcons } from '@/widgets/icon';
@@ -444,7 +445,7 @@ const styles = StyleSheet.create({
     gap: 8,
     height: 48,
     paddingHorizontal: 14,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.input,
@@ -455,7 +456,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 14,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     borderWidth: 1,
     borderColor: CommunityPalette.inviteGreen,
     backgroundColor: CommunityPalette.inviteFill,
@@ -463,7 +464,7 @@ const styles = StyleSheet.create({
   inviteBadge: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: roundRadius(40),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: CommunityPalette.inviteGreen,
@@ -481,7 +482,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     padding: 14,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     borderWidth: 1,
     borderColor: CommunityPalette.requestYellow,
     backgroundColor: Palette.card,
@@ -507,7 +508,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 12,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: CommunityPalette.requestYellow,
     backgroundColor: Palette.card,
@@ -517,7 +518,7 @@ const styles = StyleSheet.create({
   nearMe: {
     gap: 10,
     padding: 14,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.card,
@@ -550,7 +551,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     marginBottom: 8,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.card,
@@ -561,7 +562,7 @@ const styles = StyleSheet.create({
   progressTrack: {
     height: 3,
     marginTop: 14,
-    borderRadius: 2,
+    borderRadius: Radii.bar,
     overflow: 'hidden',
     backgroundColor: Palette.border,
   },
@@ -586,7 +587,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     marginBottom: 10,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.card,
@@ -595,7 +596,7 @@ const styles = StyleSheet.create({
   cardBadge: {
     width: 44,
     height: 44,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.input,

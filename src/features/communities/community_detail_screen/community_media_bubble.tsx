@@ -7,6 +7,7 @@ import { type Caller } from '@/navigation/caller';
 import { openProofVideo } from '@/navigation/openers';
 import { createVoicePlayer, type VoicePlayer } from '@/platform/audio_player';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { MaterialIcons } from '@/widgets/icon';
 
 import { _formatDuration } from '../chat_composer';
@@ -204,12 +205,12 @@ function VoiceNotePlayer({
 }
 
 const styles = StyleSheet.create({
-  photo: { width: 220, height: 180, borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.input },
+  photo: { width: 220, height: 180, borderRadius: Radii.control, overflow: 'hidden', backgroundColor: Palette.input },
   centre: { alignItems: 'center', justifyContent: 'center' },
   broken: {
     width: 220,
     height: 100,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.input,
@@ -217,7 +218,7 @@ const styles = StyleSheet.create({
   video: {
     width: 220,
     height: 130,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.black,
@@ -226,13 +227,13 @@ const styles = StyleSheet.create({
   play: {
     width: 38,
     height: 38,
-    borderRadius: 19,
+    borderRadius: roundRadius(38),
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
   },
   voiceBody: { flex: 1, gap: 6 },
-  track: { height: 4, borderRadius: 2, overflow: 'hidden' },
-  fill: { height: '100%', borderRadius: 2 },
+  track: { height: 4, borderRadius: roundRadius(4), overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: Radii.bar },
   voiceTime: { fontFamily: Fonts.inter500, fontSize: 11 },
 });

@@ -26,6 +26,7 @@ import { deleteFile, files } from '@/platform/files';
 import { mediaPicker } from '@/platform/media_picker';
 import { CommunityService } from '@/services/community_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { CommunityPalette } from '@/theme/community_palette';
 import { BackAppBar } from '@/widgets/app_bar';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
@@ -491,7 +492,7 @@ const styles = StyleSheet.create({
   retry: {
     paddingHorizontal: 16,
     paddingVertical: 10,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     borderWidth: 1,
     borderColor: Palette.lime,
   },
@@ -503,7 +504,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 10,
     padding: 14,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.card,
@@ -511,7 +512,7 @@ const styles = StyleSheet.create({
   headerIcon: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.input,
@@ -523,12 +524,12 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 8,
     padding: 4,
-    borderRadius: 22,
+    borderRadius: Radii.iconButton,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
   },
-  tab: { flex: 1, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, height: 36, borderRadius: roundRadius(36), alignItems: 'center', justifyContent: 'center' },
   tabSelected: { backgroundColor: Palette.lime },
   tabLabel: {
     fontFamily: Fonts.condensed800,
@@ -545,7 +546,7 @@ const styles = StyleSheet.create({
     color: Palette.secondaryText,
     textAlign: 'center',
   },
-  join: { backgroundColor: Palette.lime, borderRadius: 12, paddingHorizontal: 20, paddingVertical: 12 },
+  join: { backgroundColor: Palette.lime, borderRadius: Radii.button, paddingHorizontal: 20, paddingVertical: 12 },
   joinLabel: { fontFamily: Fonts.condensed800, fontSize: 16, letterSpacing: 0.5, color: Palette.black },
   disabled: { opacity: 0.5 },
   posts: { paddingVertical: 8 },
@@ -567,7 +568,7 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 12,
     marginBottom: 8,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.card,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type CommunityPost } from '@/models/community_model';
 import { type Caller } from '@/navigation/caller';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { CommunityPalette } from '@/theme/community_palette';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
   noticeRow: { paddingHorizontal: 16, paddingVertical: 6 },
   notice: {
     alignSelf: 'stretch',
-    borderRadius: 10,
+    borderRadius: Radii.control,
     borderWidth: 1,
     borderColor: CommunityPalette.noticeBorder,
     backgroundColor: CommunityPalette.noticeFill,
@@ -136,11 +137,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
-  own: { borderBottomRightRadius: 2 },
+  bubble: { borderRadius: Radii.card, paddingHorizontal: 12, paddingVertical: 8, gap: 4 },
+  own: { borderBottomRightRadius: Radii.bar },
   ownFill: { backgroundColor: Palette.lime },
   other: {
-    borderBottomLeftRadius: 2,
+    borderBottomLeftRadius: Radii.bar,
     backgroundColor: Palette.card,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.border,

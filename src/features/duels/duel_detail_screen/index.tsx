@@ -9,6 +9,7 @@ import { type Duel, type DuelSide, DuelStage } from '@/models/duel_model';
 import { type Caller, useCaller } from '@/navigation/caller';
 import { openProofVideo } from '@/navigation/openers';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { BackAppBar } from '@/widgets/app_bar';
 
@@ -375,16 +376,16 @@ const styles = StyleSheet.create({
   code: { fontFamily: Fonts.inter500, fontSize: 11, color: Palette.mutedText },
   list: { flex: 1 },
   content: { padding: 16, gap: 14 },
-  versus: { backgroundColor: Palette.card, borderRadius: 18, borderWidth: 1, borderColor: Palette.border, padding: 16, gap: 14 },
+  versus: { backgroundColor: Palette.card, borderRadius: Radii.largeCard, borderWidth: 1, borderColor: Palette.border, padding: 16, gap: 14 },
   sides: { flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'center', gap: 4 },
   sideLabel: { fontFamily: Fonts.condensed800, fontSize: 16, color: Palette.white, marginTop: 4 },
   sideCity: { fontFamily: Fonts.inter400, fontSize: 11, color: Palette.mutedText },
   sideReps: { fontFamily: Fonts.condensed900, fontSize: 18 },
   vs: { fontFamily: Fonts.condensed900Italic, fontSize: 26, color: Palette.red, marginHorizontal: 8 },
-  stakePill: { alignSelf: 'center', backgroundColor: Palette.lime, borderRadius: 20, paddingHorizontal: 14, paddingVertical: 6 },
+  stakePill: { alignSelf: 'center', backgroundColor: Palette.lime, borderRadius: Radii.pill, paddingHorizontal: 14, paddingVertical: 6 },
   stakeText: { fontFamily: Fonts.condensed800, fontSize: 13, color: Palette.black, letterSpacing: 0.5 },
-  panel: { borderRadius: 16, borderWidth: 1, padding: 16, gap: 10 },
+  panel: { borderRadius: Radii.panel, borderWidth: 1, padding: 16, gap: 10 },
   panelHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   panelTitle: { flex: 1, fontFamily: Fonts.condensed900, fontSize: 18, color: Palette.white, letterSpacing: 0.4 },
   panelBody: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19, color: Palette.secondaryText },
@@ -395,7 +396,7 @@ const styles = StyleSheet.create({
   short: { fontFamily: Fonts.inter600, fontSize: 13, color: Palette.red },
   primary: {
     height: 50,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -414,7 +415,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     padding: 12,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.input,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -425,7 +426,7 @@ const styles = StyleSheet.create({
   fieldLabel: { fontFamily: Fonts.inter500, fontSize: 12, color: Palette.secondaryText },
   input: {
     height: 48,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     paddingHorizontal: 14,
     backgroundColor: Palette.input,
     borderWidth: 1,
@@ -435,17 +436,17 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   progressBox: { gap: 6 },
-  track: { height: 6, borderRadius: 3, backgroundColor: Palette.input, overflow: 'hidden' },
+  track: { height: 6, borderRadius: roundRadius(6), backgroundColor: Palette.input, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: Palette.lime },
   progressText: { fontFamily: Fonts.inter500, fontSize: 12, color: Palette.secondaryText },
-  note: { flexDirection: 'row', gap: 8, padding: 14, borderRadius: 14, backgroundColor: Palette.card, borderWidth: 1, borderColor: Palette.border },
+  note: { flexDirection: 'row', gap: 8, padding: 14, borderRadius: Radii.card, backgroundColor: Palette.card, borderWidth: 1, borderColor: Palette.border },
   noteText: { flex: 1, fontFamily: Fonts.inter400, fontStyle: 'italic', fontSize: 14, lineHeight: 20, color: Palette.white },
   proofs: { gap: 6 },
   tiles: { flexDirection: 'row', gap: 12 },
   tile: {
     flex: 1,
     height: 150,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     padding: 12,
     justifyContent: 'space-between',
     backgroundColor: Palette.card,

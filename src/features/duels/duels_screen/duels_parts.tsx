@@ -7,7 +7,9 @@ import { groupDigits } from '@/lib/format/numbers';
 import { type SessionAthlete } from '@/models/session_athlete';
 import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
+import { Button } from '@/widgets/kit';
 import { showBottomSheet } from '@/widgets/overlays';
 
 import { tint } from '@/theme/duel_palette';
@@ -254,9 +256,13 @@ export function SignedOutBox({ onSignIn }: { onSignIn: () => void }): React.JSX.
       <Text style={styles.inviteText}>
         Stake your points, record your attempt, and let the referee decide. The winner takes both stakes.
       </Text>
-      <Pressable onPress={onSignIn} style={styles.signIn} accessibilityRole="button" testID={DuelsIds.signIn}>
-        <Text style={styles.signInText}>SIGN IN TO ENTER THE ARENA</Text>
-      </Pressable>
+      <Button
+        size="tall"
+        label="SIGN IN TO ENTER THE ARENA"
+        onPress={onSignIn}
+        style={styles.signIn}
+        testID={DuelsIds.signIn}
+      />
     </View>
   );
 }
@@ -265,7 +271,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingTop: 8 },
   headerTitles: { flex: 1 },
   kicker: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.lime },
+  dot: { width: 6, height: 6, borderRadius: roundRadius(6), backgroundColor: Palette.lime },
   kickerText: { fontFamily: Fonts.condensed800, fontSize: 12, color: Palette.lime, letterSpacing: 1.2 },
   bigTitle: { fontFamily: Fonts.condensed900, fontSize: 34, color: Palette.white, letterSpacing: 0.5 },
   pressed: { opacity: 0.85 },
@@ -275,7 +281,7 @@ const styles = StyleSheet.create({
     gap: 4,
     height: 40,
     paddingHorizontal: 12,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.lime,
   },
   newCalloutText: { fontFamily: Fonts.condensed800, fontSize: 14, color: Palette.black, letterSpacing: 0.8 },
@@ -287,7 +293,7 @@ const styles = StyleSheet.create({
   stats: {
     flexDirection: 'row',
     backgroundColor: Palette.card,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     borderWidth: 1,
     borderColor: Palette.border,
     paddingVertical: 14,
@@ -299,7 +305,7 @@ const styles = StyleSheet.create({
   tabPress: { flex: 1 },
   tab: {
     height: 40,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -307,26 +313,26 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
   },
   tabText: { fontFamily: Fonts.condensed800, fontSize: 13, letterSpacing: 0.6, flexShrink: 1 },
-  badge: { minWidth: 20, height: 20, borderRadius: 10, paddingHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
+  badge: { minWidth: 20, height: 20, borderRadius: roundRadius(20), paddingHorizontal: 5, alignItems: 'center', justifyContent: 'center' },
   badgeText: { fontFamily: Fonts.condensed800, fontSize: 12 },
   message: {
     alignItems: 'center',
     gap: 10,
     padding: 24,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
   },
   messageText: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19, color: Palette.secondaryText, textAlign: 'center' },
-  outlined: { borderWidth: 1, borderColor: Palette.lime, borderRadius: 10, paddingHorizontal: 16, paddingVertical: 9 },
+  outlined: { borderWidth: 1, borderColor: Palette.lime, borderRadius: Radii.control, paddingHorizontal: 16, paddingVertical: 9 },
   outlinedText: { fontFamily: Fonts.condensed800, fontSize: 14, color: Palette.lime, letterSpacing: 0.8 },
-  how: { padding: 16, borderRadius: 16, backgroundColor: Palette.card, borderWidth: 1, borderColor: Palette.border, gap: 10 },
+  how: { padding: 16, borderRadius: Radii.panel, backgroundColor: Palette.card, borderWidth: 1, borderColor: Palette.border, gap: 10 },
   step: { flexDirection: 'row', gap: 12 },
   stepNumber: {
     width: 26,
     height: 26,
-    borderRadius: 13,
+    borderRadius: roundRadius(26),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: tint(Palette.lime),
@@ -335,10 +341,9 @@ const styles = StyleSheet.create({
   stepText: { flex: 1, gap: 2 },
   stepTitle: { fontFamily: Fonts.condensed800, fontSize: 14, color: Palette.white, letterSpacing: 0.6 },
   stepBody: { fontFamily: Fonts.inter400, fontSize: 12, lineHeight: 17, color: Palette.secondaryText },
-  invite: { padding: 18, borderRadius: 16, borderWidth: 1, borderColor: Palette.lime, backgroundColor: Palette.card, gap: 10 },
+  invite: { padding: 18, borderRadius: Radii.panel, borderWidth: 1, borderColor: Palette.lime, backgroundColor: Palette.card, gap: 10 },
   inviteTitle: { fontFamily: Fonts.condensed900, fontSize: 22, color: Palette.white },
   inviteText: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19, color: Palette.secondaryText },
-  signIn: { height: 50, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.lime, marginTop: 4 },
-  signInText: { fontFamily: Fonts.condensed800, fontSize: 16, color: Palette.black, letterSpacing: 1 },
+  signIn: { marginTop: 4 },
 });
 

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, type MaterialIconName, MaterialIcons } from '@/widgets/icon';
+import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
 import { useNavigation } from '@react-navigation/native';
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
 import React, { startTransition, useCallback, useMemo, useState } from 'react';
@@ -7,7 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Rival } from '@/models/rival_model';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { BackAppBar } from '@/widgets/app_bar';
+import { Button, TagChip } from '@/widgets/kit';
 
 import { DuelPalette, tint } from '@/theme/duel_palette';
 import { type InviteContactsScreenParams } from '@/navigation/params/duels';
@@ -81,15 +83,14 @@ export function InviteContactsScreen({ details = null }: InviteContactsScreenPar
       <View style={styles.body}>{body}</View>
       {model.imported && counts.left > 0 ? (
         <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
-          <Pressable
+          <Button
+            variant="accent"
+            color={DuelPalette.whatsApp}
+            icon="send"
+            label={`INVITE NEXT  (${counts.left} LEFT)`}
             onPress={() => void model._inviteNext()}
-            style={styles.whatsAppButton}
-            accessibilityRole="button"
             testID={InviteContactsIds.inviteNext}
-          >
-            <MaterialIcons name="send" size={18} color={Palette.white} />
-            <Text style={styles.whatsAppText}>{`INVITE NEXT  (${counts.left} LEFT)`}</Text>
-          </Pressable>
+          />
         </View>
       ) : null}
     </View>
@@ -130,56 +131,35 @@ function Intro({ model }: { model: InviteContactsState }) {
           </View>
         ) : null}
         {model.noAddressBook ? null : model.permanentlyDenied ? (
-          <LimeButton icon="settings" label="OPEN SETTINGS" onPress={model.openSettings} testID={InviteContactsIds.openSettings} />
+          <Button
+            size="tall"
+            icon="settings"
+            label="OPEN SETTINGS"
+            onPress={model.openSettings}
+            testID={InviteContactsIds.openSettings}
+          />
         ) : (
-          <LimeButton
+          <Button
+            size="tall"
             icon="contacts"
             label="IMPORT CONTACTS"
             onPress={() => void model._importContacts()}
             testID={InviteContactsIds.importContacts}
           />
         )}
-        <Pressable
+        <Button
+          variant="accent"
+          color={DuelPalette.whatsApp}
+          icon="send"
+          label="SHARE ON WHATSAPP"
           onPress={() => void model._shareInvite()}
-          style={styles.whatsAppButton}
-          accessibilityRole="button"
           testID={InviteContactsIds.shareWhatsApp}
-        >
-          <MaterialIcons name="send" size={18} color={Palette.white} />
-          <Text style={styles.whatsAppText}>SHARE ON WHATSAPP</Text>
-        </Pressable>
+        />
         <Text style={styles.small}>
           Sends the invite photo + message — choose WhatsApp, then any friend. No contacts access needed.
         </Text>
       </View>
     </ScrollView>
-  );
-}
-
-function LimeButton({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: MaterialIconName;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable onPress={onPress} style={styles.limeButton} accessibilityRole="button" testID={testID}>
-      <MaterialIcons name={icon} size={18} color={Palette.black} />
-      <Text style={styles.limeText}>{label}</Text>
-    </Pressable>
-  );
-}
-
-function Chip({ text, color, testID }: { text: string; color: string; testID?: string }) {
-  return (
-    <View style={[styles.chip, { borderColor: color, backgroundColor: tint(color) }]} testID={testID}>
-      <Text style={[styles.chipText, { color }]}>{text.toUpperCase()}</Text>
-    </View>
   );
 }
 
@@ -242,10 +222,10 @@ const ContactsList = React.memo(function ContactsList({
     () => (
       <View style={styles.listHeader}>
         <View style={styles.chips}>
-          <Chip text={`${counts.all} contacts`} color={DuelPalette.grey} testID={InviteContactsIds.chipAll} />
-          <Chip text={`${counts.onPlatform} on TOV`} color={Palette.lime} testID={InviteContactsIds.chipOnTov} />
-          <Chip text={`${counts.toInvite} to invite`} color={DuelPalette.coral} testID={InviteContactsIds.chipToInvite} />
-          <Chip text={`${counts.invited} invited`} color={DuelPalette.whatsApp} testID={InviteContactsIds.chipInvited} />
+          <TagChip text={`${counts.all} contacts`} color={DuelPalette.grey} testID={InviteContactsIds.chipAll} />
+          <TagChip text={`${counts.onPlatform} on TOV`} color={Palette.lime} testID={InviteContactsIds.chipOnTov} />
+          <TagChip text={`${counts.toInvite} to invite`} color={DuelPalette.coral} testID={InviteContactsIds.chipToInvite} />
+          <TagChip text={`${counts.invited} invited`} color={DuelPalette.whatsApp} testID={InviteContactsIds.chipInvited} />
         </View>
         {notice !== null ? (
           <Text style={styles.notice} testID={InviteContactsIds.notice}>
@@ -339,7 +319,7 @@ const ContactRow = React.memo(function ContactRow({ contactKey, name, line, acti
       </Pressable>
     );
   } else if (action === 'onTov') {
-    end = <Chip text="On TOV" color={Palette.lime} testID={ids.onTov} />;
+    end = <TagChip text="On TOV" color={Palette.lime} testID={ids.onTov} />;
   } else if (action === 'invited') {
     end = (
       <Pressable onPress={() => onInvite(contactKey)} style={styles.invitedButton} accessibilityRole="button" testID={ids.invited}>
@@ -385,7 +365,7 @@ const styles = StyleSheet.create({
   introBox: {
     padding: 18,
     gap: 14,
-    borderRadius: 18,
+    borderRadius: Radii.largeCard,
     borderWidth: 1,
     borderColor: DuelPalette.whatsApp,
     backgroundColor: Palette.card,
@@ -395,7 +375,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: roundRadius(64),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: tint(DuelPalette.whatsApp),
@@ -404,34 +384,12 @@ const styles = StyleSheet.create({
   introText: { fontFamily: Fonts.inter400, fontSize: 14, lineHeight: 20, color: Palette.secondaryText, textAlign: 'center' },
   privacy: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   privacyText: { flex: 1, fontFamily: Fonts.inter400, fontSize: 12, lineHeight: 17, color: Palette.mutedText },
-  refusal: { padding: 12, borderRadius: 12, borderWidth: 1, borderColor: Palette.red, backgroundColor: tint(Palette.red) },
+  refusal: { padding: 12, borderRadius: Radii.button, borderWidth: 1, borderColor: Palette.red, backgroundColor: tint(Palette.red) },
   refusalText: { fontFamily: Fonts.inter500, fontSize: 13, lineHeight: 18, color: Palette.white },
-  limeButton: {
-    height: 50,
-    borderRadius: 12,
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.lime,
-  },
-  limeText: { fontFamily: Fonts.condensed800, fontSize: 16, color: Palette.black, letterSpacing: 1 },
-  whatsAppButton: {
-    height: 50,
-    borderRadius: 12,
-    flexDirection: 'row',
-    gap: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: DuelPalette.whatsApp,
-  },
-  whatsAppText: { fontFamily: Fonts.condensed800, fontSize: 16, color: Palette.white, letterSpacing: 1 },
   small: { fontFamily: Fonts.inter400, fontSize: 11, color: Palette.mutedText, textAlign: 'center' },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   listHeader: { gap: 10, paddingTop: 8, paddingBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 9, paddingVertical: 3 },
-  chipText: { fontFamily: Fonts.condensed800, fontSize: 12, letterSpacing: 0.5 },
   notice: { fontFamily: Fonts.inter400, fontSize: 12, color: Palette.mutedText },
   search: {
     flexDirection: 'row',
@@ -439,7 +397,7 @@ const styles = StyleSheet.create({
     gap: 8,
     height: 46,
     paddingHorizontal: 12,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.input,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -451,7 +409,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 10,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -459,7 +417,7 @@ const styles = StyleSheet.create({
   initials: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: roundRadius(40),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: tint(DuelPalette.whatsApp),
@@ -474,7 +432,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 10,
     height: 32,
-    borderRadius: 8,
+    borderRadius: Radii.textAction,
     backgroundColor: Palette.lime,
   },
   challengeText: { fontFamily: Fonts.condensed800, fontSize: 13, color: Palette.black, letterSpacing: 0.6 },
@@ -484,7 +442,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 10,
     height: 32,
-    borderRadius: 8,
+    borderRadius: Radii.textAction,
     backgroundColor: DuelPalette.whatsApp,
   },
   invitedButton: {
@@ -493,7 +451,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 10,
     height: 32,
-    borderRadius: 8,
+    borderRadius: Radii.textAction,
     backgroundColor: Palette.border,
   },
   smallButtonText: { fontFamily: Fonts.condensed800, fontSize: 13, color: Palette.white, letterSpacing: 0.6 },

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type Rival } from '@/models/rival_model';
 import { useCaller } from '@/navigation/caller';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { BackAppBar } from '@/widgets/app_bar';
 
@@ -337,7 +338,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 14,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     borderWidth: 1,
     borderColor: DuelPalette.whatsApp,
     backgroundColor: tint(DuelPalette.whatsApp, 0.12),
@@ -355,7 +356,7 @@ const styles = StyleSheet.create({
     gap: 8,
     height: 46,
     paddingHorizontal: 12,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.input,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -373,7 +374,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 10,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -387,7 +388,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 12,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     borderWidth: 1,
     borderColor: Palette.lime,
     backgroundColor: Palette.card,
@@ -402,7 +403,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     paddingHorizontal: 10,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
   },
   disciplineOn: { borderColor: Palette.lime, backgroundColor: tint(Palette.lime, 0.1) },
@@ -412,7 +413,7 @@ const styles = StyleSheet.create({
   disciplineRule: { fontFamily: Fonts.inter400, fontSize: 10, color: Palette.secondaryText },
   stakeCard: {
     padding: 14,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -428,7 +429,7 @@ const styles = StyleSheet.create({
     maxHeight: 64,
     paddingHorizontal: 14,
     paddingVertical: 10,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     backgroundColor: Palette.input,
     color: Palette.white,
@@ -453,7 +454,7 @@ const styles = StyleSheet.create({
   },
   send: {
     height: 52,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.lime,

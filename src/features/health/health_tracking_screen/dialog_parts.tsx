@@ -1,69 +1,12 @@
-import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
-import { NO_FOCUS_RING } from '@/widgets/no_focus_ring';
 
-// What every dialog of the health screen shares: its surface, its buttons (CANCEL first,
-// the confirming one second) and the look of its fields.
-
-export interface VitalsFieldProps {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: TextInputProps['keyboardType'];
-  maxLength?: number;
-  /** Shows "<length>/<maxLength>" under the field. */
-  counterTestID?: string;
-  autoFocus?: boolean;
-  testID: string;
-}
-
-/**
- * A field of the health screen's dialogs (`_vitalsInputDecoration`): the label in the
- * muted text colour, an outline in the border colour that turns lime while the field has
- * focus, white text.
- */
-export function VitalsField({
-  label,
-  value,
-  onChangeText,
-  keyboardType = 'default',
-  maxLength,
-  counterTestID,
-  autoFocus = false,
-  testID,
-}: VitalsFieldProps): React.JSX.Element {
-  const [focused, setFocused] = useState(false);
-  return (
-    <View style={styles.field}>
-      <View style={[styles.box, focused && styles.boxFocused]}>
-        <Text style={styles.label}>{label}</Text>
-        <TextInput
-          value={value}
-          onChangeText={onChangeText}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          keyboardType={keyboardType}
-          maxLength={maxLength}
-          autoFocus={autoFocus}
-          style={[styles.input, NO_FOCUS_RING]}
-          placeholderTextColor={Palette.mutedText}
-          selectionColor={Palette.lime}
-          cursorColor={Palette.lime}
-          accessibilityLabel={label}
-          testID={testID}
-        />
-      </View>
-      {maxLength !== undefined && counterTestID !== undefined ? (
-        <Text style={styles.counter} testID={counterTestID}>
-          {`${value.length}/${maxLength}`}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
+// What every dialog of the health screen shares: its surface and its buttons (CANCEL first,
+// the confirming one second); its fields are the shared text field's outlined look.
 
 export interface HealthDialogProps {
   title: string;
@@ -144,21 +87,8 @@ const styles = StyleSheet.create({
   },
   cancel: { paddingHorizontal: 12, paddingVertical: 10 },
   cancelLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 1, color: Palette.secondaryText },
-  confirm: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: 10, backgroundColor: Palette.lime },
+  confirm: { paddingHorizontal: 18, paddingVertical: 10, borderRadius: Radii.control, backgroundColor: Palette.lime },
   confirmLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 1, color: Palette.black },
   remove: { paddingHorizontal: 12, paddingVertical: 10 },
   removeLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 1, color: HealthPalette.remove },
-  field: { gap: 4 },
-  box: {
-    borderWidth: 1,
-    borderColor: Palette.border,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingTop: 6,
-    paddingBottom: 2,
-  },
-  boxFocused: { borderColor: Palette.lime },
-  label: { fontFamily: Fonts.inter500, fontSize: 12, color: Palette.mutedText },
-  input: { fontFamily: Fonts.inter500, fontSize: 16, color: Palette.white, paddingVertical: 6, paddingHorizontal: 0 },
-  counter: { alignSelf: 'flex-end', fontFamily: Fonts.inter400, fontSize: 11, color: Palette.mutedText },
 });

@@ -5,6 +5,7 @@ import Svg, { Circle } from 'react-native-svg';
 import { useListenable } from '@/hooks/notifier_hooks';
 import { FitnessService } from '@/services/fitness_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
 
@@ -156,7 +157,7 @@ const styles = StyleSheet.create({
   columnContent: { padding: 16, paddingBottom: 40, gap: 16 },
   card: {
     backgroundColor: Palette.card,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     borderWidth: 1,
     borderColor: HealthPalette.cardBorder,
     padding: 16,
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   badgePercent: { fontFamily: Fonts.condensed800, fontSize: 15, color: Palette.white, marginTop: -2 },
   track: { width: '100%', backgroundColor: HealthPalette.track, overflow: 'hidden' },
   infoCard: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  infoIcon: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  infoIcon: { width: 40, height: 40, borderRadius: Radii.button, alignItems: 'center', justifyContent: 'center' },
   infoText: { flex: 1, gap: 6 },
   body: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19, color: Palette.secondaryText },
 });

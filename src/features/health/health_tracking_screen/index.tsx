@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { type SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
 import { MaterialIcons } from '@/widgets/icon';
 
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   heart: {
     width: 42,
     height: 42,
-    borderRadius: 21,
+    borderRadius: roundRadius(42),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: HealthPalette.tint(HealthPalette.red),
@@ -149,12 +150,12 @@ const styles = StyleSheet.create({
     marginBottom: 4,
     padding: 4,
     gap: 4,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: HealthPalette.cardBorder,
   },
-  tabItem: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingVertical: 9, borderRadius: 10 },
+  tabItem: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center', paddingVertical: 9, borderRadius: Radii.control },
   tabItemSelected: { backgroundColor: Palette.lime },
   tabLabel: { fontFamily: Fonts.condensed800, fontSize: 13, letterSpacing: 0.6, color: Palette.mutedText },
   tabLabelSelected: { color: Palette.black },

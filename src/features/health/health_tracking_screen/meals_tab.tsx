@@ -4,11 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FOOD_PRESETS, MEAL_TYPES, MealItem, MealType, type VelmoraiFoodPreset } from '@/models/fitness_model';
 import { FitnessService } from '@/services/fitness_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
+import { TextField } from '@/widgets/kit';
 import { showDialog, showSnackBar } from '@/widgets/overlays';
 
-import { HealthDialog, VitalsField } from './dialog_parts';
+import { HealthDialog } from './dialog_parts';
 import { Card, Heading, partStyles, ProgressBar, TabColumn, useFitnessView } from './health_parts';
 import { MEAL_REFUSED, MEAL_TYPE_LABELS, type MealEntries, readMeal, wholeGrams } from './health_rules';
 import { type HealthIds } from './health_tracking_screen.ids';
@@ -142,8 +144,9 @@ function CustomMealDialog({ ids, close }: { ids: HealthIds; close: () => void })
       cancelTestID={d.cancel}
       confirmTestID={d.add}
     >
-      <VitalsField label="Meal name" value={entries.name} onChangeText={set('name')} testID={d.name} />
-      <VitalsField
+      <TextField look="outline" label="Meal name" value={entries.name} onChangeText={set('name')} testID={d.name} />
+      <TextField
+        look="outline"
         label="Calories (kcal)"
         value={entries.calories}
         onChangeText={set('calories')}
@@ -153,7 +156,8 @@ function CustomMealDialog({ ids, close }: { ids: HealthIds; close: () => void })
       <View style={styles.gramsRow}>
         {(['protein', 'carbs', 'fats'] as const).map((key) => (
           <View style={styles.grams} key={key}>
-            <VitalsField
+            <TextField
+              look="outline"
               label={{ protein: 'Protein g', carbs: 'Carbs g', fats: 'Fats g' }[key]}
               value={entries[key]}
               onChangeText={set(key)}
@@ -163,7 +167,7 @@ function CustomMealDialog({ ids, close }: { ids: HealthIds; close: () => void })
           </View>
         ))}
       </View>
-      <VitalsField label="Portion" value={entries.portion} onChangeText={set('portion')} testID={d.portion} />
+      <TextField look="outline" label="Portion" value={entries.portion} onChangeText={set('portion')} testID={d.portion} />
       <View>
         <Pressable
           onPress={() => setChoosing((open) => !open)}
@@ -339,7 +343,7 @@ const styles = StyleSheet.create({
     minHeight: 118,
     padding: 12,
     gap: 6,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: HealthPalette.cardBorder,
@@ -355,7 +359,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     padding: 12,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: HealthPalette.cardBorder,
@@ -363,7 +367,7 @@ const styles = StyleSheet.create({
   mealIcon: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: HealthPalette.tint(HealthPalette.yellow),
@@ -380,7 +384,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
@@ -390,7 +394,7 @@ const styles = StyleSheet.create({
   selectValue: { fontFamily: Fonts.inter500, fontSize: 16, color: Palette.white, paddingVertical: 4 },
   options: {
     marginTop: 6,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: Palette.input,
     borderWidth: 1,
     borderColor: Palette.border,

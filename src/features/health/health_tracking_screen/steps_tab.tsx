@@ -7,11 +7,13 @@ import { openAppSettings } from '@/platform/permissions';
 import { FitnessService } from '@/services/fitness_service';
 import { StepTracker } from '@/services/step_counter';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
+import { TextField } from '@/widgets/kit';
 import { showDialog } from '@/widgets/overlays';
 
-import { HealthDialog, VitalsField } from './dialog_parts';
+import { HealthDialog } from './dialog_parts';
 import { Card, Heading, InfoCard, partStyles, ProgressBadge, TabColumn, useFitnessView } from './health_parts';
 import { distanceText, stepGoalFrom, wholePercentOf } from './health_rules';
 import { type HealthIds } from './health_tracking_screen.ids';
@@ -93,7 +95,8 @@ function StepGoalDialog({
       cancelTestID={ids.goalDialog.cancel}
       confirmTestID={ids.goalDialog.save}
     >
-      <VitalsField
+      <TextField
+        look="outline"
         label="Steps (500–100,000)"
         value={text}
         onChangeText={setText}
@@ -264,7 +267,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     backgroundColor: Palette.card,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     borderWidth: 1,
     borderColor: HealthPalette.cardBorder,
     padding: 12,

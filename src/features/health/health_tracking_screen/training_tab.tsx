@@ -5,11 +5,13 @@ import { ExercisePreset } from '@/models/fitness_model';
 import { clockFormat } from '@/platform/clock_format';
 import { FitnessService } from '@/services/fitness_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
 import { MaterialIcons } from '@/widgets/icon';
+import { TextField } from '@/widgets/kit';
 import { showDialog, showSnackBar } from '@/widgets/overlays';
 
-import { HealthDialog, VitalsField } from './dialog_parts';
+import { HealthDialog } from './dialog_parts';
 import { Card, partStyles, TabColumn, useFitnessView } from './health_parts';
 import {
   clockTimeText,
@@ -60,8 +62,9 @@ function LogSessionDialog({
       cancelTestID={d.cancel}
       confirmTestID={d.log}
     >
-      <VitalsField label="Minutes" value={minutes} onChangeText={setMinutes} keyboardType="number-pad" testID={d.minutes} />
-      <VitalsField
+      <TextField look="outline" label="Minutes" value={minutes} onChangeText={setMinutes} keyboardType="number-pad" testID={d.minutes} />
+      <TextField
+        look="outline"
         label="Calories burned (estimate)"
         value={calories}
         onChangeText={setCalories}
@@ -118,7 +121,8 @@ function CustomExerciseDialog({
       cancelTestID={d.cancel}
       confirmTestID={d.save}
     >
-      <VitalsField
+      <TextField
+        look="outline"
         label="Exercise name"
         value={name}
         onChangeText={setName}
@@ -126,14 +130,16 @@ function CustomExerciseDialog({
         counterTestID={d.counter}
         testID={d.name}
       />
-      <VitalsField
+      <TextField
+        look="outline"
         label="Usual duration (minutes)"
         value={minutes}
         onChangeText={setMinutes}
         keyboardType="number-pad"
         testID={d.minutes}
       />
-      <VitalsField
+      <TextField
+        look="outline"
         label="Calories burned (estimate)"
         value={calories}
         onChangeText={setCalories}
@@ -324,7 +330,7 @@ const styles = StyleSheet.create({
   flame: {
     width: 48,
     height: 48,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: HealthPalette.tint(HealthPalette.orange),
@@ -337,7 +343,7 @@ const styles = StyleSheet.create({
   tile: {
     padding: 14,
     gap: 6,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: HealthPalette.cardBorder,
@@ -350,7 +356,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     padding: 12,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: HealthPalette.cardBorder,

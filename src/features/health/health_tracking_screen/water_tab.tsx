@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { litres } from '@/lib/format/numbers';
 import { FitnessService } from '@/services/fitness_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { HealthPalette } from '@/theme/health_palette';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
 
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingVertical: 12,
     paddingHorizontal: 4,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: HealthPalette.cardBorder,

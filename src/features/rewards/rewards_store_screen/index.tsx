@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type RedeemedVoucher, type RewardIcon, type RewardItem } from '@/models/wallet_model';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { BackAppBar } from '@/widgets/app_bar';
 import { type MaterialIconName, MaterialIcons } from '@/widgets/icon';
 
@@ -325,13 +326,13 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   barEnd: { width: 48 },
-  logo: { width: 28, height: 28, borderRadius: 7 },
+  logo: { width: 28, height: 28, borderRadius: Radii.logoTile },
   title: { fontFamily: Fonts.condensed900, fontSize: 20, color: Palette.white, letterSpacing: 0.8 },
   balance: {
     marginHorizontal: 16,
     marginTop: 8,
     padding: 16,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -344,7 +345,7 @@ const styles = StyleSheet.create({
   pointsBox: {
     alignItems: 'flex-end',
     backgroundColor: Palette.page,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: Palette.border,
     paddingHorizontal: 12,
@@ -354,7 +355,7 @@ const styles = StyleSheet.create({
   points: { fontFamily: Fonts.condensed900, fontSize: 18, color: Palette.white },
   watch: {
     height: 46,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.lime,
     flexDirection: 'row',
     alignItems: 'center',
@@ -366,7 +367,7 @@ const styles = StyleSheet.create({
   tab: {
     paddingHorizontal: 14,
     paddingVertical: 9,
-    borderRadius: 20,
+    borderRadius: Radii.pill,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.card,
@@ -382,7 +383,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 12,
     padding: 14,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -391,7 +392,7 @@ const styles = StyleSheet.create({
   iconBox: {
     width: 52,
     height: 52,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.page,
     borderWidth: 1,
     borderColor: withAlpha(Palette.lime, 0.35),
@@ -400,7 +401,7 @@ const styles = StyleSheet.create({
   },
   cardTexts: { flex: 1, gap: 6, alignItems: 'flex-start' },
   cardName: { fontFamily: Fonts.condensed800, fontSize: 18, color: Palette.white },
-  chip: { backgroundColor: Palette.input, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  chip: { backgroundColor: Palette.input, borderRadius: Radii.badge, paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { fontFamily: Fonts.condensed700, fontSize: 10, color: Palette.lime, letterSpacing: 0.8 },
   description: { marginTop: 10, fontFamily: Fonts.inter400, fontSize: 12, lineHeight: 17, color: Palette.secondaryText },
   delivery: { marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -408,13 +409,13 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.border, marginVertical: 12 },
   cardBottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   price: { fontFamily: Fonts.condensed900, fontSize: 18 },
-  action: { borderRadius: 10, paddingHorizontal: 14, paddingVertical: 10 },
+  action: { borderRadius: Radii.control, paddingHorizontal: 14, paddingVertical: 10 },
   actionText: { fontFamily: Fonts.condensed900, fontSize: 13, letterSpacing: 0.5 },
   voucher: {
     marginHorizontal: 16,
     marginBottom: 10,
     padding: 14,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -428,7 +429,7 @@ const styles = StyleSheet.create({
   voucherMeta: { fontFamily: Fonts.inter400, fontSize: 11, color: Palette.secondaryText },
   statusChip: {
     backgroundColor: Palette.page,
-    borderRadius: 8,
+    borderRadius: Radii.textAction,
     borderWidth: 1,
     borderColor: withAlpha(Palette.lime, 0.5),
     paddingHorizontal: 8,

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type RewardItem } from '@/models/wallet_model';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { MaterialIcons } from '@/widgets/icon';
+import { Button } from '@/widgets/kit';
 import { showDialog } from '@/widgets/overlays';
 
 import { RedeemDialogIds } from '../rewards_store_screen.ids';
@@ -12,29 +14,6 @@ import { confirmText, notEnoughText, payoutField } from './rewards_store_rules';
 
 // The three dialogs of the redeem flow. Each resolves with what the user chose; closing it
 // any other way (a tap outside, back) counts as no.
-
-function DialogButton({
-  label,
-  onPress,
-  color = Palette.lime,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  color?: string;
-  testID: string;
-}): React.JSX.Element {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      accessibilityRole="button"
-      testID={testID}
-    >
-      <Text style={[styles.buttonText, { color }]}>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** "Not enough coins yet": true when the user chose to watch a video for coins. */
 export async function showNotEnoughCoins(item: RewardItem, coins: number): Promise<boolean> {
@@ -47,8 +26,8 @@ export async function showNotEnoughCoins(item: RewardItem, coins: number): Promi
         {notEnoughText(item, coins)}
       </Text>
       <View style={styles.actions}>
-        <DialogButton label="Cancel" color={Palette.secondaryText} onPress={() => close(false)} testID={RedeemDialogIds.notEnoughCancel} />
-        <DialogButton label="Watch Video (+50)" onPress={() => close(true)} testID={RedeemDialogIds.notEnoughWatch} />
+        <Button variant="text" size="dialogTight" label="Cancel" color={Palette.secondaryText} onPress={() => close(false)} testID={RedeemDialogIds.notEnoughCancel} />
+        <Button variant="text" size="dialogTight" label="Watch Video (+50)" onPress={() => close(true)} testID={RedeemDialogIds.notEnoughWatch} />
       </View>
     </View>
   ));
@@ -90,8 +69,8 @@ function ConfirmRedeem({
         testID={RedeemDialogIds.confirmField}
       />
       <View style={styles.actions}>
-        <DialogButton label="Cancel" color={Palette.secondaryText} onPress={() => close(null)} testID={RedeemDialogIds.confirmCancel} />
-        <DialogButton label="Redeem" onPress={() => close(text)} testID={RedeemDialogIds.confirmRedeem} />
+        <Button variant="text" size="dialogTight" label="Cancel" color={Palette.secondaryText} onPress={() => close(null)} testID={RedeemDialogIds.confirmCancel} />
+        <Button variant="text" size="dialogTight" label="Redeem" onPress={() => close(text)} testID={RedeemDialogIds.confirmRedeem} />
       </View>
     </View>
   );
@@ -146,14 +125,12 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.condensed800, fontSize: 22, color: Palette.white },
   text: { fontFamily: Fonts.inter400, fontSize: 14, lineHeight: 20, color: Palette.secondaryText, marginTop: 10 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4, marginTop: 18 },
-  button: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 8 },
-  buttonText: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 0.5 },
   pressed: { opacity: 0.7 },
   fieldLabel: { marginTop: 16, fontFamily: Fonts.inter600, fontSize: 12, color: Palette.lime },
   field: {
     marginTop: 6,
     minHeight: 48,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.input,
@@ -175,7 +152,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 10,
     backgroundColor: Palette.page,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     borderWidth: 1,
     borderColor: Palette.border,
     paddingHorizontal: 14,
@@ -187,7 +164,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     alignSelf: 'stretch',
     height: 48,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: Palette.lime,
     alignItems: 'center',
     justifyContent: 'center',
