@@ -47,6 +47,17 @@ export const Radii = {
   pill: 20,
   /** A round 44-point icon button. */
   iconButton: 22,
+  // challenges, leaderboards, videos
+  /** The featured challenge's card and the strength board's filter chips. */
+  feature: 18,
+  /** The small live dot before a section's heading. */
+  dot: 4,
+  /** A thin progress bar. */
+  thinBar: 3,
+  /** The square behind a rank on the board's snapshot. */
+  rankSquare: 7,
+  /** The tiny YOU badge on a snapshot tile. */
+  tinyBadge: 5,
 } as const;
 
 /**

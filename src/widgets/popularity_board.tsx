@@ -12,9 +12,11 @@ import { type Caller, useCaller } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { GiftException, GiftService, SOMETHING_WENT_WRONG } from '@/services/gift_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { GiftsPalette } from '@/theme/gifts_palette';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
+import { Button } from '@/widgets/kit';
 
 import { GiftStill } from './gift_widgets';
 import { PopularityBoardIds } from './popularity_board.ids';
@@ -315,9 +317,13 @@ export function PopularityBoard({ gifts = GiftService.instance, auth = AuthServi
         ) : (
           <View style={styles.centre} testID={PopularityBoardIds.error}>
             <Text style={styles.errorText}>{error}</Text>
-            <Pressable onPress={() => _load({ week, cityOnly })} hitSlop={8} accessibilityRole="button" testID={PopularityBoardIds.retry}>
-              <Text style={styles.retry}>TRY AGAIN</Text>
-            </Pressable>
+            <Button
+              label="TRY AGAIN"
+              variant="text"
+              size="bare"
+              onPress={() => _load({ week, cityOnly })}
+              testID={PopularityBoardIds.retry}
+            />
           </View>
         )
       ) : board.rows.length === 0 ? (
@@ -374,17 +380,16 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     padding: 3,
   },
-  segItem: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  segItem: { flex: 1, borderRadius: Radii.textAction, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   segOn: { backgroundColor: Palette.lime },
   segText: { fontFamily: Fonts.condensed800, fontSize: 12, color: Palette.secondaryText, letterSpacing: 0.5 },
   segTextOn: { color: Palette.black },
   caption: { fontFamily: Fonts.inter400, fontSize: 12, lineHeight: 17, color: Palette.secondaryText },
   centre: { alignItems: 'center', paddingVertical: 40, gap: 10 },
   errorText: { fontFamily: Fonts.inter400, fontSize: 13, color: Palette.secondaryText, textAlign: 'center' },
-  retry: { fontFamily: Fonts.condensed800, fontSize: 15, color: Palette.lime, letterSpacing: 1 },
   empty: {
     alignItems: 'center',
     gap: 8,
@@ -392,7 +397,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: 14,
+    borderRadius: Radii.card,
   },
   emptyTitle: { fontFamily: Fonts.condensed900, fontSize: 18, color: Palette.white },
   emptyNote: { fontFamily: Fonts.inter400, fontSize: 12, lineHeight: 17, color: Palette.secondaryText, textAlign: 'center' },
@@ -417,7 +422,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     padding: 10,
     marginBottom: 6,
   },
@@ -434,7 +439,7 @@ const styles = StyleSheet.create({
     gap: 10,
     marginTop: 6,
     padding: 12,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: withAlpha(Palette.lime, 0.5),
     backgroundColor: GiftsPalette.limeTint,

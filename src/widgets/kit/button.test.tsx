@@ -76,4 +76,17 @@ describe('Button', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, 'bare' | 'inline', [number | undefined, number | undefined], number | undefined]>([
+    ['a bare word, pressed a little past its edges', 'bare', [undefined, undefined], 8],
+    ['an inline action, padded to its pressed area', 'inline', [12, 10], undefined],
+  ])('draws %s', (_name, size, padding, hitSlop) => {
+    render(<Button label="TRY AGAIN" variant="text" size={size} onPress={() => {}} testID="b" />);
+    const box = styleOf('b');
+    expect([box.paddingHorizontal, box.paddingVertical]).toEqual(padding);
+    expect(screen.getByTestId('b').props.hitSlop).toBe(hitSlop);
+    expect(StyleSheet.flatten(screen.getByText('TRY AGAIN').props.style)).toMatchObject({
+      letterSpacing: size === 'bare' ? 1 : 0.8,
+    });
+  });
 });

@@ -27,7 +27,17 @@ export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' |
  * one; `row` the 34 action at a list row's end; `dialog` a dialog's text action; `inline` a
  * bare condensed action; `link` a bare Inter one.
  */
-export type ButtonSize = 'primary' | 'tall' | 'medium' | 'compact' | 'small' | 'row' | 'dialog' | 'inline' | 'link';
+export type ButtonSize =
+  | 'primary'
+  | 'tall'
+  | 'medium'
+  | 'compact'
+  | 'small'
+  | 'row'
+  | 'dialog'
+  | 'inline'
+  | 'link'
+  | 'bare';
 
 export interface ButtonProps {
   /** The words on it; an icon button's label is only spoken. */
@@ -143,6 +153,7 @@ export function Button({
       accessibilityState={{ disabled: off, busy }}
       aria-disabled={off}
       aria-busy={busy}
+      hitSlop={shape.hitSlop}
       testID={testID}
     >
       {content}
@@ -156,6 +167,8 @@ interface Shape {
   icon: number;
   /** The label shrinks to one line instead of wrapping (buttons sharing a row). */
   shrinks?: boolean;
+  /** How far past its box a press still counts (a box that is only its word). */
+  hitSlop?: number;
 }
 
 const sizes: Record<ButtonSize, Shape> = {
@@ -204,6 +217,12 @@ const sizes: Record<ButtonSize, Shape> = {
     box: { paddingHorizontal: Spacing.m, paddingVertical: Spacing.sm, borderRadius: Radii.textAction },
     label: TypeStyles.textAction,
     icon: IconSizes.button,
+  },
+  bare: {
+    box: {},
+    label: TypeStyles.dialogAction,
+    icon: IconSizes.inline,
+    hitSlop: Spacing.s,
   },
   link: {
     box: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.sm, borderRadius: Radii.textAction },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Animated } from 'react-native';
 
 import { type Segment, SegmentSwitch } from './segment_switch';
 
@@ -8,7 +9,7 @@ const SEGMENTS: readonly Segment<'strength' | 'fans'>[] = [
   { key: 'fans', label: 'FAN POPULARITY', icon: 'fire', testID: 'mode.fans' },
 ];
 
-function Switch({ onSelect }: { onSelect: (key: string) => void }) {
+function Switch({ onSelect, fillMs }: { onSelect: (key: string) => void; fillMs?: number }) {
   const [selected, setSelected] = useState<'strength' | 'fans'>('strength');
   return (
     <SegmentSwitch
@@ -19,6 +20,7 @@ function Switch({ onSelect }: { onSelect: (key: string) => void }) {
         setSelected(key);
       }}
       selectedLabelTestID="mode.selected"
+      fillMs={fillMs}
     />
   );
 }
@@ -45,5 +47,18 @@ describe('SegmentSwitch', () => {
     ]);
     expect(screen.getByTestId('mode.selected')).toHaveTextContent('FAN POPULARITY');
     jest.useRealTimers();
+  });
+
+  it.each([
+    ['the switch\'s own time', undefined, 160],
+    ['the time a page sets', 150, 150],
+  ])('moves the fill over %s', (_name, fillMs, expected) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<Switch onSelect={() => undefined} fillMs={fillMs} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'FAN POPULARITY' }));
+    const durations = timing.mock.calls.map(([, config]) => config.duration);
+    expect(durations.length).toBeGreaterThan(0);
+    expect(new Set(durations)).toEqual(new Set([expected]));
+    timing.mockRestore();
   });
 });

@@ -5,7 +5,7 @@ import { Palette } from '@/theme/app_theme';
 import { Borders, IconSizes, Radii, Spacing, TypeStyles } from '@/theme/sizes';
 import { MaterialCommunityIcons, type CommunityIconName } from '@/widgets/icon';
 
-/** How long the lime fill takes to move to the chosen segment. */
+/** How long the lime fill takes to move to the chosen segment, unless a page sets its own. */
 const FILL_MS = 160;
 
 export interface Segment<K extends string | number> {
@@ -23,6 +23,8 @@ export interface SegmentSwitchProps<K extends string | number> {
   style?: StyleProp<ViewStyle>;
   /** The id the label of the chosen segment carries. */
   selectedLabelTestID?: string;
+  /** How long the fill takes to move, in milliseconds. */
+  fillMs?: number;
   testID?: string;
 }
 
@@ -33,6 +35,7 @@ export function SegmentSwitch<K extends string | number>({
   onSelect,
   style,
   selectedLabelTestID,
+  fillMs = FILL_MS,
   testID,
 }: SegmentSwitchProps<K>): React.JSX.Element {
   return (
@@ -44,6 +47,7 @@ export function SegmentSwitch<K extends string | number>({
           selected={segment.key === selected}
           onPress={() => onSelect(segment.key)}
           selectedLabelTestID={selectedLabelTestID}
+          fillMs={fillMs}
         />
       ))}
     </View>
@@ -55,11 +59,13 @@ function SegmentTab<K extends string | number>({
   selected,
   onPress,
   selectedLabelTestID,
+  fillMs,
 }: {
   segment: Segment<K>;
   selected: boolean;
   onPress: () => void;
   selectedLabelTestID?: string;
+  fillMs: number;
 }): React.JSX.Element {
   const [fill] = useState(() => new Animated.Value(selected ? 1 : 0));
   const shown = useRef(selected);
@@ -69,13 +75,13 @@ function SegmentTab<K extends string | number>({
     shown.current = selected;
     const run = Animated.timing(fill, {
       toValue: selected ? 1 : 0,
-      duration: FILL_MS,
+      duration: fillMs,
       easing: Easing.out(Easing.quad),
       useNativeDriver: false,
     });
     run.start();
     return () => run.stop();
-  }, [fill, selected]);
+  }, [fill, fillMs, selected]);
   const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [Palette.card, Palette.lime] });
   const color = selected ? Palette.black : Palette.secondaryText;
   return (

@@ -18,6 +18,7 @@ import { type BoardRow } from '@/models/board_model';
 import { useCaller } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { PositionBar, Podium, type RowActions, RosterTile, rosterTileProps } from './board_parts';
@@ -463,7 +464,7 @@ const styles = StyleSheet.create({
   listGround: { backgroundColor: Palette.page },
   header: { paddingTop: 12, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Palette.lime },
+  dot: { width: 7, height: 7, borderRadius: Radii.dot, backgroundColor: Palette.lime },
   title: { flex: 1, fontFamily: Fonts.condensed900, fontSize: 19, letterSpacing: 0.8, color: Palette.white },
   count: { fontFamily: Fonts.condensed700, fontSize: 12, letterSpacing: 0.8, color: Palette.secondaryText },
   scopes: { flexDirection: 'row', gap: 6, paddingHorizontal: 16 },
@@ -473,7 +474,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 6,
     alignItems: 'center',
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.card,
@@ -494,7 +495,7 @@ const styles = StyleSheet.create({
   chip: {
     paddingHorizontal: 12,
     paddingVertical: 7,
-    borderRadius: 18,
+    borderRadius: Radii.feature,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.card,
@@ -512,7 +513,7 @@ const styles = StyleSheet.create({
   miniChip: {
     paddingHorizontal: 9,
     paddingVertical: 4,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     borderWidth: 1,
     borderColor: Palette.border,
   },
@@ -536,17 +537,17 @@ const styles = StyleSheet.create({
   outlined: {
     paddingHorizontal: 18,
     paddingVertical: 9,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1.5,
     borderColor: Palette.lime,
   },
   outlinedText: { fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 1, color: Palette.lime },
-  thinTrack: { height: 3, borderRadius: 2, overflow: 'hidden', backgroundColor: Palette.border },
+  thinTrack: { height: 3, borderRadius: Radii.bar, overflow: 'hidden', backgroundColor: Palette.border },
   thinFill: { width: '40%', height: 3, backgroundColor: Palette.lime },
   reloadError: { fontFamily: Fonts.inter500, fontSize: 12.5, color: Palette.errorText },
   leadersRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   leaders: { flex: 1, fontFamily: Fonts.condensed900, fontSize: 15, letterSpacing: 1, color: Palette.white },
-  leadersBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, backgroundColor: Palette.input },
+  leadersBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: Radii.textAction, backgroundColor: Palette.input },
   leadersBadgeText: { fontFamily: Fonts.condensed800, fontSize: 11, letterSpacing: 0.6, color: Palette.lime },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   info: { flex: 1, fontFamily: Fonts.inter400, fontSize: 11.5, color: Palette.mutedText },
