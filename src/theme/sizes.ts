@@ -153,6 +153,8 @@ export const TypeStyles = {
   counterValue: { fontFamily: Fonts.condensed900, fontSize: 26 },
   /** A profile counter's label. */
   counterLabel: { fontFamily: Fonts.inter500, fontSize: 12 },
+  /** The smaller condensed action on a card or board (TRY AGAIN there). */
+  smallAction: { fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 1 },
 } as const satisfies Record<string, TextStyle>;
 
 /** Icon sizes the parts draw. */

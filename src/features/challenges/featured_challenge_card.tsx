@@ -9,6 +9,7 @@ import { mediaPicker } from '@/platform/media_picker';
 import { NetworkImage } from '@/platform/network_image';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { Radii } from '@/theme/sizes';
+import { Button } from '@/widgets/kit';
 import { showSnackBar } from '@/widgets/overlays';
 
 import { cardFigures, cardHeading, entriesText, submitLine } from './featured_card_rules';
@@ -50,9 +51,13 @@ export function FeaturedChallengeCard(): React.JSX.Element {
             <Text style={styles.placeholderText} testID={FeaturedChallengeIds.message}>
               {LOAD_FAILED}
             </Text>
-            <Pressable onPress={() => void _load()} hitSlop={8} accessibilityRole="button" testID={FeaturedChallengeIds.retry}>
-              <Text style={styles.retry}>TRY AGAIN</Text>
-            </Pressable>
+            <Button
+              label="TRY AGAIN"
+              variant="text"
+              size="bareSmall"
+              onPress={() => void _load()}
+              testID={FeaturedChallengeIds.retry}
+            />
           </>
         ) : (
           <Text style={styles.placeholderText} testID={FeaturedChallengeIds.message}>
@@ -191,7 +196,6 @@ const styles = StyleSheet.create({
   },
   placeholder: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 10 },
   placeholderText: { fontFamily: Fonts.inter400, fontSize: 13.5, color: Palette.secondaryText, textAlign: 'center' },
-  retry: { fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 1, color: Palette.lime },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   dot: { width: 7, height: 7, borderRadius: Radii.dot, backgroundColor: Palette.lime },
   heading: { flex: 1, fontFamily: Fonts.condensed800, fontSize: 13, letterSpacing: 1.2, color: Palette.lime },

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Palette, withAlpha } from '@/theme/app_theme';
 
-import { Button, type ButtonVariant } from './button';
+import { Button, type ButtonSize, type ButtonVariant } from './button';
 
 // A finger down on the button, as the responder system reports it.
 const touch = { nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, locationX: 0, locationY: 0, timestamp: 0 }, persist() {} };
@@ -77,16 +77,16 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, 'bare' | 'inline', [number | undefined, number | undefined], number | undefined]>([
-    ['a bare word, pressed a little past its edges', 'bare', [undefined, undefined], 8],
-    ['an inline action, padded to its pressed area', 'inline', [12, 10], undefined],
-  ])('draws %s', (_name, size, padding, hitSlop) => {
+  it.each<[string, ButtonSize, [number | undefined, number | undefined], number | undefined, [number, number]]>([
+    ['a bare word, pressed a little past its edges', 'bare', [undefined, undefined], 8, [15, 1]],
+    ['a smaller bare word, pressed a little past its edges', 'bareSmall', [undefined, undefined], 8, [14, 1]],
+    ['a snug box round its word', 'snug', [18, 9], undefined, [14, 1]],
+    ['an inline action, padded to its pressed area', 'inline', [12, 10], undefined, [15, 0.8]],
+  ])('draws %s', (_name, size, padding, hitSlop, [fontSize, letterSpacing]) => {
     render(<Button label="TRY AGAIN" variant="text" size={size} onPress={() => {}} testID="b" />);
     const box = styleOf('b');
     expect([box.paddingHorizontal, box.paddingVertical]).toEqual(padding);
     expect(screen.getByTestId('b').props.hitSlop).toBe(hitSlop);
-    expect(StyleSheet.flatten(screen.getByText('TRY AGAIN').props.style)).toMatchObject({
-      letterSpacing: size === 'bare' ? 1 : 0.8,
-    });
+    expect(StyleSheet.flatten(screen.getByText('TRY AGAIN').props.style)).toMatchObject({ fontSize, letterSpacing });
   });
 });

@@ -25,7 +25,8 @@ export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' |
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
  * icon; `medium` the 44 outlined one; `compact` the 38 profile actions; `small` the 36 grey
  * one; `row` the 34 action at a list row's end; `dialog` a dialog's text action; `inline` a
- * bare condensed action; `link` a bare Inter one.
+ * bare condensed action; `link` a bare Inter one; `bare` and `bareSmall` a word with no box
+ * of its own; `snug` a box only a little larger than its word.
  */
 export type ButtonSize =
   | 'primary'
@@ -37,7 +38,9 @@ export type ButtonSize =
   | 'dialog'
   | 'inline'
   | 'link'
-  | 'bare';
+  | 'bare'
+  | 'bareSmall'
+  | 'snug';
 
 export interface ButtonProps {
   /** The words on it; an icon button's label is only spoken. */
@@ -223,6 +226,17 @@ const sizes: Record<ButtonSize, Shape> = {
     label: TypeStyles.dialogAction,
     icon: IconSizes.inline,
     hitSlop: Spacing.s,
+  },
+  bareSmall: {
+    box: {},
+    label: TypeStyles.smallAction,
+    icon: IconSizes.inline,
+    hitSlop: Spacing.s,
+  },
+  snug: {
+    box: { paddingHorizontal: Spacing.lx, paddingVertical: Spacing.sPlus, borderRadius: Radii.button, gap: Spacing.xs },
+    label: TypeStyles.smallAction,
+    icon: IconSizes.inline,
   },
   link: {
     box: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.sm, borderRadius: Radii.textAction },

@@ -19,6 +19,7 @@ import { useCaller } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { Radii } from '@/theme/sizes';
+import { Button } from '@/widgets/kit';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { PositionBar, Podium, type RowActions, RosterTile, rosterTileProps } from './board_parts';
@@ -408,9 +409,7 @@ function BoardMessage({
       <Text style={styles.messageText} testID={`${testID}.text`}>
         {text}
       </Text>
-      <Pressable onPress={onPress} style={styles.outlined} accessibilityRole="button" testID={buttonID}>
-        <Text style={styles.outlinedText}>{button}</Text>
-      </Pressable>
+      <Button label={button} variant="outlined" size="snug" onPress={onPress} testID={buttonID} />
     </View>
   );
 }
@@ -534,14 +533,6 @@ const styles = StyleSheet.create({
     color: Palette.secondaryText,
     textAlign: 'center',
   },
-  outlined: {
-    paddingHorizontal: 18,
-    paddingVertical: 9,
-    borderRadius: Radii.button,
-    borderWidth: 1.5,
-    borderColor: Palette.lime,
-  },
-  outlinedText: { fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 1, color: Palette.lime },
   thinTrack: { height: 3, borderRadius: Radii.bar, overflow: 'hidden', backgroundColor: Palette.border },
   thinFill: { width: '40%', height: 3, backgroundColor: Palette.lime },
   reloadError: { fontFamily: Fonts.inter500, fontSize: 12.5, color: Palette.errorText },
