@@ -9,6 +9,7 @@ import { useCaller, usePopGuard } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { Radii, roundRadius } from '@/theme/sizes';
+import { Button } from '@/widgets/kit';
 import { BackAppBar } from '@/widgets/app_bar';
 
 import { ChallengePoster } from '../challenge_poster';
@@ -204,14 +205,13 @@ function Form({ state, bottomInset }: { state: SubmitAttemptState; bottomInset: 
                 {progressText(state.progress)}
               </Text>
               {state.stalled ? (
-                <Pressable
+                <Button
+                  label="CANCEL"
+                  variant="text"
+                  size="bareSmall"
                   onPress={state._cancelUpload}
-                  hitSlop={8}
-                  accessibilityRole="button"
                   testID={SubmitAttemptIds.cancel}
-                >
-                  <Text style={styles.textButton}>CANCEL</Text>
-                </Pressable>
+                />
               ) : null}
             </View>
           </View>
