@@ -155,6 +155,8 @@ export const TypeStyles = {
   counterLabel: { fontFamily: Fonts.inter500, fontSize: 12 },
   /** The smaller condensed action on a card or board (TRY AGAIN there). */
   smallAction: { fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 1 },
+  /** A tinted filter chip's word (the board's weight classes). */
+  tintedChip: { fontFamily: Fonts.condensed800, fontSize: 12.5, letterSpacing: 0.6 },
 } as const satisfies Record<string, TextStyle>;
 
 /** Icon sizes the parts draw. */

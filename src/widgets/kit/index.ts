@@ -1,7 +1,7 @@
 // The interface kit: the parts every screen composes, drawn with the named sizes of
 // src/theme/sizes.ts. A screen's own styles hold only its layout.
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
-export { Chip, type ChipProps, TagChip, type TagChipProps } from './chip';
+export { Chip, type ChipLook, type ChipProps, TagChip, type TagChipProps } from './chip';
 export { EmptyState, type EmptyStateProps } from './empty_state';
 export { ErrorState, type ErrorStateProps } from './error_state';
 export { ListRow, ListRowDivider, type ListRowProps } from './list_row';

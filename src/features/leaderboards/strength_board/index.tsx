@@ -19,7 +19,7 @@ import { useCaller } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { Radii } from '@/theme/sizes';
-import { Button } from '@/widgets/kit';
+import { Button, Chip } from '@/widgets/kit';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { PositionBar, Podium, type RowActions, RosterTile, rosterTileProps } from './board_parts';
@@ -248,19 +248,15 @@ const WeightChips = React.memo(function WeightChips({
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {WEIGHT_CHIPS.map((chip, index) => {
-        const selected = chip.value === weightClass;
         return (
-          <Pressable
+          <Chip
             key={chip.label}
+            label={chip.label}
+            look="tinted"
+            selected={chip.value === weightClass}
             onPress={() => setWeightClass(chip.value)}
-            style={[styles.chip, selected && styles.chipOn]}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
             testID={StrengthBoardIds.weightChip(index)}
-          >
-            <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
-          </Pressable>
+          />
         );
       })}
     </ScrollView>
@@ -278,21 +274,15 @@ const DisciplineChips = React.memo(function DisciplineChips({
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.miniChips}>
       <Text style={styles.caption}>DISCIPLINE: </Text>
       {['', ...DISCIPLINES].map((value) => {
-        const selected = value === discipline;
         return (
-          <Pressable
+          <Chip
             key={value === '' ? 'all' : value}
+            label={value === '' ? 'ALL' : value.toUpperCase()}
+            look="small"
+            selected={value === discipline}
             onPress={() => setDiscipline(value)}
-            style={[styles.miniChip, selected && styles.miniChipOn]}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
             testID={StrengthBoardIds.disciplineChip(value)}
-          >
-            <Text style={[styles.miniChipText, selected && styles.miniChipTextOn]}>
-              {value === '' ? 'ALL' : value.toUpperCase()}
-            </Text>
-          </Pressable>
+          />
         );
       })}
     </ScrollView>
@@ -491,39 +481,8 @@ const styles = StyleSheet.create({
   },
   browseText: { fontFamily: Fonts.inter600, fontSize: 12.5, color: Palette.lime },
   chips: { gap: 8, paddingHorizontal: 16 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: Radii.feature,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    backgroundColor: Palette.card,
-  },
-  chipOn: { borderColor: withAlpha(Palette.lime, 0.6), backgroundColor: withAlpha(Palette.lime, 0.08) },
-  chipText: {
-    fontFamily: Fonts.condensed800,
-    fontSize: 12.5,
-    letterSpacing: 0.6,
-    color: Palette.secondaryText,
-  },
-  chipTextOn: { color: Palette.lime },
   miniChips: { gap: 6, paddingHorizontal: 16, alignItems: 'center' },
   caption: { fontFamily: Fonts.condensed700, fontSize: 11.5, letterSpacing: 0.8, color: Palette.mutedText },
-  miniChip: {
-    paddingHorizontal: 9,
-    paddingVertical: 4,
-    borderRadius: Radii.control,
-    borderWidth: 1,
-    borderColor: Palette.border,
-  },
-  miniChipOn: { backgroundColor: Palette.lime, borderColor: Palette.lime },
-  miniChipText: {
-    fontFamily: Fonts.condensed800,
-    fontSize: 11,
-    letterSpacing: 0.5,
-    color: Palette.secondaryText,
-  },
-  miniChipTextOn: { color: Palette.black },
   content: { gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
   centre: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 12 },
   messageText: {
