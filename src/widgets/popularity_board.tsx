@@ -16,7 +16,7 @@ import { Radii } from '@/theme/sizes';
 import { GiftsPalette } from '@/theme/gifts_palette';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
-import { Button } from '@/widgets/kit';
+import { Button, type Segment, SegmentSwitch } from '@/widgets/kit';
 
 import { GiftStill } from './gift_widgets';
 import { PopularityBoardIds } from './popularity_board.ids';
@@ -49,47 +49,17 @@ export function boardLayout(rows: readonly PopLeader[]): { podium: readonly PopL
   return rows.length >= 3 ? { podium: rows.slice(0, 3), cards: rows.slice(3) } : { podium: null, cards: rows };
 }
 
+/** How long a bar's lime fill takes to move to the chosen segment. */
+const SEGMENT_MS = 150;
+
 function open(caller: Caller, leader: PopLeader): void {
   if (!caller.isShown()) return;
   caller.navigation.push('AthleteProfileScreen', { athleteId: leader.id, initialName: leader.name });
 }
 
-/** A bar of equal segments, the chosen one lime. */
-function Segments({
-  labels,
-  chosen,
-  onChoose,
-  testID,
-}: {
-  labels: readonly string[];
-  chosen: number;
-  onChoose: (index: number) => void;
-  testID: (i: number) => string;
-}): React.JSX.Element {
-  return (
-    <View style={styles.seg}>
-      {labels.map((label, i) => {
-        const on = i === chosen;
-        return (
-          <Pressable
-            key={label}
-            onPress={() => {
-              if (!on) onChoose(i);
-            }}
-            style={[styles.segItem, on && styles.segOn]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
-            testID={testID(i)}
-          >
-            <Text style={[styles.segText, on && styles.segTextOn]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+/** The two words of a bar of segments, keyed by their place; the ids name the place. */
+function segmentsOf(labels: readonly [string, string], testID: (i: number) => string): Segment<number>[] {
+  return labels.map((label, i) => ({ key: i, label, testID: testID(i) }));
 }
 
 type Place = 'left' | 'middle' | 'right';
@@ -293,15 +263,26 @@ export function PopularityBoard({ gifts = GiftService.instance, auth = AuthServi
     <View style={styles.header}>
       <View style={styles.controls}>
         <View style={styles.control}>
-          <Segments labels={['THIS WEEK', 'ALL TIME']} chosen={week ? 0 : 1} onChoose={choosePeriod} testID={PopularityBoardIds.period} />
+          <SegmentSwitch
+            segments={segmentsOf(['THIS WEEK', 'ALL TIME'], PopularityBoardIds.period)}
+            selected={week ? 0 : 1}
+            onSelect={(index) => {
+              if (index !== (week ? 0 : 1)) choosePeriod(index);
+            }}
+            size="compact"
+            fillMs={SEGMENT_MS}
+          />
         </View>
         {city !== '' ? (
           <View style={styles.control}>
-            <Segments
-              labels={['VELMORA', city.toUpperCase()]}
-              chosen={cityOnly ? 1 : 0}
-              onChoose={chooseScope}
-              testID={PopularityBoardIds.scope}
+            <SegmentSwitch
+              segments={segmentsOf(['VELMORA', city.toUpperCase()], PopularityBoardIds.scope)}
+              selected={cityOnly ? 1 : 0}
+              onSelect={(index) => {
+                if (index !== (cityOnly ? 1 : 0)) chooseScope(index);
+              }}
+              size="compact"
+              fillMs={SEGMENT_MS}
             />
           </View>
         ) : null}
@@ -374,19 +355,6 @@ const styles = StyleSheet.create({
   header: { gap: 10, paddingBottom: 10 },
   controls: { flexDirection: 'row', gap: 8 },
   control: { flex: 1 },
-  seg: {
-    height: 36,
-    flexDirection: 'row',
-    backgroundColor: Palette.card,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    borderRadius: Radii.control,
-    padding: 3,
-  },
-  segItem: { flex: 1, borderRadius: Radii.textAction, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  segOn: { backgroundColor: Palette.lime },
-  segText: { fontFamily: Fonts.condensed800, fontSize: 12, color: Palette.secondaryText, letterSpacing: 0.5 },
-  segTextOn: { color: Palette.black },
   caption: { fontFamily: Fonts.inter400, fontSize: 12, lineHeight: 17, color: Palette.secondaryText },
   centre: { alignItems: 'center', paddingVertical: 40, gap: 10 },
   errorText: { fontFamily: Fonts.inter400, fontSize: 13, color: Palette.secondaryText, textAlign: 'center' },

@@ -5,7 +5,7 @@ export { Chip, type ChipLook, type ChipProps, TagChip, type TagChipProps } from 
 export { EmptyState, type EmptyStateProps } from './empty_state';
 export { ErrorState, type ErrorStateProps } from './error_state';
 export { ListRow, ListRowDivider, type ListRowProps } from './list_row';
-export { type Segment, SegmentSwitch, type SegmentSwitchProps } from './segment_switch';
+export { type Segment, type SegmentSize, SegmentSwitch, type SegmentSwitchProps } from './segment_switch';
 export { SheetHeader, type SheetHeaderProps } from './sheet_header';
 export { StatBox, type StatBoxProps } from './stat_box';
 export { TextField, type TextFieldProps } from './text_field';

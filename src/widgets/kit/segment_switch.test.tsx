@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { type Segment, SegmentSwitch } from './segment_switch';
 
@@ -60,5 +60,25 @@ describe('SegmentSwitch', () => {
     expect(durations.length).toBeGreaterThan(0);
     expect(new Set(durations)).toEqual(new Set([expected]));
     timing.mockRestore();
+  });
+
+  it.each([
+    ['regular', undefined, 15, 1],
+    ['compact', 36, 12, 0.5],
+  ] as const)('draws the %s size with its own track and words', (size, height, fontSize, letterSpacing) => {
+    render(
+      <SegmentSwitch
+        segments={[
+          { key: 0, label: 'THIS WEEK' },
+          { key: 1, label: 'ALL TIME' },
+        ]}
+        selected={0}
+        onSelect={() => undefined}
+        size={size}
+        testID="bar"
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('bar').props.style).height).toBe(height);
+    expect(StyleSheet.flatten(screen.getByText('ALL TIME').props.style)).toMatchObject({ fontSize, letterSpacing });
   });
 });
