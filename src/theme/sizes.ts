@@ -61,6 +61,17 @@ export const Radii = {
   logoTile: 7,
   /** The top corners of a bottom sheet. */
   sheet: 24,
+  // challenges, leaderboards, videos
+  /** The featured challenge's card and the strength board's filter chips. */
+  feature: 18,
+  /** The small live dot before a section's heading. */
+  dot: 4,
+  /** A thin progress bar. */
+  thinBar: 3,
+  /** The square behind a rank on the board's snapshot. */
+  rankSquare: 7,
+  /** The tiny YOU badge on a snapshot tile. */
+  tinyBadge: 5,
 } as const;
 
 /**
@@ -181,6 +192,10 @@ export const TypeStyles = {
   outlineFieldLabel: { fontFamily: Fonts.inter500, fontSize: 12 },
   /** What is typed in an outlined dialog field. */
   outlineFieldInput: { fontFamily: Fonts.inter500, fontSize: 16 },
+  /** The smaller condensed action on a card or board (TRY AGAIN there). */
+  smallAction: { fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 1 },
+  /** A tinted filter chip's word (the board's weight classes). */
+  tintedChip: { fontFamily: Fonts.condensed800, fontSize: 12.5, letterSpacing: 0.6 },
 } as const satisfies Record<string, TextStyle>;
 
 /** Icon sizes the parts draw. */

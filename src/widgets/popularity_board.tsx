@@ -12,9 +12,11 @@ import { type Caller, useCaller } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { GiftException, GiftService, SOMETHING_WENT_WRONG } from '@/services/gift_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { GiftsPalette } from '@/theme/gifts_palette';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { MaterialCommunityIcons, MaterialIcons } from '@/widgets/icon';
+import { Button, type Segment, SegmentSwitch } from '@/widgets/kit';
 
 import { GiftStill } from './gift_widgets';
 import { PopularityBoardIds } from './popularity_board.ids';
@@ -47,47 +49,17 @@ export function boardLayout(rows: readonly PopLeader[]): { podium: readonly PopL
   return rows.length >= 3 ? { podium: rows.slice(0, 3), cards: rows.slice(3) } : { podium: null, cards: rows };
 }
 
+/** How long a bar's lime fill takes to move to the chosen segment. */
+const SEGMENT_MS = 150;
+
 function open(caller: Caller, leader: PopLeader): void {
   if (!caller.isShown()) return;
   caller.navigation.push('AthleteProfileScreen', { athleteId: leader.id, initialName: leader.name });
 }
 
-/** A bar of equal segments, the chosen one lime. */
-function Segments({
-  labels,
-  chosen,
-  onChoose,
-  testID,
-}: {
-  labels: readonly string[];
-  chosen: number;
-  onChoose: (index: number) => void;
-  testID: (i: number) => string;
-}): React.JSX.Element {
-  return (
-    <View style={styles.seg}>
-      {labels.map((label, i) => {
-        const on = i === chosen;
-        return (
-          <Pressable
-            key={label}
-            onPress={() => {
-              if (!on) onChoose(i);
-            }}
-            style={[styles.segItem, on && styles.segOn]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
-            testID={testID(i)}
-          >
-            <Text style={[styles.segText, on && styles.segTextOn]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
+/** The two words of a bar of segments, keyed by their place; the ids name the place. */
+function segmentsOf(labels: readonly [string, string], testID: (i: number) => string): Segment<number>[] {
+  return labels.map((label, i) => ({ key: i, label, testID: testID(i) }));
 }
 
 type Place = 'left' | 'middle' | 'right';
@@ -291,15 +263,26 @@ export function PopularityBoard({ gifts = GiftService.instance, auth = AuthServi
     <View style={styles.header}>
       <View style={styles.controls}>
         <View style={styles.control}>
-          <Segments labels={['THIS WEEK', 'ALL TIME']} chosen={week ? 0 : 1} onChoose={choosePeriod} testID={PopularityBoardIds.period} />
+          <SegmentSwitch
+            segments={segmentsOf(['THIS WEEK', 'ALL TIME'], PopularityBoardIds.period)}
+            selected={week ? 0 : 1}
+            onSelect={(index) => {
+              if (index !== (week ? 0 : 1)) choosePeriod(index);
+            }}
+            size="compact"
+            fillMs={SEGMENT_MS}
+          />
         </View>
         {city !== '' ? (
           <View style={styles.control}>
-            <Segments
-              labels={['VELMORA', city.toUpperCase()]}
-              chosen={cityOnly ? 1 : 0}
-              onChoose={chooseScope}
-              testID={PopularityBoardIds.scope}
+            <SegmentSwitch
+              segments={segmentsOf(['VELMORA', city.toUpperCase()], PopularityBoardIds.scope)}
+              selected={cityOnly ? 1 : 0}
+              onSelect={(index) => {
+                if (index !== (cityOnly ? 1 : 0)) chooseScope(index);
+              }}
+              size="compact"
+              fillMs={SEGMENT_MS}
             />
           </View>
         ) : null}
@@ -315,9 +298,13 @@ export function PopularityBoard({ gifts = GiftService.instance, auth = AuthServi
         ) : (
           <View style={styles.centre} testID={PopularityBoardIds.error}>
             <Text style={styles.errorText}>{error}</Text>
-            <Pressable onPress={() => _load({ week, cityOnly })} hitSlop={8} accessibilityRole="button" testID={PopularityBoardIds.retry}>
-              <Text style={styles.retry}>TRY AGAIN</Text>
-            </Pressable>
+            <Button
+              label="TRY AGAIN"
+              variant="text"
+              size="bare"
+              onPress={() => _load({ week, cityOnly })}
+              testID={PopularityBoardIds.retry}
+            />
           </View>
         )
       ) : board.rows.length === 0 ? (
@@ -368,23 +355,9 @@ const styles = StyleSheet.create({
   header: { gap: 10, paddingBottom: 10 },
   controls: { flexDirection: 'row', gap: 8 },
   control: { flex: 1 },
-  seg: {
-    height: 36,
-    flexDirection: 'row',
-    backgroundColor: Palette.card,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    borderRadius: 10,
-    padding: 3,
-  },
-  segItem: { flex: 1, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  segOn: { backgroundColor: Palette.lime },
-  segText: { fontFamily: Fonts.condensed800, fontSize: 12, color: Palette.secondaryText, letterSpacing: 0.5 },
-  segTextOn: { color: Palette.black },
   caption: { fontFamily: Fonts.inter400, fontSize: 12, lineHeight: 17, color: Palette.secondaryText },
   centre: { alignItems: 'center', paddingVertical: 40, gap: 10 },
   errorText: { fontFamily: Fonts.inter400, fontSize: 13, color: Palette.secondaryText, textAlign: 'center' },
-  retry: { fontFamily: Fonts.condensed800, fontSize: 15, color: Palette.lime, letterSpacing: 1 },
   empty: {
     alignItems: 'center',
     gap: 8,
@@ -392,7 +365,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: 14,
+    borderRadius: Radii.card,
   },
   emptyTitle: { fontFamily: Fonts.condensed900, fontSize: 18, color: Palette.white },
   emptyNote: { fontFamily: Fonts.inter400, fontSize: 12, lineHeight: 17, color: Palette.secondaryText, textAlign: 'center' },
@@ -417,7 +390,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     padding: 10,
     marginBottom: 6,
   },
@@ -434,7 +407,7 @@ const styles = StyleSheet.create({
     gap: 10,
     marginTop: 6,
     padding: 12,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: withAlpha(Palette.lime, 0.5),
     backgroundColor: GiftsPalette.limeTint,

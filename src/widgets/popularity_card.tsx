@@ -9,6 +9,7 @@ import { type Caller, useCaller } from '@/navigation/caller';
 import { openGiftShop } from '@/navigation/openers';
 import { GiftService } from '@/services/gift_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { GiftsPalette } from '@/theme/gifts_palette';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { MaterialCommunityIcons, MaterialIcons, type MaterialIconName } from '@/widgets/icon';
@@ -396,19 +397,19 @@ function Details({
 const styles = StyleSheet.create({
   loading: {
     height: 60,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.card,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { backgroundColor: Palette.card, borderWidth: 1, borderColor: Palette.border, borderRadius: 12, padding: 12, gap: 10 },
+  card: { backgroundColor: Palette.card, borderWidth: 1, borderColor: Palette.border, borderRadius: Radii.button, padding: 12, gap: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   fire: {
     width: 34,
     height: 34,
-    borderRadius: 17,
+    borderRadius: roundRadius(34),
     backgroundColor: GiftsPalette.limeTint,
     alignItems: 'center',
     justifyContent: 'center',
@@ -417,10 +418,10 @@ const styles = StyleSheet.create({
   total: { fontFamily: Fonts.condensed900, fontSize: 22, color: Palette.white },
   totalUnit: { fontFamily: Fonts.condensed700, fontSize: 12, color: Palette.mutedText },
   caption: { fontFamily: Fonts.inter500, fontSize: 11 },
-  face: { position: 'absolute', top: 0, width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: Palette.card, alignItems: 'center', justifyContent: 'center' },
+  face: { position: 'absolute', top: 0, width: 24, height: 24, borderRadius: roundRadius(24), borderWidth: 2, borderColor: Palette.card, alignItems: 'center', justifyContent: 'center' },
   giftButton: {
     height: 32,
-    borderRadius: 16,
+    borderRadius: roundRadius(32),
     backgroundColor: Palette.lime,
     paddingHorizontal: 12,
     flexDirection: 'row',
@@ -435,12 +436,12 @@ const styles = StyleSheet.create({
   levelBar: { flex: 1 },
   levelText: { fontFamily: Fonts.inter500, fontSize: 10, color: Palette.secondaryText, flexShrink: 1 },
   bar: { width: '100%', backgroundColor: GiftsPalette.levelTrack, overflow: 'hidden' },
-  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderWidth: 1, borderRadius: 20 },
+  chip: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', borderWidth: 1, borderRadius: Radii.pill },
   chipSmall: { paddingHorizontal: 6, paddingVertical: 2 },
   chipFull: { paddingHorizontal: 9, paddingVertical: 5 },
   chipLabel: { fontFamily: Fonts.condensed900, letterSpacing: 0.4 },
   details: { backgroundColor: Palette.card, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, backgroundColor: Palette.border, marginTop: 10, marginBottom: 6 },
+  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: Radii.bar, backgroundColor: Palette.border, marginTop: 10, marginBottom: 6 },
   detailsBody: { paddingHorizontal: 18, gap: 14 },
   detailsHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   detailsHeading: { flex: 1, fontFamily: Fonts.condensed900, fontSize: 16, color: Palette.white, letterSpacing: 0.5 },
@@ -465,7 +466,7 @@ const styles = StyleSheet.create({
   explanation: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19, color: Palette.secondaryText },
   sendGift: {
     height: 44,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.lime,
     flexDirection: 'row',
     alignItems: 'center',

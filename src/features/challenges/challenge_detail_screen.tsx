@@ -17,6 +17,7 @@ import { openSignIn } from '@/navigation/openers';
 import { AuthService } from '@/services/auth_service';
 import { ChallengeException, ChallengeService } from '@/services/challenge_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { BackAppBar } from '@/widgets/app_bar';
 
 import { type ChallengeDetailScreenParams } from '@/navigation/params/challenges';
@@ -306,7 +307,7 @@ const styles = StyleSheet.create({
   backButton: {
     width: 40,
     height: 40,
-    borderRadius: 20,
+    borderRadius: roundRadius(40),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withAlpha(Palette.black, 0.55),
@@ -318,7 +319,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 10,
     paddingVertical: 4,
-    borderRadius: 20,
+    borderRadius: Radii.pill,
     borderWidth: 1,
   },
   chipText: { fontFamily: Fonts.condensed800, fontSize: 12, letterSpacing: 0.8 },
@@ -328,7 +329,7 @@ const styles = StyleSheet.create({
   box: {
     flex: 1,
     padding: 10,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.card,
@@ -347,7 +348,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 10,
     padding: 12,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.card,
@@ -366,7 +367,7 @@ const styles = StyleSheet.create({
   },
   submit: {
     height: 52,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

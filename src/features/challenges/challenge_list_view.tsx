@@ -7,6 +7,8 @@ import { usePullToRefresh } from '@/hooks/pull_to_refresh';
 import { type TovChallenge } from '@/models/challenge_model';
 import { useCaller } from '@/navigation/caller';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
+import { Button, Chip } from '@/widgets/kit';
 
 import { ChallengeListIds } from './challenge_list_view.ids';
 import { categoriesOf, showsChips, visibleChallenges } from './challenge_list_rules';
@@ -55,18 +57,14 @@ export function ChallengeListView(): React.JSX.Element {
           testID={ChallengeListIds.chips}
         >
           {categories.map((label) => {
-            const selected = label === category;
             return (
-              <Pressable
+              <Chip
                 key={label}
+                label={label}
+                selected={label === category}
                 onPress={() => setCategory(label)}
-                style={[styles.chip, selected && styles.chipOn]}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
                 testID={ChallengeListIds.chip(label)}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
-              </Pressable>
+              />
             );
           })}
         </ScrollView>
@@ -144,9 +142,7 @@ function ListMessage({
         {text}
       </Text>
       {onRetry ? (
-        <Pressable onPress={onRetry} hitSlop={8} accessibilityRole="button" testID={ChallengeListIds.retry}>
-          <Text style={styles.retry}>TRY AGAIN</Text>
-        </Pressable>
+        <Button label="TRY AGAIN" variant="text" size="bare" onPress={onRetry} testID={ChallengeListIds.retry} />
       ) : null}
     </View>
   );
@@ -207,17 +203,6 @@ const styles = StyleSheet.create({
   intro: { fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19, color: Palette.secondaryText },
   chipRow: { marginTop: 10, flexGrow: 0 },
   chips: { gap: 8 },
-  chip: {
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    backgroundColor: Palette.card,
-  },
-  chipOn: { backgroundColor: Palette.lime, borderColor: Palette.lime },
-  chipText: { fontFamily: Fonts.inter600, fontSize: 13, color: Palette.secondaryText },
-  chipTextOn: { color: Palette.black },
   centre: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -232,11 +217,10 @@ const styles = StyleSheet.create({
     color: Palette.secondaryText,
     textAlign: 'center',
   },
-  retry: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 1, color: Palette.lime },
   cell: { paddingHorizontal: GAP / 2, paddingBottom: GAP },
   card: {
     aspectRatio: 0.62,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     overflow: 'hidden',
     backgroundColor: Palette.card,
     borderWidth: 1,
@@ -250,7 +234,7 @@ const styles = StyleSheet.create({
     left: 8,
     paddingHorizontal: 7,
     paddingVertical: 3,
-    borderRadius: 6,
+    borderRadius: Radii.badge,
     backgroundColor: Palette.lime,
   },
   featuredText: { fontFamily: Fonts.condensed800, fontSize: 10, letterSpacing: 0.8, color: Palette.black },

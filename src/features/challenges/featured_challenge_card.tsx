@@ -8,6 +8,8 @@ import { useCaller, useShown } from '@/navigation/caller';
 import { mediaPicker } from '@/platform/media_picker';
 import { NetworkImage } from '@/platform/network_image';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
+import { Button } from '@/widgets/kit';
 import { showSnackBar } from '@/widgets/overlays';
 
 import { cardFigures, cardHeading, entriesText, submitLine } from './featured_card_rules';
@@ -49,9 +51,13 @@ export function FeaturedChallengeCard(): React.JSX.Element {
             <Text style={styles.placeholderText} testID={FeaturedChallengeIds.message}>
               {LOAD_FAILED}
             </Text>
-            <Pressable onPress={() => void _load()} hitSlop={8} accessibilityRole="button" testID={FeaturedChallengeIds.retry}>
-              <Text style={styles.retry}>TRY AGAIN</Text>
-            </Pressable>
+            <Button
+              label="TRY AGAIN"
+              variant="text"
+              size="bareSmall"
+              onPress={() => void _load()}
+              testID={FeaturedChallengeIds.retry}
+            />
           </>
         ) : (
           <Text style={styles.placeholderText} testID={FeaturedChallengeIds.message}>
@@ -182,7 +188,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     padding: 16,
-    borderRadius: 18,
+    borderRadius: Radii.feature,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -190,9 +196,8 @@ const styles = StyleSheet.create({
   },
   placeholder: { height: 200, alignItems: 'center', justifyContent: 'center', gap: 10 },
   placeholderText: { fontFamily: Fonts.inter400, fontSize: 13.5, color: Palette.secondaryText, textAlign: 'center' },
-  retry: { fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 1, color: Palette.lime },
   headRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Palette.lime },
+  dot: { width: 7, height: 7, borderRadius: Radii.dot, backgroundColor: Palette.lime },
   heading: { flex: 1, fontFamily: Fonts.condensed800, fontSize: 13, letterSpacing: 1.2, color: Palette.lime },
   status: { fontFamily: Fonts.condensed700, fontSize: 12, letterSpacing: 1, color: Palette.secondaryText },
   title: { fontFamily: Fonts.condensed900, fontSize: 26, lineHeight: 28, color: Palette.white },
@@ -206,7 +211,7 @@ const styles = StyleSheet.create({
     gap: 2,
     paddingHorizontal: 8,
     paddingVertical: 4,
-    borderRadius: 8,
+    borderRadius: Radii.textAction,
     borderWidth: 1,
     backgroundColor: withAlpha(Palette.white, 0.9),
     borderColor: withAlpha(Palette.white, 0.7),
@@ -216,9 +221,9 @@ const styles = StyleSheet.create({
   boxValueOn: { color: Palette.black },
   boxUnit: { fontFamily: Fonts.condensed700, fontSize: 12, color: Palette.mutedText },
   boxUnitOn: { color: withAlpha(Palette.black, 0.87) },
-  bar: { height: 5, borderRadius: 3, overflow: 'hidden', backgroundColor: Palette.border },
-  barFill: { height: 5, borderRadius: 3, backgroundColor: Palette.lime },
-  poster: { height: 170, borderRadius: 14, overflow: 'hidden', backgroundColor: Palette.input },
+  bar: { height: 5, borderRadius: Radii.thinBar, overflow: 'hidden', backgroundColor: Palette.border },
+  barFill: { height: 5, borderRadius: Radii.thinBar, backgroundColor: Palette.lime },
+  poster: { height: 170, borderRadius: Radii.card, overflow: 'hidden', backgroundColor: Palette.input },
   pill: {
     position: 'absolute',
     bottom: 8,
@@ -227,7 +232,7 @@ const styles = StyleSheet.create({
     gap: 5,
     paddingHorizontal: 9,
     paddingVertical: 5,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: withAlpha(Palette.black, 0.6),
   },
   pillLeft: { left: 8 },
@@ -237,7 +242,7 @@ const styles = StyleSheet.create({
   submit: {
     flex: 1,
     minHeight: 52,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 6,
@@ -249,7 +254,7 @@ const styles = StyleSheet.create({
   camera: {
     width: 52,
     height: 52,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.input,

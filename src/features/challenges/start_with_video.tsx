@@ -7,6 +7,7 @@ import { openSignIn } from '@/navigation/openers';
 import { AuthService } from '@/services/auth_service';
 import { ChallengeException, ChallengeService } from '@/services/challenge_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { SheetHandle, showBottomSheet, showSnackBar } from '@/widgets/overlays';
 
 import { ChallengePoster } from './challenge_poster';
@@ -101,11 +102,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
     padding: 10,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.input,
   },
   rowPressed: { opacity: 0.8 },
-  thumb: { width: 44, height: 55, borderRadius: 6, overflow: 'hidden' },
+  thumb: { width: 44, height: 55, borderRadius: Radii.badge, overflow: 'hidden' },
   rowText: { flex: 1, gap: 2 },
   title: { fontFamily: Fonts.inter600, fontSize: 14, color: Palette.white },
   window: { fontFamily: Fonts.inter400, fontSize: 12, color: Palette.secondaryText },

@@ -7,6 +7,7 @@ import { type BoardRow } from '@/models/board_model';
 import { useCaller } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { BoardPalette } from '@/theme/board_palette';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { HomeCardHeading, homeCardStyle } from '@/widgets/home_card';
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     paddingHorizontal: 10,
     paddingVertical: 6,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     borderWidth: 1,
     borderColor: 'transparent',
   },
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     padding: 10,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.white,
     borderWidth: 1,
     borderColor: Palette.lightBorder,
@@ -197,7 +198,7 @@ const styles = StyleSheet.create({
   rankSquare: {
     width: 28,
     height: 28,
-    borderRadius: 7,
+    borderRadius: Radii.rankSquare,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.lightLine,
@@ -209,7 +210,7 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, minWidth: 0, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   name: { flexShrink: 1, fontFamily: Fonts.inter700, fontSize: 13.5, color: Palette.lightText },
-  you: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: 5, backgroundColor: Palette.lime },
+  you: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: Radii.tinyBadge, backgroundColor: Palette.lime },
   youText: { fontFamily: Fonts.condensed800, fontSize: 9.5, color: Palette.black },
   sub: { fontFamily: Fonts.inter500, fontSize: 10.5, color: Palette.lightGrey },
   points: { color: BoardPalette.darkGreen, fontFamily: Fonts.inter700 },
@@ -221,7 +222,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
     padding: 10,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.white,
   },
   focusText: { flex: 1, fontFamily: Fonts.inter400, fontSize: 12.5, lineHeight: 18, color: Palette.lightBody },

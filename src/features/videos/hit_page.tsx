@@ -14,6 +14,7 @@ import {
   VideoSurface,
 } from '@/platform/video_player';
 import { Fonts, Palette, theme, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 
 import { hitPageIds } from './hits_viewer_screen.ids';
 import { VideoPalette } from '@/theme/video_palette';
@@ -271,7 +272,7 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 18,
     paddingVertical: 12,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: VideoPalette.youTube,
   },
   youtubeText: { fontFamily: Fonts.condensed800, fontSize: 16, color: Palette.white, letterSpacing: 0.8 },
@@ -281,7 +282,7 @@ const styles = StyleSheet.create({
   name: { fontFamily: Fonts.condensed900, fontSize: 24, color: Palette.white },
   claim: { fontFamily: Fonts.inter600, fontSize: 14, color: Palette.lime, marginTop: 2 },
   facts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 6, marginTop: 8 },
-  chip: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 8, paddingVertical: 3 },
+  chip: { borderWidth: 1, borderRadius: Radii.badge, paddingHorizontal: 8, paddingVertical: 3 },
   chipText: { fontFamily: Fonts.condensed900, fontSize: 12, letterSpacing: 0.6 },
   cheers: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   cheersText: { fontFamily: Fonts.inter600, fontSize: 13, color: Palette.white },

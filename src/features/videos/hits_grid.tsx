@@ -7,6 +7,7 @@ import { type MyEntry } from '@/models/athlete_model';
 import { type Caller, useCaller } from '@/navigation/caller';
 import { NetworkImage } from '@/platform/network_image';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { roundRadius } from '@/theme/sizes';
 
 import { hitRecordOf } from './hit_record';
 import { hitTileId } from './hits_grid.ids';
@@ -196,7 +197,7 @@ const styles = StyleSheet.create({
     left: 6,
     width: 18,
     height: 18,
-    borderRadius: 9,
+    borderRadius: roundRadius(18),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,6 +7,7 @@ import { ActivityIndicator, FlatList, type ListRenderItemInfo, Pressable, StyleS
 import { type Caller, useCaller } from '@/navigation/caller';
 import { NetworkImage } from '@/platform/network_image';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 
 import { hitRecordOf } from './hit_record';
 import { feedCardId, VerifiedFeedIds } from './verified_feed.ids';
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.condensed800, fontSize: 18, color: Palette.white, letterSpacing: 0.6 },
   subtitle: { fontFamily: Fonts.inter500, fontSize: 10, color: Palette.mutedText, letterSpacing: 0.4 },
   watchAll: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Palette.lime },
+  dot: { width: 7, height: 7, borderRadius: Radii.dot, backgroundColor: Palette.lime },
   watchAllText: { fontFamily: Fonts.condensed800, fontSize: 14, color: Palette.lime, letterSpacing: 0.8 },
   body: { height: BODY_HEIGHT },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -216,7 +217,7 @@ const styles = StyleSheet.create({
   card: {
     width: CARD_WIDTH,
     height: BODY_HEIGHT,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     overflow: 'hidden',
     backgroundColor: Palette.card,
     borderWidth: 1,
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
     gap: 3,
     paddingHorizontal: 7,
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: VideoPalette.pill,
   },
   cityText: { fontFamily: Fonts.inter600, fontSize: 10, color: Palette.white, letterSpacing: 0.3 },
@@ -244,7 +245,7 @@ const styles = StyleSheet.create({
     bottom: 8,
     paddingHorizontal: 8,
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: Palette.lime,
   },
   repsText: { fontFamily: Fonts.condensed900, fontSize: 12, color: Palette.black, letterSpacing: 0.4 },

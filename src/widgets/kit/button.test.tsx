@@ -157,4 +157,17 @@ describe('Button', () => {
     expect(order[0]?.props.testID).toBe('b.words');
     expect(order[order.length - 1]?.props.name).toBe('arrow-forward');
   });
+
+  it.each<[string, ButtonSize, [number | undefined, number | undefined], number | undefined, [number, number]]>([
+    ['a bare word, pressed a little past its edges', 'bare', [undefined, undefined], 8, [15, 1]],
+    ['a smaller bare word, pressed a little past its edges', 'bareSmall', [undefined, undefined], 8, [14, 1]],
+    ['a snug box round its word', 'snug', [18, 9], undefined, [14, 1]],
+    ['an inline action, padded to its pressed area', 'inline', [12, 10], undefined, [15, 0.8]],
+  ])('draws %s', (_name, size, padding, hitSlop, [fontSize, letterSpacing]) => {
+    render(<Button label="TRY AGAIN" variant="text" size={size} onPress={() => {}} testID="b" />);
+    const box = styleOf('b');
+    expect([box.paddingHorizontal, box.paddingVertical]).toEqual(padding);
+    expect(screen.getByTestId('b').props.hitSlop).toBe(hitSlop);
+    expect(StyleSheet.flatten(screen.getByText('TRY AGAIN').props.style)).toMatchObject({ fontSize, letterSpacing });
+  });
 });

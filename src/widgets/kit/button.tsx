@@ -44,7 +44,8 @@ export type ButtonVariant =
  * beside a primary, or the second action of a form); `step` the 56 action that steps through
  * pages (NEXT), its glyph after the label; `contact` the 48 action that reaches a person
  * outside the app (WhatsApp support); `dialogTight` a dialog's text action as tall as its
- * label, with the outlined button's tighter letter spacing.
+ * label, with the outlined button's tighter letter spacing; `bare` and `bareSmall` a word
+ * with no box of its own; `snug` a box only a little larger than its word.
  */
 export type ButtonSize =
   | 'primary'
@@ -59,7 +60,10 @@ export type ButtonSize =
   | 'wide'
   | 'step'
   | 'contact'
-  | 'dialogTight';
+  | 'dialogTight'
+  | 'bare'
+  | 'bareSmall'
+  | 'snug';
 
 export interface ButtonProps {
   /** The words on it; an icon button's label is only spoken. */
@@ -203,7 +207,7 @@ export function Button({
     <Pressable
       onPress={off ? undefined : onPress}
       disabled={off}
-      hitSlop={hitSlop ?? (variant === 'glyph' ? GLYPH_SLOP : undefined)}
+      hitSlop={hitSlop ?? shape.hitSlop ?? (variant === 'glyph' ? GLYPH_SLOP : undefined)}
       style={({ pressed }) => [
         styles.base,
         shape.box,
@@ -231,6 +235,8 @@ interface Shape {
   icon: number;
   /** The label shrinks to one line instead of wrapping (buttons sharing a row). */
   shrinks?: boolean;
+  /** How far past its box a press still counts (a box that is only its word). */
+  hitSlop?: number;
 }
 
 const sizes: Record<ButtonSize, Shape> = {
@@ -279,6 +285,23 @@ const sizes: Record<ButtonSize, Shape> = {
     box: { paddingHorizontal: Spacing.m, paddingVertical: Spacing.sm, borderRadius: Radii.textAction },
     label: TypeStyles.textAction,
     icon: IconSizes.button,
+  },
+  bare: {
+    box: {},
+    label: TypeStyles.dialogAction,
+    icon: IconSizes.inline,
+    hitSlop: Spacing.s,
+  },
+  bareSmall: {
+    box: {},
+    label: TypeStyles.smallAction,
+    icon: IconSizes.inline,
+    hitSlop: Spacing.s,
+  },
+  snug: {
+    box: { paddingHorizontal: Spacing.lx, paddingVertical: Spacing.sPlus, borderRadius: Radii.button, gap: Spacing.xs },
+    label: TypeStyles.smallAction,
+    icon: IconSizes.inline,
   },
   link: {
     box: { paddingHorizontal: Spacing.s, paddingVertical: Spacing.sm, borderRadius: Radii.textAction },

@@ -6,6 +6,9 @@ import { Borders, Radii, Spacing, TypeStyles } from '@/theme/sizes';
 
 /** How strongly a tag's colour tints its fill. */
 const TINT = 0.14;
+/** How strongly a chosen tinted chip shows the lime in its edge and in its fill. */
+const LIME_EDGE = 0.6;
+const LIME_TINT = 0.08;
 
 export interface TagChipProps {
   /** Shown in capitals. */
@@ -32,25 +35,36 @@ export function TagChip({ text, color, size = 'regular', testID }: TagChipProps)
   );
 }
 
+/** How a chosen chip shows itself: filled lime, tinted with lime, or small and filled lime. */
+export type ChipLook = 'filled' | 'tinted' | 'small';
+
 export interface ChipProps {
   label: string;
   selected: boolean;
   onPress: () => void;
+  look?: ChipLook;
   testID?: string;
 }
 
+const LOOKS = {
+  filled: { box: 'chip', boxOn: 'chipOn', text: 'chipText', textOn: 'chipTextOn' },
+  tinted: { box: 'tinted', boxOn: 'tintedOn', text: 'tintedText', textOn: 'tintedTextOn' },
+  small: { box: 'small', boxOn: 'chipOn', text: 'smallText', textOn: 'chipTextOn' },
+} as const satisfies Record<ChipLook, Record<string, keyof typeof styles>>;
+
 /** A choice of a row of filters: a card-coloured pill, lime while chosen. */
-export function Chip({ label, selected, onPress, testID }: ChipProps): React.JSX.Element {
+export function Chip({ label, selected, onPress, look = 'filled', testID }: ChipProps): React.JSX.Element {
+  const names = LOOKS[look];
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.chip, selected && styles.chipOn]}
+      style={[styles[names.box], selected && styles[names.boxOn]]}
       accessibilityRole="button"
       accessibilityState={{ selected }}
       aria-selected={Platform.OS === 'web' ? selected : undefined}
       testID={testID}
     >
-      <Text style={[styles.chipText, selected && styles.chipTextOn]}>{label}</Text>
+      <Text style={[styles[names.text], selected && styles[names.textOn]]}>{label}</Text>
     </Pressable>
   );
 }
@@ -67,6 +81,25 @@ const styles = StyleSheet.create({
   chipOn: { backgroundColor: Palette.lime, borderColor: Palette.lime },
   chipText: { ...TypeStyles.rowAction, color: Palette.secondaryText },
   chipTextOn: { color: Palette.black },
+  tinted: {
+    paddingHorizontal: Spacing.m,
+    paddingVertical: Spacing.xsPlus,
+    borderRadius: Radii.feature,
+    borderWidth: Borders.thin,
+    borderColor: Palette.border,
+    backgroundColor: Palette.card,
+  },
+  tintedOn: { borderColor: withAlpha(Palette.lime, LIME_EDGE), backgroundColor: withAlpha(Palette.lime, LIME_TINT) },
+  tintedText: { ...TypeStyles.tintedChip, color: Palette.secondaryText },
+  tintedTextOn: { color: Palette.lime },
+  small: {
+    paddingHorizontal: Spacing.sPlus,
+    paddingVertical: Spacing.xxs,
+    borderRadius: Radii.control,
+    borderWidth: Borders.thin,
+    borderColor: Palette.border,
+  },
+  smallText: { ...TypeStyles.chipSmall, color: Palette.secondaryText },
   tag: { borderWidth: Borders.thin, borderRadius: Radii.button, paddingHorizontal: Spacing.sPlus, paddingVertical: Spacing.thin },
   tagText: TypeStyles.chip,
   tagSmall: {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
 import { type Segment, SegmentSwitch } from './segment_switch';
 
@@ -8,7 +9,7 @@ const SEGMENTS: readonly Segment<'strength' | 'fans'>[] = [
   { key: 'fans', label: 'FAN POPULARITY', icon: 'fire', testID: 'mode.fans' },
 ];
 
-function Switch({ onSelect }: { onSelect: (key: string) => void }) {
+function Switch({ onSelect, fillMs }: { onSelect: (key: string) => void; fillMs?: number }) {
   const [selected, setSelected] = useState<'strength' | 'fans'>('strength');
   return (
     <SegmentSwitch
@@ -19,6 +20,7 @@ function Switch({ onSelect }: { onSelect: (key: string) => void }) {
         setSelected(key);
       }}
       selectedLabelTestID="mode.selected"
+      fillMs={fillMs}
     />
   );
 }
@@ -45,5 +47,38 @@ describe('SegmentSwitch', () => {
     ]);
     expect(screen.getByTestId('mode.selected')).toHaveTextContent('FAN POPULARITY');
     jest.useRealTimers();
+  });
+
+  it.each([
+    ['the switch\'s own time', undefined, 160],
+    ['the time a page sets', 150, 150],
+  ])('moves the fill over %s', (_name, fillMs, expected) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    render(<Switch onSelect={() => undefined} fillMs={fillMs} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'FAN POPULARITY' }));
+    const durations = timing.mock.calls.map(([, config]) => config.duration);
+    expect(durations.length).toBeGreaterThan(0);
+    expect(new Set(durations)).toEqual(new Set([expected]));
+    timing.mockRestore();
+  });
+
+  it.each([
+    ['regular', undefined, 15, 1],
+    ['compact', 36, 12, 0.5],
+  ] as const)('draws the %s size with its own track and words', (size, height, fontSize, letterSpacing) => {
+    render(
+      <SegmentSwitch
+        segments={[
+          { key: 0, label: 'THIS WEEK' },
+          { key: 1, label: 'ALL TIME' },
+        ]}
+        selected={0}
+        onSelect={() => undefined}
+        size={size}
+        testID="bar"
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('bar').props.style).height).toBe(height);
+    expect(StyleSheet.flatten(screen.getByText('ALL TIME').props.style)).toMatchObject({ fontSize, letterSpacing });
   });
 });

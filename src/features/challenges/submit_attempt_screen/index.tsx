@@ -8,6 +8,8 @@ import { type TovChallenge } from '@/models/challenge_model';
 import { useCaller, usePopGuard } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
+import { Button } from '@/widgets/kit';
 import { BackAppBar } from '@/widgets/app_bar';
 
 import { ChallengePoster } from '../challenge_poster';
@@ -203,14 +205,13 @@ function Form({ state, bottomInset }: { state: SubmitAttemptState; bottomInset: 
                 {progressText(state.progress)}
               </Text>
               {state.stalled ? (
-                <Pressable
+                <Button
+                  label="CANCEL"
+                  variant="text"
+                  size="bareSmall"
                   onPress={state._cancelUpload}
-                  hitSlop={8}
-                  accessibilityRole="button"
                   testID={SubmitAttemptIds.cancel}
-                >
-                  <Text style={styles.textButton}>CANCEL</Text>
-                </Pressable>
+                />
               ) : null}
             </View>
           </View>
@@ -284,12 +285,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 12,
     padding: 12,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
   },
-  thumb: { width: 56, height: 70, borderRadius: 8, overflow: 'hidden' },
+  thumb: { width: 56, height: 70, borderRadius: Radii.textAction, overflow: 'hidden' },
   challengeText: { flex: 1, gap: 3, justifyContent: 'center' },
   challengeTitle: { fontFamily: Fonts.condensed900, fontSize: 18, color: Palette.white },
   window: { fontFamily: Fonts.inter600, fontSize: 12, color: Palette.lime },
@@ -298,7 +299,7 @@ const styles = StyleSheet.create({
   stepDot: {
     width: 22,
     height: 22,
-    borderRadius: 11,
+    borderRadius: roundRadius(22),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.lime,
@@ -307,7 +308,7 @@ const styles = StyleSheet.create({
   stepLabel: { fontFamily: Fonts.condensed900, fontSize: 16, letterSpacing: 1, color: Palette.white },
   bigButton: {
     height: 84,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
@@ -320,7 +321,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     padding: 14,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -329,7 +330,7 @@ const styles = StyleSheet.create({
   textButton: { fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 1, color: Palette.lime },
   input: {
     height: 50,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     paddingHorizontal: 14,
     backgroundColor: Palette.input,
     borderWidth: 1,
@@ -344,7 +345,7 @@ const styles = StyleSheet.create({
   confirmText: { flex: 1, fontFamily: Fonts.inter400, fontSize: 13, lineHeight: 19, color: Palette.secondaryText },
   banner: {
     padding: 12,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: Palette.signOutRed,
     backgroundColor: withAlpha(Palette.signOutRed, 0.1),
@@ -361,12 +362,12 @@ const styles = StyleSheet.create({
   },
   progressBlock: { gap: 6 },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  track: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: Palette.border },
-  trackFill: { height: 8, borderRadius: 4, backgroundColor: Palette.lime },
+  track: { height: 8, borderRadius: roundRadius(8), overflow: 'hidden', backgroundColor: Palette.border },
+  trackFill: { height: 8, borderRadius: roundRadius(8), backgroundColor: Palette.lime },
   progressText: { fontFamily: Fonts.inter500, fontSize: 12, color: Palette.secondaryText, textAlign: 'center' },
   mainButton: {
     height: 52,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.lime,
@@ -378,7 +379,7 @@ const styles = StyleSheet.create({
   checkCircle: {
     width: 84,
     height: 84,
-    borderRadius: 42,
+    borderRadius: roundRadius(84),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.lime,
@@ -396,7 +397,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     padding: 18,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.card,

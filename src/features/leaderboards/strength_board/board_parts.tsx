@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { type Board, type BoardRow } from '@/models/board_model';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 
 import { _fmt, medalOf, podiumDetail, podiumPlaces, positionTexts, rosterDetail } from './board_rules';
@@ -254,7 +255,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingTop: 12,
     paddingBottom: 10,
-    borderRadius: 14,
+    borderRadius: Radii.card,
     backgroundColor: Palette.card,
     gap: 2,
   },
@@ -265,7 +266,7 @@ const styles = StyleSheet.create({
     bottom: -9,
     paddingHorizontal: 6,
     paddingVertical: 1,
-    borderRadius: 8,
+    borderRadius: Radii.textAction,
     backgroundColor: Palette.input,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -279,7 +280,7 @@ const styles = StyleSheet.create({
     right: -10,
     paddingHorizontal: 5,
     paddingVertical: 1,
-    borderRadius: 6,
+    borderRadius: Radii.badge,
     backgroundColor: Palette.lime,
   },
   youText: { fontFamily: Fonts.condensed800, fontSize: 9.5, color: Palette.black },
@@ -297,7 +298,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     marginHorizontal: 16,
     marginBottom: 8,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -328,7 +329,7 @@ const styles = StyleSheet.create({
   circle: {
     width: 46,
     height: 46,
-    borderRadius: 23,
+    borderRadius: roundRadius(46),
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
@@ -345,7 +346,7 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingHorizontal: 14,
     height: 40,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.lime,
   },
   logLiftText: { fontFamily: Fonts.condensed900, fontSize: 14, letterSpacing: 0.8, color: Palette.black },

@@ -18,6 +18,8 @@ import { type BoardRow } from '@/models/board_model';
 import { useCaller } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
+import { Button, Chip } from '@/widgets/kit';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { PositionBar, Podium, type RowActions, RosterTile, rosterTileProps } from './board_parts';
@@ -246,19 +248,15 @@ const WeightChips = React.memo(function WeightChips({
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
       {WEIGHT_CHIPS.map((chip, index) => {
-        const selected = chip.value === weightClass;
         return (
-          <Pressable
+          <Chip
             key={chip.label}
+            label={chip.label}
+            look="tinted"
+            selected={chip.value === weightClass}
             onPress={() => setWeightClass(chip.value)}
-            style={[styles.chip, selected && styles.chipOn]}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
             testID={StrengthBoardIds.weightChip(index)}
-          >
-            <Text style={[styles.chipText, selected && styles.chipTextOn]}>{chip.label}</Text>
-          </Pressable>
+          />
         );
       })}
     </ScrollView>
@@ -276,21 +274,15 @@ const DisciplineChips = React.memo(function DisciplineChips({
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.miniChips}>
       <Text style={styles.caption}>DISCIPLINE: </Text>
       {['', ...DISCIPLINES].map((value) => {
-        const selected = value === discipline;
         return (
-          <Pressable
+          <Chip
             key={value === '' ? 'all' : value}
+            label={value === '' ? 'ALL' : value.toUpperCase()}
+            look="small"
+            selected={value === discipline}
             onPress={() => setDiscipline(value)}
-            style={[styles.miniChip, selected && styles.miniChipOn]}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
             testID={StrengthBoardIds.disciplineChip(value)}
-          >
-            <Text style={[styles.miniChipText, selected && styles.miniChipTextOn]}>
-              {value === '' ? 'ALL' : value.toUpperCase()}
-            </Text>
-          </Pressable>
+          />
         );
       })}
     </ScrollView>
@@ -407,9 +399,7 @@ function BoardMessage({
       <Text style={styles.messageText} testID={`${testID}.text`}>
         {text}
       </Text>
-      <Pressable onPress={onPress} style={styles.outlined} accessibilityRole="button" testID={buttonID}>
-        <Text style={styles.outlinedText}>{button}</Text>
-      </Pressable>
+      <Button label={button} variant="outlined" size="snug" onPress={onPress} testID={buttonID} />
     </View>
   );
 }
@@ -463,7 +453,7 @@ const styles = StyleSheet.create({
   listGround: { backgroundColor: Palette.page },
   header: { paddingTop: 12, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Palette.lime },
+  dot: { width: 7, height: 7, borderRadius: Radii.dot, backgroundColor: Palette.lime },
   title: { flex: 1, fontFamily: Fonts.condensed900, fontSize: 19, letterSpacing: 0.8, color: Palette.white },
   count: { fontFamily: Fonts.condensed700, fontSize: 12, letterSpacing: 0.8, color: Palette.secondaryText },
   scopes: { flexDirection: 'row', gap: 6, paddingHorizontal: 16 },
@@ -473,7 +463,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 6,
     alignItems: 'center',
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.card,
@@ -491,39 +481,8 @@ const styles = StyleSheet.create({
   },
   browseText: { fontFamily: Fonts.inter600, fontSize: 12.5, color: Palette.lime },
   chips: { gap: 8, paddingHorizontal: 16 },
-  chip: {
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Palette.border,
-    backgroundColor: Palette.card,
-  },
-  chipOn: { borderColor: withAlpha(Palette.lime, 0.6), backgroundColor: withAlpha(Palette.lime, 0.08) },
-  chipText: {
-    fontFamily: Fonts.condensed800,
-    fontSize: 12.5,
-    letterSpacing: 0.6,
-    color: Palette.secondaryText,
-  },
-  chipTextOn: { color: Palette.lime },
   miniChips: { gap: 6, paddingHorizontal: 16, alignItems: 'center' },
   caption: { fontFamily: Fonts.condensed700, fontSize: 11.5, letterSpacing: 0.8, color: Palette.mutedText },
-  miniChip: {
-    paddingHorizontal: 9,
-    paddingVertical: 4,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: Palette.border,
-  },
-  miniChipOn: { backgroundColor: Palette.lime, borderColor: Palette.lime },
-  miniChipText: {
-    fontFamily: Fonts.condensed800,
-    fontSize: 11,
-    letterSpacing: 0.5,
-    color: Palette.secondaryText,
-  },
-  miniChipTextOn: { color: Palette.black },
   content: { gap: 12, paddingHorizontal: 16, paddingBottom: 8 },
   centre: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 24, gap: 12 },
   messageText: {
@@ -533,20 +492,12 @@ const styles = StyleSheet.create({
     color: Palette.secondaryText,
     textAlign: 'center',
   },
-  outlined: {
-    paddingHorizontal: 18,
-    paddingVertical: 9,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: Palette.lime,
-  },
-  outlinedText: { fontFamily: Fonts.condensed800, fontSize: 14, letterSpacing: 1, color: Palette.lime },
-  thinTrack: { height: 3, borderRadius: 2, overflow: 'hidden', backgroundColor: Palette.border },
+  thinTrack: { height: 3, borderRadius: Radii.bar, overflow: 'hidden', backgroundColor: Palette.border },
   thinFill: { width: '40%', height: 3, backgroundColor: Palette.lime },
   reloadError: { fontFamily: Fonts.inter500, fontSize: 12.5, color: Palette.errorText },
   leadersRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   leaders: { flex: 1, fontFamily: Fonts.condensed900, fontSize: 15, letterSpacing: 1, color: Palette.white },
-  leadersBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: 8, backgroundColor: Palette.input },
+  leadersBadge: { paddingHorizontal: 8, paddingVertical: 3, borderRadius: Radii.textAction, backgroundColor: Palette.input },
   leadersBadgeText: { fontFamily: Fonts.condensed800, fontSize: 11, letterSpacing: 0.6, color: Palette.lime },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   info: { flex: 1, fontFamily: Fonts.inter400, fontSize: 11.5, color: Palette.mutedText },
