@@ -19,6 +19,7 @@ describe('Button', () => {
     ['outlined', { borderColor: Palette.lime, borderWidth: 1.5, height: 44, borderRadius: 12 }, Palette.lime],
     ['grey', { backgroundColor: Palette.input, height: 36, borderRadius: 10 }, Palette.white],
     ['bordered', { backgroundColor: Palette.card, borderColor: Palette.border, height: 34 }, Palette.white],
+    ['edged', { borderColor: Palette.border, borderWidth: 1, height: 34, borderRadius: 10 }, Palette.white],
     ['text', { minHeight: 40, borderRadius: 8 }, Palette.lime],
     ['destructive', { minHeight: 40, borderRadius: 8 }, Palette.red],
   ])('draws the %s variant with its own fill and label colour', (variant, box, ink) => {

@@ -17,9 +17,10 @@ import { ScaleDownText } from '@/widgets/scale_down_text';
 /**
  * How a button is filled: `lime` black on lime; `outlined` lime on a lime edge; `grey` white
  * on the field grey; `bordered` white on the card colour with a thin edge; `text` a bare
- * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph.
+ * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph;
+ * `edged` white on the page itself, inside a thin edge.
  */
-export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' | 'destructive' | 'icon';
+export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' | 'destructive' | 'icon' | 'edged';
 
 /**
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
@@ -55,6 +56,7 @@ const DEFAULT_SIZE: Record<ButtonVariant, ButtonSize> = {
   text: 'dialog',
   destructive: 'dialog',
   icon: 'medium',
+  edged: 'row',
 };
 
 function labelColor(variant: ButtonVariant, color: string | undefined): string {
@@ -65,6 +67,7 @@ function labelColor(variant: ButtonVariant, color: string | undefined): string {
       return Palette.lime;
     case 'grey':
     case 'bordered':
+    case 'edged':
     case 'icon':
       return Palette.white;
     case 'destructive':
@@ -84,6 +87,8 @@ function fillOf(variant: ButtonVariant, off: boolean): ViewStyle | null {
       return fills.grey;
     case 'bordered':
       return fills.bordered;
+    case 'edged':
+      return fills.edged;
     default:
       return null;
   }
@@ -224,6 +229,7 @@ const fills = StyleSheet.create({
   outlined: { borderWidth: Borders.outlined, borderColor: Palette.lime },
   grey: { backgroundColor: Palette.input },
   bordered: { backgroundColor: Palette.card, borderWidth: Borders.thin, borderColor: Palette.border },
+  edged: { borderWidth: Borders.thin, borderColor: Palette.border },
 });
 
 const styles = StyleSheet.create({
