@@ -9,8 +9,10 @@ import { usePullToRefresh } from '@/hooks/pull_to_refresh';
 import { type MyEntry, type PublicProfile } from '@/models/athlete_model';
 import { AuthService } from '@/services/auth_service';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Heights, Radii } from '@/theme/sizes';
 import { BackAppBar } from '@/widgets/app_bar';
 import { showReportSheet, toggleBlock } from '@/widgets/chat_safety';
+import { ErrorState } from '@/widgets/kit';
 import { PopularityCard } from '@/widgets/popularity_card';
 import { PopupMenuButton } from '@/widgets/popup_menu';
 import { ScaleDownText } from '@/widgets/scale_down_text';
@@ -267,19 +269,12 @@ export function AthleteProfileScreen({
             <ActivityIndicator size="large" color={Palette.lime} testID={AthleteProfileIds.loading} />
           </View>
         ) : (
-          <View style={styles.centre}>
-            <Text style={styles.note} testID={AthleteProfileIds.error}>
-              {error}
-            </Text>
-            <Pressable
-              onPress={() => void model._load()}
-              style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-              accessibilityRole="button"
-              testID={AthleteProfileIds.retry}
-            >
-              <Text style={styles.outlinedLabel}>TRY AGAIN</Text>
-            </Pressable>
-          </View>
+          <ErrorState
+            message={error}
+            onRetry={() => void model._load()}
+            messageTestID={AthleteProfileIds.error}
+            retryTestID={AthleteProfileIds.retry}
+          />
         )
       ) : (
         <FlashList
@@ -299,24 +294,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   title: { flex: 1, marginLeft: 4, fontFamily: Fonts.inter700, fontSize: 17, color: Palette.white },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  note: { fontFamily: Fonts.inter500, fontSize: 14, color: Palette.secondaryText, textAlign: 'center' },
-  outlined: {
-    height: 44,
-    paddingHorizontal: 22,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: Palette.lime,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 0.5, color: Palette.lime },
-  pressed: { opacity: 0.7 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginTop: 16 },
   action: {
     flex: 1,
-    height: 38,
-    borderRadius: 10,
+    height: Heights.action,
+    borderRadius: Radii.control,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
