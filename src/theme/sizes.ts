@@ -47,6 +47,9 @@ export const Radii = {
   pill: 20,
   /** A round 44-point icon button. */
   iconButton: 22,
+  // athletes
+  /** Follow and Following at a follow list row's end. */
+  followAction: 9,
 } as const;
 
 /**

@@ -10,6 +10,7 @@ import { useCaller } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { SocialException, SocialService } from '@/services/social_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { BackAppBar } from '@/widgets/app_bar';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { showSnackBar } from '@/widgets/overlays';
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   button: {
     height: 32,
     paddingHorizontal: 14,
-    borderRadius: 9,
+    borderRadius: Radii.followAction,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -9,6 +9,7 @@ import { type ChatMessage } from '@/models/message_model';
 import { NetworkImage } from '@/platform/network_image';
 import { type OutgoingItem } from '@/services/outgoing_queue';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 
 import { ConversationIds } from '../conversation_screen.ids';
 
@@ -417,7 +418,7 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', paddingHorizontal: 12, marginVertical: 3 },
   right: { justifyContent: 'flex-end' },
   left: { justifyContent: 'flex-start' },
-  bubble: { borderRadius: 16, overflow: 'hidden' },
+  bubble: { borderRadius: Radii.panel, overflow: 'hidden' },
   mine: { backgroundColor: Palette.lime, borderBottomRightRadius: 4 },
   theirs: { backgroundColor: Palette.input, borderBottomLeftRadius: 4 },
   textPadding: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 6 },
@@ -440,7 +441,7 @@ const styles = StyleSheet.create({
     color: Palette.secondaryText,
   },
   tile: {
-    borderRadius: 12,
+    borderRadius: Radii.button,
     overflow: 'hidden',
     backgroundColor: Palette.card,
     alignItems: 'center',
@@ -451,7 +452,7 @@ const styles = StyleSheet.create({
   videoTile: { width: 220, height: 150, backgroundColor: Palette.black, gap: 2 },
   videoWord: { fontFamily: Fonts.condensed700, fontSize: 14, letterSpacing: 1, color: Palette.white },
   callout: {
-    borderRadius: 14,
+    borderRadius: Radii.card,
     borderWidth: 1.5,
     borderColor: Palette.red,
     backgroundColor: withAlpha(Palette.red, 0.133),
@@ -472,7 +473,7 @@ const styles = StyleSheet.create({
   calloutButton: {
     marginTop: 8,
     height: 38,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     borderWidth: 1.5,
     borderColor: Palette.red,
     alignItems: 'center',
@@ -504,7 +505,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 10,
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: Palette.card,
     fontFamily: Fonts.inter600,
     fontSize: 11,

@@ -17,6 +17,7 @@ import { openPeerId, pushTick } from '@/services/conversation_presence';
 import { MessageService } from '@/services/message_service';
 import { type OutgoingItem } from '@/services/outgoing_queue';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Heights, Radii, roundRadius } from '@/theme/sizes';
 import { BackAppBar } from '@/widgets/app_bar';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { showReportSheet, toggleBlock } from '@/widgets/chat_safety';
@@ -335,7 +336,7 @@ const styles = StyleSheet.create({
   outlined: {
     height: 44,
     paddingHorizontal: 22,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1.5,
     borderColor: Palette.lime,
     alignItems: 'center',
@@ -363,13 +364,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 11,
     paddingBottom: 11,
-    borderRadius: 22,
+    borderRadius: roundRadius(Heights.button),
     backgroundColor: Palette.input,
     fontFamily: Fonts.inter400,
     fontSize: 15,
     color: Palette.white,
   },
-  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  send: { width: Heights.button, height: Heights.button, borderRadius: roundRadius(Heights.button), alignItems: 'center', justifyContent: 'center' },
   sendOn: { backgroundColor: Palette.lime },
   sendOff: { backgroundColor: Palette.input },
   blockedBar: {
@@ -389,7 +390,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 38,
     height: 4,
-    borderRadius: 2,
+    borderRadius: Radii.bar,
     backgroundColor: Palette.border,
     marginBottom: 8,
   },
