@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/theme/app_theme';
 import { IconSizes, Spacing, TypeStyles } from '@/theme/sizes';
@@ -20,6 +20,8 @@ export interface ErrorStateProps {
   testID?: string;
   messageTestID?: string;
   retryTestID?: string;
+  /** The root's spacing where a page sets its own (the gap between message and retry). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A load that failed: its message in the middle of the page and TRY AGAIN under it. */
@@ -32,9 +34,10 @@ export function ErrorState({
   testID,
   messageTestID,
   retryTestID,
+  style,
 }: ErrorStateProps): React.JSX.Element {
   return (
-    <View style={styles.centre} testID={testID}>
+    <View style={[styles.centre, style]} testID={testID}>
       {icon ? (
         <MaterialIcons
           name={icon}

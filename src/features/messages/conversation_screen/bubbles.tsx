@@ -10,6 +10,7 @@ import { NetworkImage } from '@/platform/network_image';
 import { type OutgoingItem } from '@/services/outgoing_queue';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { Radii } from '@/theme/sizes';
+import { Button } from '@/widgets/kit';
 
 import { ConversationIds } from '../conversation_screen.ids';
 
@@ -394,7 +395,8 @@ export function DayLabel({ label, messageId }: { label: string; messageId: numbe
   );
 }
 
-export function OlderButton({
+/** The row above the oldest shown message: a spinner while an older page loads, else the action that loads it. */
+export function OlderRow({
   loading,
   onPress,
 }: {
@@ -406,9 +408,13 @@ export function OlderButton({
       {loading ? (
         <ActivityIndicator size="small" color={Palette.lime} testID={ConversationIds.olderLoading} />
       ) : (
-        <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID={ConversationIds.older}>
-          <Text style={styles.olderLabel}>Load earlier messages</Text>
-        </Pressable>
+        <Button
+          label="Load earlier messages"
+          variant="text"
+          size="link"
+          onPress={onPress}
+          testID={ConversationIds.older}
+        />
       )}
     </View>
   );
@@ -512,5 +518,4 @@ const styles = StyleSheet.create({
     color: Palette.secondaryText,
   },
   olderRow: { alignItems: 'center', justifyContent: 'center', height: 44 },
-  olderLabel: { fontFamily: Fonts.inter600, fontSize: 13.5, color: Palette.lime },
 });
