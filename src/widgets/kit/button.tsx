@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette, withAlpha } from '@/theme/app_theme';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { Borders, Heights, IconSizes, Opacities, Radii, Spacing, TypeStyles } from '@/theme/sizes';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
 import { ScaleDownText } from '@/widgets/scale_down_text';
@@ -18,9 +18,19 @@ import { ScaleDownText } from '@/widgets/scale_down_text';
  * How a button is filled: `lime` black on lime; `outlined` lime on a lime edge; `grey` white
  * on the field grey; `bordered` white on the card colour with a thin edge; `text` a bare
  * label (lime unless given a colour); `destructive` a bare red label; `icon` a round glyph;
- * `edged` white on the page itself, inside a thin edge.
+ * `edged` white on the page itself, inside a thin edge; `redTint` white on a faint red with a
+ * red edge (a challenge).
  */
-export type ButtonVariant = 'lime' | 'outlined' | 'grey' | 'bordered' | 'text' | 'destructive' | 'icon' | 'edged';
+export type ButtonVariant =
+  | 'lime'
+  | 'outlined'
+  | 'grey'
+  | 'bordered'
+  | 'text'
+  | 'destructive'
+  | 'icon'
+  | 'edged'
+  | 'redTint';
 
 /**
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
@@ -40,6 +50,8 @@ export interface ButtonProps {
   icon?: MaterialIconName;
   /** The label's colour where the variant allows another (text actions). */
   color?: string;
+  /** The glyph's colour where it differs from the label's. */
+  iconColor?: string;
   /** Working: a spinner stands in for the label and presses do nothing. */
   busy?: boolean;
   disabled?: boolean;
@@ -57,6 +69,7 @@ const DEFAULT_SIZE: Record<ButtonVariant, ButtonSize> = {
   destructive: 'dialog',
   icon: 'medium',
   edged: 'row',
+  redTint: 'compact',
 };
 
 function labelColor(variant: ButtonVariant, color: string | undefined): string {
@@ -68,6 +81,7 @@ function labelColor(variant: ButtonVariant, color: string | undefined): string {
     case 'grey':
     case 'bordered':
     case 'edged':
+    case 'redTint':
     case 'icon':
       return Palette.white;
     case 'destructive':
@@ -89,6 +103,8 @@ function fillOf(variant: ButtonVariant, off: boolean): ViewStyle | null {
       return fills.bordered;
     case 'edged':
       return fills.edged;
+    case 'redTint':
+      return fills.redTint;
     default:
       return null;
   }
@@ -102,6 +118,7 @@ export function Button({
   size,
   icon,
   color,
+  iconColor,
   busy = false,
   disabled = false,
   style,
@@ -112,6 +129,8 @@ export function Button({
   const ink = labelColor(variant, color);
   // The lime fill fades when off; every other variant fades as a whole.
   const faded = off && variant !== 'lime' ? styles.disabled : null;
+  // Black on lime reads heavier in the compact Inter actions.
+  const heavy = variant === 'lime' && shape.label === TypeStyles.compactAction ? styles.heavyLabel : null;
   let content: React.ReactNode;
   if (busy) {
     content = (
@@ -122,9 +141,9 @@ export function Button({
   } else {
     content = (
       <>
-        {icon ? <MaterialIcons name={icon} size={shape.icon} color={ink} /> : null}
+        {icon ? <MaterialIcons name={icon} size={shape.icon} color={iconColor ?? ink} /> : null}
         {shape.shrinks ? (
-          <ScaleDownText style={[shape.label, { color: ink }]}>{label}</ScaleDownText>
+          <ScaleDownText style={[shape.label, heavy, { color: ink }]}>{label}</ScaleDownText>
         ) : (
           <Text style={[shape.label, { color: ink }]}>{label}</Text>
         )}
@@ -230,11 +249,17 @@ const fills = StyleSheet.create({
   grey: { backgroundColor: Palette.input },
   bordered: { backgroundColor: Palette.card, borderWidth: Borders.thin, borderColor: Palette.border },
   edged: { borderWidth: Borders.thin, borderColor: Palette.border },
+  redTint: {
+    backgroundColor: withAlpha(Palette.red, 0.1),
+    borderWidth: Borders.thin,
+    borderColor: withAlpha(Palette.red, 0.55),
+  },
 });
 
 const styles = StyleSheet.create({
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: Opacities.pressed },
   disabled: { opacity: Opacities.disabled },
+  heavyLabel: { fontFamily: Fonts.inter800 },
 });
 
