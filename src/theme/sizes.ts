@@ -72,6 +72,9 @@ export const Radii = {
   rankSquare: 7,
   /** The tiny YOU badge on a snapshot tile. */
   tinyBadge: 5,
+  // athletes
+  /** Follow and Following at a follow list row's end. */
+  followAction: 9,
 } as const;
 
 /**

@@ -15,6 +15,7 @@ import { isStaleReply } from '@/lib/service_reply';
 import { ActionId } from '@/services/action_id';
 import { MessageException, MessageService, messageTextOf } from '@/services/message_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { ConfirmDialog } from '@/widgets/confirm_dialog';
 import { SheetHandle, showBottomSheet, showDialog, showSnackBar } from '@/widgets/overlays';
 
@@ -233,7 +234,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 38,
     height: 4,
-    borderRadius: 2,
+    borderRadius: Radii.bar,
     backgroundColor: Palette.border,
     marginBottom: 14,
   },
@@ -250,20 +251,20 @@ const styles = StyleSheet.create({
   radio: {
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: roundRadius(20),
     borderWidth: 2,
     borderColor: Palette.mutedText,
     alignItems: 'center',
     justifyContent: 'center',
   },
   radioOn: { borderColor: Palette.lime },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.lime },
+  radioDot: { width: 10, height: 10, borderRadius: roundRadius(10), backgroundColor: Palette.lime },
   reasonLabel: { fontFamily: Fonts.inter500, fontSize: 14.5, color: Palette.white },
   reasonChosen: { color: Palette.lime },
   details: {
     minHeight: 64,
     maxHeight: 90,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1,
     borderColor: Palette.border,
     backgroundColor: Palette.input,
@@ -285,7 +286,7 @@ const styles = StyleSheet.create({
   sendButton: {
     marginTop: 14,
     height: 48,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.lime,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,6 +3,7 @@ import React, { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 
 // An app-bar button that opens a small menu under itself, as Android's overflow menu
 // does. The menu sits in a transparent modal, so back and a tap outside close it.
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     width: MENU_WIDTH,
     paddingVertical: 6,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: Palette.input,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Palette.border,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Palette, withAlpha } from '@/theme/app_theme';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 
 import { Button, type ButtonSize, type ButtonVariant } from './button';
 
@@ -20,6 +20,8 @@ describe('Button', () => {
     ['outlinedThin', { borderColor: Palette.lime, borderWidth: 1, height: 52, borderRadius: 14 }, Palette.lime],
     ['grey', { backgroundColor: Palette.input, height: 36, borderRadius: 10 }, Palette.white],
     ['bordered', { backgroundColor: Palette.card, borderColor: Palette.border, height: 34 }, Palette.white],
+    ['redTint', { backgroundColor: withAlpha(Palette.red, 0.1), borderColor: withAlpha(Palette.red, 0.55), height: 38 }, Palette.white],
+    ['edged', { borderColor: Palette.border, borderWidth: 1, height: 34, borderRadius: 10 }, Palette.white],
     ['text', { minHeight: 40, borderRadius: 8 }, Palette.lime],
     ['destructive', { minHeight: 40, borderRadius: 8 }, Palette.red],
   ])('draws the %s variant with its own fill and label colour', (variant, box, ink) => {
@@ -119,6 +121,16 @@ describe('Button', () => {
     );
     expect(styleOf('b')).toMatchObject(box);
     expect(screen.queryByTestId('b.badge') !== null).toBe(withBadge);
+  });
+
+  it.each<[ButtonVariant, string, string | undefined, string]>([
+    ['lime', Fonts.inter800, undefined, Palette.black],
+    ['bordered', Fonts.inter600, undefined, Palette.white],
+    ['redTint', Fonts.inter600, Palette.red, Palette.red],
+  ])('draws a compact %s action in its own weight, its glyph in the colour asked', (variant, family, iconColor, glyph) => {
+    render(<Button label="Follow" variant={variant} size="compact" icon="person-add" iconColor={iconColor} onPress={() => {}} />);
+    expect(StyleSheet.flatten(screen.getByText('Follow').props.style)).toMatchObject({ fontFamily: family });
+    expect(screen.UNSAFE_getByProps({ name: 'person-add' }).props.color).toBe(glyph);
   });
 
   it('speaks an icon button by its label and draws no words', () => {

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Palette, withAlpha } from '@/theme/app_theme';
+import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
 import { Borders, Heights, IconSizes, Opacities, Radii, roundRadius, Spacing, TypeStyles } from '@/theme/sizes';
 import { MaterialIcons, type MaterialIconName } from '@/widgets/icon';
 import { ScaleDownText } from '@/widgets/scale_down_text';
@@ -21,7 +21,9 @@ import { ScaleDownText } from '@/widgets/scale_down_text';
  * `round` a smaller round glyph on the card colour with a thin edge (the home header's);
  * `outlinedThin` lime on a 1-point lime edge (the signed-out profile's secondary action);
  * `glyph` a small muted glyph at a field's end (a password's eye), its touch reaching past it;
- * `accent` white on the given `color` (a brand's own action, such as WhatsApp's green).
+ * `accent` white on the given `color` (a brand's own action, such as WhatsApp's green);
+ * `edged` white on the page itself, inside a thin edge; `redTint` white on a faint red with a
+ * red edge (a challenge).
  */
 export type ButtonVariant =
   | 'lime'
@@ -34,7 +36,9 @@ export type ButtonVariant =
   | 'icon'
   | 'round'
   | 'glyph'
-  | 'accent';
+  | 'accent'
+  | 'edged'
+  | 'redTint';
 
 /**
  * How big it is: `primary` the full-width 54 action of a form; `tall` the 50 action with an
@@ -77,6 +81,8 @@ export interface ButtonProps {
   trailingIcon?: MaterialIconName;
   /** The label's colour where the variant allows another (text actions, an icon's glyph), or an accent's fill. */
   color?: string;
+  /** The glyph's colour where it differs from the label's. */
+  iconColor?: string;
   /** Working: a spinner stands in for the label and presses do nothing. */
   busy?: boolean;
   disabled?: boolean;
@@ -103,6 +109,8 @@ const DEFAULT_SIZE: Record<ButtonVariant, ButtonSize> = {
   round: 'medium',
   glyph: 'medium',
   accent: 'tall',
+  edged: 'row',
+  redTint: 'compact',
 };
 
 // How far a glyph's touch reaches past its box: the box is smaller than a finger.
@@ -119,6 +127,8 @@ function labelColor(variant: ButtonVariant, color: string | undefined): string {
     case 'bordered':
     case 'round':
     case 'accent':
+    case 'edged':
+    case 'redTint':
       return Palette.white;
     case 'icon':
       return color ?? Palette.white;
@@ -144,6 +154,10 @@ function fillOf(variant: ButtonVariant, off: boolean): ViewStyle | null {
     case 'bordered':
     case 'round':
       return fills.bordered;
+    case 'edged':
+      return fills.edged;
+    case 'redTint':
+      return fills.redTint;
     default:
       return null;
   }
@@ -158,6 +172,7 @@ export function Button({
   icon,
   trailingIcon,
   color,
+  iconColor,
   busy = false,
   disabled = false,
   badge,
@@ -179,6 +194,8 @@ export function Button({
   const ink = labelColor(variant, color);
   // The lime fill fades when off; every other variant fades as a whole.
   const faded = off && variant !== 'lime' ? styles.disabled : null;
+  // Black on lime reads heavier in the compact Inter actions.
+  const heavy = variant === 'lime' && shape.label === TypeStyles.compactAction ? styles.heavyLabel : null;
   let content: React.ReactNode;
   if (busy) {
     content = (
@@ -189,9 +206,9 @@ export function Button({
   } else {
     content = (
       <>
-        {icon ? <MaterialIcons name={icon} size={shape.icon} color={ink} /> : null}
+        {icon ? <MaterialIcons name={icon} size={shape.icon} color={iconColor ?? ink} /> : null}
         {shape.shrinks ? (
-          <ScaleDownText style={[shape.label, { color: ink }]} testID={labelTestID}>
+          <ScaleDownText style={[shape.label, heavy, { color: ink }]} testID={labelTestID}>
             {label}
           </ScaleDownText>
         ) : (
@@ -355,11 +372,18 @@ const fills = StyleSheet.create({
   outlinedThin: { borderWidth: Borders.thin, borderColor: Palette.lime },
   grey: { backgroundColor: Palette.input },
   bordered: { backgroundColor: Palette.card, borderWidth: Borders.thin, borderColor: Palette.border },
+  edged: { borderWidth: Borders.thin, borderColor: Palette.border },
+  redTint: {
+    backgroundColor: withAlpha(Palette.red, 0.1),
+    borderWidth: Borders.thin,
+    borderColor: withAlpha(Palette.red, 0.55),
+  },
 });
 
 const styles = StyleSheet.create({
   base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: Opacities.pressed },
   disabled: { opacity: Opacities.disabled },
+  heavyLabel: { fontFamily: Fonts.inter800 },
 });
 

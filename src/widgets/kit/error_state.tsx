@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/theme/app_theme';
 import { IconSizes, Spacing, TypeStyles } from '@/theme/sizes';
@@ -22,6 +22,8 @@ export interface ErrorStateProps {
   testID?: string;
   messageTestID?: string;
   retryTestID?: string;
+  /** The root's spacing where a page sets its own (the gap between message and retry). */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A load that failed: its message in the middle of the page and TRY AGAIN under it. */
@@ -35,9 +37,10 @@ export function ErrorState({
   testID,
   messageTestID,
   retryTestID,
+  style,
 }: ErrorStateProps): React.JSX.Element {
   return (
-    <View style={[styles.centre, look === 'compact' && styles.centreCompact]} testID={testID}>
+    <View style={[styles.centre, look === 'compact' && styles.centreCompact, style]} testID={testID}>
       {icon ? (
         <MaterialIcons
           name={icon}

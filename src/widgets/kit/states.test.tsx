@@ -37,6 +37,11 @@ describe('ErrorState', () => {
     render(<ErrorState message="Gone" onRetry={() => {}} messageTestID="screen.error" />);
     expect(screen.getByTestId('screen.error')).toHaveTextContent('Gone');
   });
+
+  it('takes a page its own spacing between the message and TRY AGAIN', () => {
+    render(<ErrorState message="Gone" onRetry={() => {}} style={{ gap: 12 }} testID="e" />);
+    expect(StyleSheet.flatten(screen.getByTestId('e').props.style)).toMatchObject({ gap: 12, alignItems: 'center' });
+  });
 });
 
 describe('EmptyState', () => {

@@ -10,8 +10,10 @@ import { useCaller } from '@/navigation/caller';
 import { AuthService } from '@/services/auth_service';
 import { SocialException, SocialService } from '@/services/social_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { BackAppBar } from '@/widgets/app_bar';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
+import { EmptyState } from '@/widgets/kit';
 import { showSnackBar } from '@/widgets/overlays';
 
 import { type FollowListScreenParams } from '@/navigation/params/athletes';
@@ -85,11 +87,10 @@ export function FollowListScreen({
       );
   } else if (rows.length === 0) {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.note} testID={FollowListIds.empty}>
-          {followers ? 'No followers yet.' : `${name} isn't following anyone yet.`}
-        </Text>
-      </View>
+      <EmptyState
+        message={followers ? 'No followers yet.' : `${name} isn't following anyone yet.`}
+        testID={FollowListIds.empty}
+      />
     );
   } else {
     body = (
@@ -173,7 +174,7 @@ const styles = StyleSheet.create({
   button: {
     height: 32,
     paddingHorizontal: 14,
-    borderRadius: 9,
+    borderRadius: Radii.followAction,
     alignItems: 'center',
     justifyContent: 'center',
   },

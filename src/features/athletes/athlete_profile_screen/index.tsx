@@ -8,12 +8,12 @@ import { HitsGridRow, hitsGridRows } from '@/features/videos';
 import { usePullToRefresh } from '@/hooks/pull_to_refresh';
 import { type MyEntry, type PublicProfile } from '@/models/athlete_model';
 import { AuthService } from '@/services/auth_service';
-import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Fonts, Palette } from '@/theme/app_theme';
 import { BackAppBar } from '@/widgets/app_bar';
 import { showReportSheet, toggleBlock } from '@/widgets/chat_safety';
+import { Button, ErrorState } from '@/widgets/kit';
 import { PopularityCard } from '@/widgets/popularity_card';
 import { PopupMenuButton } from '@/widgets/popup_menu';
-import { ScaleDownText } from '@/widgets/scale_down_text';
 
 import { AthleteProfileIds } from '../athlete_profile_screen.ids';
 import { type AthleteProfileScreenParams } from '@/navigation/params/athletes';
@@ -42,52 +42,6 @@ function rowsOf(profile: PublicProfile): Row[] {
   return rows;
 }
 
-function ActionButton({
-  icon,
-  label,
-  onPress,
-  primary = false,
-  accent,
-  testID,
-}: {
-  icon: React.ReactNode;
-  label: string;
-  onPress?: () => void;
-  primary?: boolean;
-  accent?: { fill: string; border: string };
-  testID: string;
-}): React.JSX.Element {
-  const disabled = onPress === undefined;
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      style={[
-        styles.action,
-        primary
-          ? disabled
-            ? styles.primaryDisabled
-            : styles.primary
-          : accent
-            ? { backgroundColor: accent.fill, borderColor: accent.border, borderWidth: 1 }
-            : styles.plain,
-      ]}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
-      testID={testID}
-    >
-      {icon}
-      <ScaleDownText
-        style={[styles.actionLabel, primary ? styles.actionLabelPrimary : null]}
-        numberOfLines={1}
-      >
-        {label}
-      </ScaleDownText>
-    </Pressable>
-  );
-}
-
 function Actions({
   model,
   profile,
@@ -99,29 +53,32 @@ function Actions({
   const follows = profile.iFollow;
   return (
     <View style={styles.actions}>
-      <ActionButton
-        icon={
-          <MaterialIcons
-            name={follows ? 'check' : 'person-add'}
-            size={16}
-            color={follows ? Palette.white : Palette.black}
-          />
-        }
+      <Button
+        icon={follows ? 'check' : 'person-add'}
         label={follows ? 'Following' : 'Follow'}
-        primary={!follows}
-        onPress={model.following ? undefined : () => void model._toggleFollow()}
+        variant={follows ? 'bordered' : 'lime'}
+        size="compact"
+        disabled={model.following}
+        style={styles.action}
+        onPress={() => void model._toggleFollow()}
         testID={AthleteProfileIds.follow}
       />
-      <ActionButton
-        icon={<MaterialIcons name="chat-bubble-outline" size={16} color={Palette.white} />}
+      <Button
+        icon="chat-bubble-outline"
         label="Message"
+        variant="bordered"
+        size="compact"
+        style={styles.action}
         onPress={() => void model._message()}
         testID={AthleteProfileIds.message}
       />
-      <ActionButton
-        icon={<MaterialIcons name="sports-mma" size={16} color={Palette.red} />}
+      <Button
+        icon="sports-mma"
+        iconColor={Palette.red}
         label="Challenge"
-        accent={{ fill: withAlpha(Palette.red, 0.1), border: withAlpha(Palette.red, 0.55) }}
+        variant="redTint"
+        size="compact"
+        style={styles.action}
         onPress={() => caller.navigation.push('IssueCalloutScreen', { rivalId: profile.a('id') })}
         testID={AthleteProfileIds.challenge}
       />
@@ -267,19 +224,12 @@ export function AthleteProfileScreen({
             <ActivityIndicator size="large" color={Palette.lime} testID={AthleteProfileIds.loading} />
           </View>
         ) : (
-          <View style={styles.centre}>
-            <Text style={styles.note} testID={AthleteProfileIds.error}>
-              {error}
-            </Text>
-            <Pressable
-              onPress={() => void model._load()}
-              style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-              accessibilityRole="button"
-              testID={AthleteProfileIds.retry}
-            >
-              <Text style={styles.outlinedLabel}>TRY AGAIN</Text>
-            </Pressable>
-          </View>
+          <ErrorState
+            message={error}
+            onRetry={() => void model._load()}
+            messageTestID={AthleteProfileIds.error}
+            retryTestID={AthleteProfileIds.retry}
+          />
         )
       ) : (
         <FlashList
@@ -299,35 +249,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   title: { flex: 1, marginLeft: 4, fontFamily: Fonts.inter700, fontSize: 17, color: Palette.white },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 14 },
-  note: { fontFamily: Fonts.inter500, fontSize: 14, color: Palette.secondaryText, textAlign: 'center' },
-  outlined: {
-    height: 44,
-    paddingHorizontal: 22,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: Palette.lime,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 0.5, color: Palette.lime },
-  pressed: { opacity: 0.7 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   actions: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, marginTop: 16 },
-  action: {
-    flex: 1,
-    height: 38,
-    borderRadius: 10,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    paddingHorizontal: 8,
-  },
-  primary: { backgroundColor: Palette.lime },
-  primaryDisabled: { backgroundColor: withAlpha(Palette.lime, 0.5) },
-  plain: { backgroundColor: Palette.card, borderWidth: 1, borderColor: Palette.border },
-  actionLabel: { fontFamily: Fonts.inter600, fontSize: 13.5, color: Palette.white },
-  actionLabelPrimary: { fontFamily: Fonts.inter800, color: Palette.black },
+  action: { flex: 1 },
   card: { paddingHorizontal: 16, marginTop: 16 },
   heading: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { compactProfileCount } from '@/lib/format/numbers';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { StatBox } from '@/widgets/kit';
 
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     gap: 5,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 20,
+    borderRadius: Radii.pill,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { files, type UploadSource } from '@/platform/files';
 import { mediaPicker } from '@/platform/media_picker';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
 import { ConversationIds } from '../conversation_screen.ids';
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 38,
     height: 4,
-    borderRadius: 2,
+    borderRadius: Radii.bar,
     backgroundColor: Palette.border,
     marginBottom: 8,
   },

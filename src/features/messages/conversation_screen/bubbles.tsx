@@ -9,6 +9,8 @@ import { type ChatMessage } from '@/models/message_model';
 import { NetworkImage } from '@/platform/network_image';
 import { type OutgoingItem } from '@/services/outgoing_queue';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
+import { Button } from '@/widgets/kit';
 
 import { ConversationIds } from '../conversation_screen.ids';
 
@@ -393,7 +395,8 @@ export function DayLabel({ label, messageId }: { label: string; messageId: numbe
   );
 }
 
-export function OlderButton({
+/** The row above the oldest shown message: a spinner while an older page loads, else the action that loads it. */
+export function OlderRow({
   loading,
   onPress,
 }: {
@@ -405,9 +408,13 @@ export function OlderButton({
       {loading ? (
         <ActivityIndicator size="small" color={Palette.lime} testID={ConversationIds.olderLoading} />
       ) : (
-        <Pressable onPress={onPress} hitSlop={8} accessibilityRole="button" testID={ConversationIds.older}>
-          <Text style={styles.olderLabel}>Load earlier messages</Text>
-        </Pressable>
+        <Button
+          label="Load earlier messages"
+          variant="text"
+          size="link"
+          onPress={onPress}
+          testID={ConversationIds.older}
+        />
       )}
     </View>
   );
@@ -417,7 +424,7 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', paddingHorizontal: 12, marginVertical: 3 },
   right: { justifyContent: 'flex-end' },
   left: { justifyContent: 'flex-start' },
-  bubble: { borderRadius: 16, overflow: 'hidden' },
+  bubble: { borderRadius: Radii.panel, overflow: 'hidden' },
   mine: { backgroundColor: Palette.lime, borderBottomRightRadius: 4 },
   theirs: { backgroundColor: Palette.input, borderBottomLeftRadius: 4 },
   textPadding: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 6 },
@@ -440,7 +447,7 @@ const styles = StyleSheet.create({
     color: Palette.secondaryText,
   },
   tile: {
-    borderRadius: 12,
+    borderRadius: Radii.button,
     overflow: 'hidden',
     backgroundColor: Palette.card,
     alignItems: 'center',
@@ -451,7 +458,7 @@ const styles = StyleSheet.create({
   videoTile: { width: 220, height: 150, backgroundColor: Palette.black, gap: 2 },
   videoWord: { fontFamily: Fonts.condensed700, fontSize: 14, letterSpacing: 1, color: Palette.white },
   callout: {
-    borderRadius: 14,
+    borderRadius: Radii.card,
     borderWidth: 1.5,
     borderColor: Palette.red,
     backgroundColor: withAlpha(Palette.red, 0.133),
@@ -472,7 +479,7 @@ const styles = StyleSheet.create({
   calloutButton: {
     marginTop: 8,
     height: 38,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     borderWidth: 1.5,
     borderColor: Palette.red,
     alignItems: 'center',
@@ -504,12 +511,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 10,
     paddingVertical: 3,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: Palette.card,
     fontFamily: Fonts.inter600,
     fontSize: 11,
     color: Palette.secondaryText,
   },
   olderRow: { alignItems: 'center', justifyContent: 'center', height: 44 },
-  olderLabel: { fontFamily: Fonts.inter600, fontSize: 13.5, color: Palette.lime },
 });

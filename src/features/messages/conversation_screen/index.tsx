@@ -17,9 +17,11 @@ import { openPeerId, pushTick } from '@/services/conversation_presence';
 import { MessageService } from '@/services/message_service';
 import { type OutgoingItem } from '@/services/outgoing_queue';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Heights, Opacities, Radii, roundRadius, Spacing } from '@/theme/sizes';
 import { BackAppBar } from '@/widgets/app_bar';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { showReportSheet, toggleBlock } from '@/widgets/chat_safety';
+import { ErrorState } from '@/widgets/kit';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 import { PopupMenuButton } from '@/widgets/popup_menu';
 import { openProofVideo } from '@/navigation/openers';
@@ -171,19 +173,13 @@ export function ConversationScreen({ person: opened }: ConversationScreenParams)
     );
   } else if (state.error !== null && state.messages.length === 0) {
     body = (
-      <View style={styles.centre}>
-        <Text style={styles.errorText} testID={ConversationIds.error}>
-          {state.error}
-        </Text>
-        <Pressable
-          onPress={model._loadFirst}
-          style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
-          accessibilityRole="button"
-          testID={ConversationIds.retry}
-        >
-          <Text style={styles.outlinedLabel}>TRY AGAIN</Text>
-        </Pressable>
-      </View>
+      <ErrorState
+        message={state.error}
+        onRetry={model._loadFirst}
+        style={styles.errorGap}
+        messageTestID={ConversationIds.error}
+        retryTestID={ConversationIds.retry}
+      />
     );
   } else if (state.messages.length === 0 && outgoing.length === 0) {
     body = (
@@ -331,18 +327,9 @@ const styles = StyleSheet.create({
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  errorText: { fontFamily: Fonts.inter500, fontSize: 14, color: Palette.secondaryText, textAlign: 'center' },
-  outlined: {
-    height: 44,
-    paddingHorizontal: 22,
-    borderRadius: 12,
-    borderWidth: 1.5,
-    borderColor: Palette.lime,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  outlinedLabel: { fontFamily: Fonts.condensed800, fontSize: 15, letterSpacing: 0.5, color: Palette.lime },
-  pressed: { opacity: 0.7 },
+  // The message sits a little closer to its retry than on the lists.
+  errorGap: { gap: Spacing.m },
+  pressed: { opacity: Opacities.pressed },
   emptyName: { fontFamily: Fonts.inter700, fontSize: 17, color: Palette.white },
   emptyHint: { fontFamily: Fonts.inter400, fontSize: 14, color: Palette.secondaryText },
   composer: {
@@ -363,13 +350,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 11,
     paddingBottom: 11,
-    borderRadius: 22,
+    borderRadius: roundRadius(Heights.button),
     backgroundColor: Palette.input,
     fontFamily: Fonts.inter400,
     fontSize: 15,
     color: Palette.white,
   },
-  send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  send: { width: Heights.button, height: Heights.button, borderRadius: roundRadius(Heights.button), alignItems: 'center', justifyContent: 'center' },
   sendOn: { backgroundColor: Palette.lime },
   sendOff: { backgroundColor: Palette.input },
   blockedBar: {
@@ -389,7 +376,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 38,
     height: 4,
-    borderRadius: 2,
+    borderRadius: Radii.bar,
     backgroundColor: Palette.border,
     marginBottom: 8,
   },

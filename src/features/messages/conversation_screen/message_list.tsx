@@ -6,7 +6,7 @@ import { type ChatMessage } from '@/models/message_model';
 import { type OutgoingItem } from '@/services/outgoing_queue';
 
 import { ConversationIds } from '../conversation_screen.ids';
-import { type BubbleActions, DayLabel, MessageBubble, OlderButton, OutgoingBubble } from './bubbles';
+import { type BubbleActions, DayLabel, MessageBubble, OlderRow, OutgoingBubble } from './bubbles';
 import { entryType, type ListEntry, listEntries } from './list_entries';
 
 // Anchored at the bottom: the list starts at the newest entry and grows upwards; pages of
@@ -48,7 +48,7 @@ export function MessageList({
     ({ item }: ListRenderItemInfo<ListEntry>) => {
       switch (item.kind) {
         case 'older':
-          return <OlderButton loading={item.loading} onPress={actions.onLoadOlder} />;
+          return <OlderRow loading={item.loading} onPress={actions.onLoadOlder} />;
         case 'day':
           return <DayLabel label={item.label} messageId={item.messageId} />;
         case 'message':

@@ -8,6 +8,7 @@ import { usePullToRefresh } from '@/hooks/pull_to_refresh';
 import { type Conversation } from '@/models/message_model';
 import { openSignIn } from '@/navigation/openers';
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii, roundRadius } from '@/theme/sizes';
 import { BackAppBar } from '@/widgets/app_bar';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 
@@ -303,7 +304,7 @@ const styles = StyleSheet.create({
   primary: {
     height: 46,
     paddingHorizontal: 26,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.lime,
     alignItems: 'center',
     justifyContent: 'center',
@@ -313,7 +314,7 @@ const styles = StyleSheet.create({
   outlined: {
     height: 44,
     paddingHorizontal: 22,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     borderWidth: 1.5,
     borderColor: Palette.lime,
     alignItems: 'center',
@@ -325,7 +326,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 8,
     padding: 12,
-    borderRadius: 10,
+    borderRadius: Radii.control,
     backgroundColor: withAlpha(Palette.errorText, 0.1),
   },
   bannerText: { fontFamily: Fonts.inter500, fontSize: 13, color: Palette.errorText },
@@ -337,7 +338,7 @@ const styles = StyleSheet.create({
     marginVertical: 10,
     paddingHorizontal: 12,
     height: 44,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.input,
     borderWidth: 1,
     borderColor: Palette.border,
@@ -358,7 +359,7 @@ const styles = StyleSheet.create({
     minWidth: 20,
     height: 20,
     paddingHorizontal: 6,
-    borderRadius: 10,
+    borderRadius: roundRadius(20),
     backgroundColor: Palette.lime,
     alignItems: 'center',
     justifyContent: 'center',
@@ -371,7 +372,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: 12,
     height: 12,
-    borderRadius: 6,
+    borderRadius: roundRadius(12),
     backgroundColor: Palette.green,
     borderWidth: 2,
     borderColor: Palette.page,

@@ -15,6 +15,7 @@ import { ChatPerson } from '@/models/message_model';
 import { type Rival } from '@/models/rival_model';
 import { DuelException, DuelService } from '@/services/duel_service';
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 import { AthleteAvatar } from '@/widgets/athlete_avatar';
 import { SheetHandle, showBottomSheet } from '@/widgets/overlays';
 
@@ -139,7 +140,7 @@ export async function showNewMessageSheet(): Promise<ChatPerson | null> {
 
 const styles = StyleSheet.create({
   sheet: { paddingTop: 10 },
-  handle: { alignSelf: 'center', width: 38, height: 4, borderRadius: 2, backgroundColor: Palette.border },
+  handle: { alignSelf: 'center', width: 38, height: 4, borderRadius: Radii.bar, backgroundColor: Palette.border },
   title: {
     fontFamily: Fonts.condensed900,
     fontSize: 22,
@@ -157,7 +158,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     paddingHorizontal: 12,
     height: 46,
-    borderRadius: 12,
+    borderRadius: Radii.button,
     backgroundColor: Palette.input,
     borderWidth: 1,
     borderColor: Palette.border,
