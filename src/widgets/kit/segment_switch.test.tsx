@@ -53,9 +53,13 @@ describe('SegmentSwitch', () => {
     ['the switch\'s own time', undefined, 160],
     ['the time a page sets', 150, 150],
   ])('moves the fill over %s', (_name, fillMs, expected) => {
+    jest.useFakeTimers();
     const timing = jest.spyOn(Animated, 'timing');
     render(<Switch onSelect={() => undefined} fillMs={fillMs} />);
     fireEvent.press(screen.getByRole('tab', { name: 'FAN POPULARITY' }));
+    // The fill runs to its end inside act, so its frames are not left to land after the test.
+    act(() => jest.advanceTimersByTime(200));
+    jest.useRealTimers();
     const durations = timing.mock.calls.map(([, config]) => config.duration);
     expect(durations.length).toBeGreaterThan(0);
     expect(new Set(durations)).toEqual(new Set([expected]));
