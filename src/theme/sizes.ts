@@ -50,28 +50,22 @@ export const Radii = {
   /** A round 44-point icon button. */
   iconButton: 22,
   // profile and home
-  /** The lime account badge beside the home greeting (PRO, ATHLETE). */
-  accountBadge: 5,
   /** The lime chip at the end of the home screen's health card. */
   healthChip: 11,
   // duels, rewards, communities, health, gifts
-  /** The large cards of a duel: the versus card, the arena card, the invite box. */
-  largeCard: 18,
-  /** A brand's logo tile on a reward. */
-  logoTile: 7,
   /** The top corners of a bottom sheet. */
   sheet: 24,
   // challenges, leaderboards, videos
-  /** The featured challenge's card and the strength board's filter chips. */
-  feature: 18,
+  /** The large cards: a duel's versus card, the arena card, the invite box, the featured challenge; the strength board's filter chips. */
+  largeCard: 18,
   /** The small live dot before a section's heading. */
   dot: 4,
   /** A thin progress bar. */
   thinBar: 3,
-  /** The square behind a rank on the board's snapshot. */
-  rankSquare: 7,
-  /** The tiny YOU badge on a snapshot tile. */
-  tinyBadge: 5,
+  /** Small tiles: a brand's logo on a reward, the square behind a rank on the board's snapshot. */
+  smallTile: 7,
+  /** The small lime badges: the account badge beside the home greeting (PRO, ATHLETE), YOU on a snapshot tile. */
+  smallBadge: 5,
   // athletes
   /** Follow and Following at a follow list row's end. */
   followAction: 9,
@@ -87,7 +81,7 @@ export function roundRadius(size: number): number {
 
 /** Fixed heights of the controls. */
 export const Heights = {
-  /** The row action (Unblock). */
+  /** The row action (Unblock) and the small round buttons of the home header (messages). */
   rowAction: 34,
   /** The grey action. */
   compact: 36,
@@ -102,8 +96,6 @@ export const Heights = {
   /** The full-width primary action of a form. */
   primary: 54,
   // profile and home
-  /** The small round buttons of the home header (messages). */
-  roundButton: 34,
   /** The full-width outlined action beside a primary one, or under it in a form (CREATE ATHLETE ACCOUNT). */
   wide: 52,
   // account and start
@@ -178,7 +170,7 @@ export const TypeStyles = {
   statSuffix: { fontFamily: Fonts.condensed700, fontSize: 13 },
   /** A profile counter's figure (followers, following). */
   counterValue: { fontFamily: Fonts.condensed900, fontSize: 26 },
-  /** A profile counter's label. */
+  /** A profile counter's label, and an outlined dialog field's label (the health log's). */
   counterLabel: { fontFamily: Fonts.inter500, fontSize: 12 },
   // profile and home
   /** A line of explanation in the page's body: a dialog's text, a compact state's message. */
@@ -191,8 +183,6 @@ export const TypeStyles = {
   /** The action that reaches a person outside the app. */
   contactAction: { fontFamily: Fonts.condensed800, fontSize: 16, letterSpacing: 0.4 },
   // health
-  /** The label of an outlined dialog field (the health log's). */
-  outlineFieldLabel: { fontFamily: Fonts.inter500, fontSize: 12 },
   /** What is typed in an outlined dialog field. */
   outlineFieldInput: { fontFamily: Fonts.inter500, fontSize: 16 },
   /** The smaller condensed action on a card or board (TRY AGAIN there). */

@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 16,
     padding: 16,
-    borderRadius: Radii.feature,
+    borderRadius: Radii.largeCard,
     backgroundColor: Palette.card,
     borderWidth: 1,
     borderColor: Palette.border,

@@ -576,7 +576,7 @@ const styles = StyleSheet.create({
     color: Palette.white,
     letterSpacing: 0.3,
   },
-  accountBadge: { backgroundColor: Palette.lime, borderRadius: Radii.accountBadge, paddingHorizontal: 6, paddingVertical: 2 },
+  accountBadge: { backgroundColor: Palette.lime, borderRadius: Radii.smallBadge, paddingHorizontal: 6, paddingVertical: 2 },
   accountBadgeText: {
     fontFamily: Fonts.condensed800,
     fontSize: 10,

@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   rankSquare: {
     width: 28,
     height: 28,
-    borderRadius: Radii.rankSquare,
+    borderRadius: Radii.smallTile,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Palette.lightLine,
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
   tileText: { flex: 1, minWidth: 0, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   name: { flexShrink: 1, fontFamily: Fonts.inter700, fontSize: 13.5, color: Palette.lightText },
-  you: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: Radii.tinyBadge, backgroundColor: Palette.lime },
+  you: { paddingHorizontal: 5, paddingVertical: 1, borderRadius: Radii.smallBadge, backgroundColor: Palette.lime },
   youText: { fontFamily: Fonts.condensed800, fontSize: 9.5, color: Palette.black },
   sub: { fontFamily: Fonts.inter500, fontSize: 10.5, color: Palette.lightGrey },
   points: { color: BoardPalette.darkGreen, fontFamily: Fonts.inter700 },

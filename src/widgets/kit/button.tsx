@@ -354,7 +354,7 @@ const iconShape: Shape = {
 };
 
 const roundShape: Shape = {
-  box: { width: Heights.roundButton, height: Heights.roundButton, borderRadius: roundRadius(Heights.roundButton) },
+  box: { width: Heights.rowAction, height: Heights.rowAction, borderRadius: roundRadius(Heights.rowAction) },
   label: TypeStyles.buttonLabel,
   icon: IconSizes.button,
 };

@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   tinted: {
     paddingHorizontal: Spacing.m,
     paddingVertical: Spacing.xsPlus,
-    borderRadius: Radii.feature,
+    borderRadius: Radii.largeCard,
     borderWidth: Borders.thin,
     borderColor: Palette.border,
     backgroundColor: Palette.card,

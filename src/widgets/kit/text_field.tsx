@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   boxFocused: { borderColor: Palette.lime },
   boxFailed: { borderColor: Palette.danger },
   label: { ...TypeStyles.fieldLabel, color: Palette.mutedText },
-  labelOutline: TypeStyles.outlineFieldLabel,
+  labelOutline: TypeStyles.counterLabel,
   input: { ...TypeStyles.fieldInput, color: Palette.white, paddingVertical: Spacing.xs },
   inputOutline: { ...TypeStyles.outlineFieldInput, paddingHorizontal: 0 },
   inputMultiline: { minHeight: TWO_LINES, maxHeight: THREE_LINES },

@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   barEnd: { width: 48 },
-  logo: { width: 28, height: 28, borderRadius: Radii.logoTile },
+  logo: { width: 28, height: 28, borderRadius: Radii.smallTile },
   title: { fontFamily: Fonts.condensed900, fontSize: 20, color: Palette.white, letterSpacing: 0.8 },
   balance: {
     marginHorizontal: 16,
