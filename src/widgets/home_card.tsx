@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Fonts, Palette } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 
 /** A home card's heading: an accent dot, the title and, under it, an optional small line. */
 export function HomeCardHeading({
@@ -39,7 +40,7 @@ export function HomeCardHeading({
 export const homeCardStyle = {
   marginHorizontal: 16,
   padding: 16,
-  borderRadius: 18,
+  borderRadius: Radii.largeCard,
   backgroundColor: Palette.card,
   borderWidth: 1,
   borderColor: Palette.border,
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titles: { flex: 1, minWidth: 0, gap: 2 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 7 },
-  dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: Palette.lime },
+  dot: { width: 7, height: 7, borderRadius: Radii.dot, backgroundColor: Palette.lime },
   title: {
     flexShrink: 1,
     fontFamily: Fonts.condensed800,

@@ -18,6 +18,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView, type PanGesture } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Fonts, Palette, withAlpha } from '@/theme/app_theme';
+import { Radii } from '@/theme/sizes';
 
 import { useListenable, useValue } from '@/hooks/notifier_hooks';
 import { ChangeNotifier, ValueNotifier } from '@/lib/observable';
@@ -546,7 +547,7 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     maxHeight: '86%',
     backgroundColor: Palette.card,
-    borderRadius: 16,
+    borderRadius: Radii.panel,
     overflow: 'hidden',
   },
   sheetColumn: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
@@ -563,7 +564,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 40,
     height: 4,
-    borderRadius: 2,
+    borderRadius: Radii.bar,
     backgroundColor: Palette.border,
     marginTop: 10,
     marginBottom: 8,
@@ -573,7 +574,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 560,
     backgroundColor: Palette.input,
-    borderRadius: 8,
+    borderRadius: Radii.textAction,
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderWidth: StyleSheet.hairlineWidth,
