@@ -1,12 +1,12 @@
 // The gift and wallet services against the real stand-in on loopback: the shop, the
 // popularity and board reads, sends and their refusals, claims and redeems, with one coin
 // figure in every reply.
-import { ApiConfig, resetServiceHostForTests } from '@/config/api_config';
+import { ApiConfig } from '@/config/api_config';
 import { type JsonObject } from '@/lib/json';
 import { GiftTier } from '@/models/gift_model';
 import { MemoryStore } from '@/testing/fake_transport';
 import { NodeHttpTransport } from '@/testing/node_http_transport';
-import { type StandIn, startStandIn } from '@/testing/stand_in';
+import { standInAsServiceHost } from '@/testing/stand_in';
 
 import { SEED_LOGINS } from '../../server/src/seed/logins';
 
@@ -17,8 +17,7 @@ import { WalletException, WalletService } from './wallet_service';
 jest.setTimeout(30_000);
 
 const http = new NodeHttpTransport();
-let standIn: StandIn;
-const savedHost = process.env.EXPO_PUBLIC_SERVICE_HOST;
+const standIn = standInAsServiceHost();
 
 async function control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<JsonObject> {
   const result = await http.send({
@@ -30,19 +29,6 @@ async function control(method: 'GET' | 'POST', path: string, body?: unknown): Pr
   if (result.kind !== 'reply') throw new Error(`${path}: ${result.kind}`);
   return result.body as JsonObject;
 }
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  process.env.EXPO_PUBLIC_SERVICE_HOST = standIn.url;
-  resetServiceHostForTests();
-}, 90_000);
-
-afterAll(async () => {
-  await standIn?.stop();
-  if (savedHost === undefined) delete process.env.EXPO_PUBLIC_SERVICE_HOST;
-  else process.env.EXPO_PUBLIC_SERVICE_HOST = savedHost;
-  resetServiceHostForTests();
-});
 
 let auth: AuthService;
 let wallet: WalletService;

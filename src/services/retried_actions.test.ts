@@ -2,13 +2,12 @@
 // request goes unanswered: the phone times out, reads back what the action changes, and
 // only an action that did not land is sent again, with its first request id. Whatever
 // happened to the first request, the service acts once and the phone shows its balance.
-import { resetServiceHostForTests } from '@/config/api_config';
 import { type HttpRequest, type Transport } from '@/lib/http';
 import { isJsonArray, type JsonObject, textForm } from '@/lib/json';
 import { isUnsettled } from '@/lib/unsettled';
 import { MemoryStore } from '@/testing/fake_transport';
 import { NodeHttpTransport } from '@/testing/node_http_transport';
-import { type StandIn, startStandIn } from '@/testing/stand_in';
+import { standInAsServiceHost } from '@/testing/stand_in';
 
 import { SEED_LOGINS } from '../../server/src/seed/logins';
 
@@ -32,8 +31,7 @@ const http: Transport = {
     node.send(request.method === 'POST' ? { ...request, timeoutMs: Math.min(request.timeoutMs, ACTION_WAIT_MS) } : request),
 };
 
-let standIn: StandIn;
-const savedHost = process.env.EXPO_PUBLIC_SERVICE_HOST;
+const standIn = standInAsServiceHost();
 
 async function raw(method: 'GET' | 'POST', path: string, body?: JsonObject, token?: string): Promise<JsonObject> {
   const headers: Record<string, string> = { Accept: 'application/json' };
@@ -55,19 +53,6 @@ async function tokenOf(who: keyof typeof SEED_LOGINS): Promise<string> {
   const reply = await raw('POST', '/api/auth.php', { action: 'login', identifier: email, password });
   return textForm(reply.token);
 }
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  process.env.EXPO_PUBLIC_SERVICE_HOST = standIn.url;
-  resetServiceHostForTests();
-}, 90_000);
-
-afterAll(async () => {
-  await standIn?.stop();
-  if (savedHost === undefined) delete process.env.EXPO_PUBLIC_SERVICE_HOST;
-  else process.env.EXPO_PUBLIC_SERVICE_HOST = savedHost;
-  resetServiceHostForTests();
-});
 
 let auth: AuthService;
 let wallet: WalletService;

@@ -1,11 +1,11 @@
 // The services against the real stand-in on loopback: the wire forms the models read are
 // the ones the stand-in really sends (JSON true versus "1", statuses, numbers as text).
-import { ApiConfig, resetServiceHostForTests } from '@/config/api_config';
+import { ApiConfig } from '@/config/api_config';
 import { parseJson, type JsonObject } from '@/lib/json';
 import { FakeAppState } from '@/testing/fake_app_state';
 import { MemoryStore } from '@/testing/fake_transport';
 import { NodeHttpTransport } from '@/testing/node_http_transport';
-import { type StandIn, startStandIn } from '@/testing/stand_in';
+import { standInAsServiceHost } from '@/testing/stand_in';
 
 import { SEED_LOGINS } from '../../server/src/seed/logins';
 
@@ -19,8 +19,7 @@ import { WalletService } from './wallet_service';
 jest.setTimeout(30_000);
 
 const http = new NodeHttpTransport();
-let standIn: StandIn;
-const savedHost = process.env.EXPO_PUBLIC_SERVICE_HOST;
+const standIn = standInAsServiceHost();
 
 /** A test control of the stand-in. */
 async function control(method: 'GET' | 'POST', pathAndQuery: string): Promise<JsonObject> {
@@ -28,19 +27,6 @@ async function control(method: 'GET' | 'POST', pathAndQuery: string): Promise<Js
   if (result.kind !== 'reply') throw new Error(`${pathAndQuery}: ${result.kind}`);
   return result.body as JsonObject;
 }
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-  process.env.EXPO_PUBLIC_SERVICE_HOST = standIn.url;
-  resetServiceHostForTests();
-}, 90_000);
-
-afterAll(async () => {
-  await standIn?.stop();
-  if (savedHost === undefined) delete process.env.EXPO_PUBLIC_SERVICE_HOST;
-  else process.env.EXPO_PUBLIC_SERVICE_HOST = savedHost;
-  resetServiceHostForTests();
-});
 
 let auth: AuthService;
 let profiles: ProfileService;

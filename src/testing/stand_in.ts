@@ -1,6 +1,8 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { resetServiceHostForTests } from '@/config/api_config';
+
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 const READY = /Toruvan stand-in listening on (http:\/\/\S+)/;
 const START_TIMEOUT_MS = 60_000;
@@ -58,4 +60,30 @@ async function stop(child: ChildProcess, exited: Promise<void>): Promise<void> {
   const timer = setTimeout(() => child.kill('SIGKILL'), STOP_TIMEOUT_MS);
   await exited;
   clearTimeout(timer);
+}
+
+/**
+ * For one test file: a stand-in started before its tests and made the service host the app
+ * calls, stopped after them with the file's own host put back. Read `url` inside tests.
+ */
+export function standInAsServiceHost(): { readonly url: string } {
+  let standIn: StandIn | undefined;
+  const savedHost = process.env.EXPO_PUBLIC_SERVICE_HOST;
+  beforeAll(async () => {
+    standIn = await startStandIn();
+    process.env.EXPO_PUBLIC_SERVICE_HOST = standIn.url;
+    resetServiceHostForTests();
+  }, 90_000);
+  afterAll(async () => {
+    await standIn?.stop();
+    if (savedHost === undefined) delete process.env.EXPO_PUBLIC_SERVICE_HOST;
+    else process.env.EXPO_PUBLIC_SERVICE_HOST = savedHost;
+    resetServiceHostForTests();
+  });
+  return {
+    get url(): string {
+      if (standIn === undefined) throw new Error('the stand-in is not started yet');
+      return standIn.url;
+    },
+  };
 }
