@@ -1,49 +1,21 @@
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost, type OverlayResult, resetOverlaysForTests, showBottomSheet, showDialog } from '@/widgets/overlays';
+import { overlayHostInDom } from '@/testing/dom_overlay_host';
+import { type OverlayResult, showBottomSheet, showDialog } from '@/widgets/overlays';
 
 import { useBrowserBack } from './browser_back';
 
 // The browser's back button and the overlay host, in a real DOM with its own session
 // history: each open sheet or dialog has an entry, and back closes the top one unless it
 // refuses, in which case its entry comes back.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 function BackButton(): null {
   useBrowserBack();
   return null;
 }
 
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(async () => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(async () =>
-    root.render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <BackButton />
-        <OverlayHost />
-      </SafeAreaProvider>,
-    ),
-  );
-});
-
-afterEach(async () => {
-  await act(async () => resetOverlaysForTests());
-  await act(async () => root.unmount());
-  container.remove();
-});
+const dom = overlayHostInDom(<BackButton />);
 
 /** The browser's back button: resolves once its popstate has been handled. */
 async function pressBack(): Promise<void> {
@@ -59,7 +31,7 @@ async function settle(): Promise<void> {
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
-const shown = (label: string) => container.querySelector(`[data-testid="content.${label}"]`) !== null;
+const shown = (label: string) => dom.container.querySelector(`[data-testid="content.${label}"]`) !== null;
 function content(label: string): () => React.ReactNode {
   return function Content() {
     return <Text testID={`content.${label}`}>{label}</Text>;

@@ -1,42 +1,15 @@
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost, type OverlayResult, resetOverlaysForTests, showBottomSheet, showDialog } from './overlays';
+import { overlayHostInDom } from '@/testing/dom_overlay_host';
+
+import { type OverlayResult, resetOverlaysForTests, showBottomSheet, showDialog } from './overlays';
 
 // In the browser build Escape is the back button: it closes the top sheet or dialog. The
 // host is rendered into a real DOM, as the browser build shows it.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = overlayHostInDom();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-let container: HTMLDivElement;
-let root: Root;
-
-beforeEach(async () => {
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(async () =>
-    root.render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <OverlayHost />
-      </SafeAreaProvider>,
-    ),
-  );
-});
-
-afterEach(async () => {
-  await act(async () => resetOverlaysForTests());
-  await act(async () => root.unmount());
-  container.remove();
-});
-
-const shown = (label: string) => container.querySelector(`[data-testid="content.${label}"]`) !== null;
+const shown = (label: string) => dom.container.querySelector(`[data-testid="content.${label}"]`) !== null;
 function content(label: string): () => React.ReactNode {
   const element = <Text testID={`content.${label}`}>{label}</Text>;
   return function shows() {

@@ -1,16 +1,13 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { BackHandler } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { OverlayHost, resetOverlaysForTests } from '@/widgets/overlays';
+import { overlayHostInDom } from '@/testing/dom_overlay_host';
 import { datePicker } from '@/platform/date_picker';
 
 import { DatePickerIds } from './date_picker.ids';
 import { type CalendarDate } from './types';
 
 // The browser substitute is a real DOM input, so it is rendered with react-dom.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const request = {
   initial: { year: 2006, month: 1, day: 1 },
@@ -19,38 +16,19 @@ const request = {
   title: 'DATE OF BIRTH',
 };
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 412, height: 915 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
-let container: HTMLDivElement;
-let root: Root;
-
 beforeEach(async () => {
   // The browser has no back button to listen to.
   jest.spyOn(BackHandler, 'addEventListener').mockReturnValue({ remove: () => undefined });
-  container = document.createElement('div');
-  document.body.appendChild(container);
-  root = createRoot(container);
-  await act(async () =>
-    root.render(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <OverlayHost />
-      </SafeAreaProvider>,
-    ),
-  );
 });
 
 afterEach(async () => {
-  await act(async () => resetOverlaysForTests());
-  await act(async () => root.unmount());
-  container.remove();
   jest.restoreAllMocks();
 });
+// Mounted after the spy above is in place: the host listens for the back button as it mounts.
+const dom = overlayHostInDom();
 
 function byTestId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return container.querySelector<T>(`[data-testid="${id}"]`);
+  return dom.container.querySelector<T>(`[data-testid="${id}"]`);
 }
 
 function input(): HTMLInputElement {
